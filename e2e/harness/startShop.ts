@@ -1,0 +1,75 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const repo = path.resolve(__dirname, '..', '..');
+
+export type Shop = { url: string; dataDir: string; stop(): Promise<void> };
+
+/**
+ * Starts the reference server on a free port with a fresh database, serving the exported web app (dist/).
+ * The port is chosen by the system (PORT=0) and read from the server's "listening" line.
+ */
+export async function startShop(): Promise<Shop> {
+  const webRoot = path.join(repo, 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(
+      'No web build in dist/: run `npm run build:web` first (npm run test:e2e does).',
+    );
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-e2e-'));
+  const child = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SHOP_DB: path.join(dataDir, 'shop.sqlite'),
+      STORAGE_ROOT: path.join(dataDir, 'storage'),
+      WEB_ROOT: webRoot,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await listeningUrl(child);
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function listeningUrl(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let errors = '';
+    const timer = setTimeout(
+      () => fail(new Error('The shop server did not start within 60 s')),
+      60_000,
+    );
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(new Error(`${error.message}\n${errors.slice(-2000)}`));
+    };
+    child.stderr?.on('data', (chunk: Buffer) => {
+      errors += chunk.toString();
+    });
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`The shop server exited with code ${code}`)));
+  });
+}

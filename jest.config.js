@@ -1,0 +1,45 @@
+// Three suites: the app (jest-expo), the reference server and the browser tests (plain Node).
+const esmPackages = [
+  'mobx',
+  'mobx-react-lite',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'content-disposition',
+  'cookie',
+  '@react-native',
+  'react-native',
+  'react-native-.*',
+  '@react-navigation/.*',
+  'expo',
+  'expo-.*',
+  '@expo/.*',
+  '@expo-google-fonts/.*',
+];
+
+const nodeProject = (name, roots) => ({
+  displayName: name,
+  testEnvironment: 'node',
+  roots,
+  testMatch: ['**/*.test.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/afterEachTest.ts'],
+      transformIgnorePatterns: [`node_modules/(?!((jest-)?${esmPackages.join('|')})/)`],
+    },
+    nodeProject('server', ['<rootDir>/server']),
+    { ...nodeProject('e2e', ['<rootDir>/e2e']), slowTestThreshold: 60 },
+  ],
+};

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthRepository } from './auth/AuthRepository';
+import { CrumblyController } from './core/bootstrap/CrumblyController';
+import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { ControllerRegistry } from './core/registry/ControllerRegistry';
+import { FirstScreenSwitch } from './FirstScreenSwitch';
+import { LoaderHost } from './ui/hosts/LoaderHost';
+import { ToastHost } from './ui/hosts/ToastHost';
+
+/** The root view: registers the bootstrap controller and hosts the navigation stack, dialogs and toasts. */
+export function CrumblyApp() {
+  const [controller] = useState(() =>
+    ControllerRegistry.put(CrumblyController, () => new CrumblyController(new AuthRepository())),
+  );
+  const [home] = useState(() => (
+    <FirstScreenSwitch getBaseUrl={() => controller.getBaseUrlData()} />
+  ));
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigatorHost home={home} />
+        <LoaderHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#6D5748' } });

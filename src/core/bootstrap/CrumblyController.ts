@@ -1,0 +1,37 @@
+import { ApiSession } from '../network/ApiSession';
+import { isJsonObject, type JsonValue } from '../network/json';
+import { Prefs } from '../prefs/Prefs';
+import type { BootstrapRepository } from './BootstrapRepository';
+
+/** Reads a text under data.<key>; anything else fails the operation. */
+function dataText(reply: JsonValue, key: string): string {
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  const value = isJsonObject(data) ? data[key] : undefined;
+  if (typeof value !== 'string') throw new Error(`Bootstrap reply without a text data.${key}`);
+  return value;
+}
+
+/** The server bootstrap: learns the API, picture and payment roots and the shop currency. */
+export class CrumblyController {
+  constructor(readonly authRepository: BootstrapRepository) {}
+
+  /** Yields the stored base URL, or null when the server gave no reply. */
+  async getBaseUrlData(): Promise<string | null> {
+    const reply = await this.authRepository.getBaseUrlData();
+    if (reply === null) return null;
+    ApiSession.baseUrl = dataText(reply, 'base_url');
+    void Prefs.setBaseUrl(ApiSession.baseUrl);
+    void Prefs.setImageBaseUrl(dataText(reply, 'image_url'));
+    void Prefs.setPaymentUrl(dataText(reply, 'payment_url'));
+    ApiSession.accessToken = Prefs.getToken();
+    this.getCurrencyData().catch((error: unknown) =>
+      console.warn('Currency fetch failed:', error instanceof Error ? error.message : error),
+    );
+    return Prefs.getBaseUrl();
+  }
+
+  async getCurrencyData(): Promise<void> {
+    const reply = await this.authRepository.getCurrencyData();
+    if (reply !== null) void Prefs.setCurrency(dataText(reply, 'currency'));
+  }
+}

@@ -1,0 +1,57 @@
+import { openUrl } from '../../platform/urlLauncher';
+import { helper } from './helper';
+
+jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => true) }));
+
+describe('dateFormatted', () => {
+  it.each([
+    ['2024-03-07 09:15:00', 'Mar 07 ,2024'],
+    ['2024-03-07T09:15:00', 'Mar 07 ,2024'],
+    ['2024-12-31T23:59:59.123456Z', 'Dec 31 ,2024'],
+    ['2024-01-01', 'Jan 01 ,2024'],
+  ])('%s → %s', (date, expected) => {
+    expect(helper.dateFormatted(date, 'MMM dd ,yyyy')).toBe(expected);
+  });
+
+  it.each(['07/03/2024', '', '2024-02-30 10:00:00'])('fails on %j', (date) => {
+    expect(() => helper.dateFormatted(date, 'MMM dd ,yyyy')).toThrow();
+  });
+});
+
+describe('parseHtmlString', () => {
+  it.each([
+    ['<p>Soft <b>brioche</b></p>', 'Soft brioche'],
+    [
+      '<html><head><title>T</title></head><body><p>Rye &amp; honey</p></body></html>',
+      'Rye & honey',
+    ],
+    ['&lt;p&gt;Butter &amp;amp; salt&lt;/p&gt;', 'Butter & salt'],
+    ['5 &amp;lt; 6', '5 < 6'],
+    ['plain', 'plain'],
+  ])('%j → %j', (html, text) => {
+    expect(helper.parseHtmlString(html)).toBe(text);
+  });
+});
+
+describe('launchWebUrl', () => {
+  it('opens http and https addresses', async () => {
+    await helper.launchWebUrl('https://shop.test/crumbly/contact_us');
+    expect(openUrl).toHaveBeenCalledWith('https://shop.test/crumbly/contact_us');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x'])(
+    'refuses %s without opening it',
+    async (address) => {
+      jest.mocked(openUrl).mockClear();
+      await expect(helper.launchWebUrl(address)).rejects.toThrow(`Could not launch ${address}`);
+      expect(openUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it('fails when the platform could not open the address', async () => {
+    jest.mocked(openUrl).mockResolvedValueOnce(false);
+    await expect(helper.launchWebUrl('https://x.test')).rejects.toThrow(
+      'Could not launch https://x.test',
+    );
+  });
+});

@@ -1,0 +1,36 @@
+import { KeyValueContainer } from '../../platform/KeyValueContainer';
+
+let slot: KeyValueContainer | null = null;
+
+function container(): KeyValueContainer {
+  if (!slot) throw new Error('Prefs used before the settings container was opened');
+  return slot;
+}
+
+const read = (key: string): string => container().get(key) ?? '';
+const write = (key: string, value: string): Promise<void> => container().set(key, value);
+
+/** The app's persistent settings: texts, "" when absent; setters take effect at once and persist in background. */
+export const Prefs = {
+  /** Puts the opened container in the process-wide slot (once, at start). */
+  open(opened: KeyValueContainer): void {
+    slot = opened;
+  },
+
+  getToken: () => read('TOKEN'),
+  setToken: (value: string) => write('TOKEN', value),
+  getUserID: () => read('userId'),
+  setUserID: (value: string) => write('userId', value),
+  getBaseUrl: () => read('base_url'),
+  setBaseUrl: (value: string) => write('base_url', value),
+  getImageBaseUrl: () => read('image_url'),
+  setImageBaseUrl: (value: string) => write('image_url', value),
+  setPaymentUrl: (value: string) => write('payment_url', value),
+  getCurrency: () => read('currency'),
+  setCurrency: (value: string) => write('currency', value),
+
+  clear(): Promise<void> {
+    console.log('PREFS CLEARED');
+    return container().clear();
+  },
+};

@@ -1,0 +1,33 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CrumblyApp } from './App';
+import { Prefs } from './core/prefs/Prefs';
+import { KeyValueContainer } from './platform/KeyValueContainer';
+import { lockPortrait } from './platform/orientation';
+
+function reportOnly(what: string) {
+  return (error: unknown) =>
+    console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
+}
+
+/** Start-up, in order: the settings container, then the portrait lock. */
+export async function startUp(): Promise<void> {
+  Prefs.open(await KeyValueContainer.open());
+  await lockPortrait().catch(reportOnly('Portrait lock'));
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp().then(() => setReady(true), reportOnly('Start-up'));
+  }, []);
+  return ready ? <CrumblyApp /> : <View style={styles.blank} />;
+}
+
+/** The entry point: the root component to register with the platform. */
+export function main(): ComponentType {
+  return Root;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#6D5748' } });

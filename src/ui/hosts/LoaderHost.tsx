@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet } from 'react-native';
+
+import { Loader } from '../../core/loader/Loader';
+import { LoadingWidget } from '../views/LoadingWidget';
+
+/** The modal loading dialog over everything; a tap outside or the back key closes the top one. */
+export const LoaderHost = observer(function LoaderHost() {
+  const open = Loader.isOpen;
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      Loader.closeLoader();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+  if (!open) return null;
+  return (
+    <Pressable
+      style={styles.barrier}
+      onPress={() => Loader.closeLoader()}
+      accessibilityLabel="Loading"
+      testID="loader-dialog"
+    >
+      <LoadingWidget />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)', zIndex: 1000 },
+});

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toastQueue } from '../../core/toast/toasts';
+
+const LOOKS = {
+  plain: { background: '#FFFFFF', text: '#000000' },
+  app: { background: '#6D5748', text: '#FFFFFF' },
+} as const;
+
+/** Draws the toast on screen, near the bottom, above every screen and dialog. */
+export const ToastHost = observer(function ToastHost() {
+  const toast = toastQueue.current;
+  if (!toast) return null;
+  const look = LOOKS[toast.look];
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View
+        style={[styles.toast, { backgroundColor: look.background }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={`toast-${toast.look}`}
+      >
+        <Text style={[styles.text, { color: look.text }]}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 64,
+    zIndex: 2000,
+  },
+  toast: {
+    maxWidth: '85%',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+  },
+  text: { fontSize: 14, textAlign: 'center' },
+});
