@@ -11,6 +11,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A record is a value (its description) and a type of the same name; tsc checks real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   prettier,

@@ -1,0 +1,115 @@
+import { isJsonObject, type JsonValue } from '../core/network/json';
+import { NetworkHttps } from '../core/network/NetworkHttps';
+import { textOfValue } from '../core/records';
+import { CityModel, type CityData } from './models/CityModel';
+import { CountryModel, type CountryData } from './models/CountryModel';
+import { StateModel, type StateData } from './models/StateModel';
+
+function succeeded(reply: JsonValue): boolean {
+  return isJsonObject(reply) && reply.status === 1;
+}
+
+/** The stored customer id text as the JSON number the address writes send. */
+function customerIdNumber(customerId: string): number {
+  if (!/^[+-]?\d+$/.test(customerId)) {
+    throw new Error(`The customer id ${JSON.stringify(customerId)} is not a decimal integer`);
+  }
+  return Number(customerId);
+}
+
+/** The reply's message when its status is 1, else null. */
+function messageOnSuccess(reply: JsonValue): string | null {
+  if (!isJsonObject(reply) || reply.status !== 1) return null;
+  const message = reply.message;
+  return message === undefined || message === null ? '' : textOfValue(message);
+}
+
+/**
+ * The address book and the country, state and city lists. Country, state and city ids in the address
+ * writes are decimal texts; the last list of each kind that was read is kept.
+ */
+export class AddressRepository {
+  countryModel: CountryModel | null = null;
+  stateModel: StateModel | null = null;
+  cityModel: CityModel | null = null;
+
+  getAllAddressData(page: number, customerId: string): Promise<JsonValue> {
+    return NetworkHttps.postRequest(`/address-list?page=${page}`, { customer_id: customerId });
+  }
+
+  /** Yields the server's message when the address was saved, null when it was refused. */
+  async addAddressData(
+    address: string,
+    city: string,
+    country: string,
+    defaultAddress: string,
+    postcode: string,
+    state: string,
+    title: string,
+    customerId: string,
+  ): Promise<string | null> {
+    const reply = await NetworkHttps.postRequest('/add-address', {
+      customer_id: customerIdNumber(customerId),
+      title,
+      address,
+      country,
+      state,
+      city,
+      postcode,
+      default_address: defaultAddress,
+    });
+    return messageOnSuccess(reply);
+  }
+
+  /** As `addAddressData`, for the address `addressId`. */
+  async updateAddressData(
+    address: string,
+    addressId: number,
+    city: string,
+    country: string,
+    defaultAddress: string,
+    postcode: string,
+    state: string,
+    title: string,
+    customerId: string,
+  ): Promise<string | null> {
+    const reply = await NetworkHttps.postRequest('/update-address', {
+      address_id: addressId,
+      customer_id: customerIdNumber(customerId),
+      title,
+      address,
+      country,
+      state,
+      city,
+      postcode,
+      default_address: defaultAddress,
+    });
+    return messageOnSuccess(reply);
+  }
+
+  deleteAddressData(addressId: number): Promise<JsonValue> {
+    return NetworkHttps.postRequest('/delete-address', { address_id: addressId });
+  }
+
+  /** The countries when the reply's status is 1 (maybe none), else null. */
+  async getCountryData(): Promise<CountryData[] | null> {
+    const reply = await NetworkHttps.postRequest('/country-list', {});
+    if (!succeeded(reply)) return null;
+    this.countryModel = CountryModel.fromJson(reply);
+    return this.countryModel.data;
+  }
+
+  async getStateData(countryId: number): Promise<StateData[] | null> {
+    const reply = await NetworkHttps.postRequest('/state-list', { country_id: countryId });
+    if (!succeeded(reply)) return null;
+    this.stateModel = StateModel.fromJson(reply);
+    return this.stateModel.data;
+  }
+
+  async getCityData(stateId: number): Promise<CityData[] | null> {
+    const reply = await NetworkHttps.postRequest('/city-list', { state_id: stateId });
+    if (!succeeded(reply)) return null;
+    this.cityModel = CityModel.fromJson(reply);
+    return this.cityModel.data;
+  }
+}
