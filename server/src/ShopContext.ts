@@ -1,0 +1,21 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db/openDatabase';
+import type { Outbox } from './Outbox';
+
+/** What every route module is given. */
+export interface ShopContext {
+  db: Db;
+  storageRoot: string;
+  /** The JSON file of the landing page sections, edited by the shop owner. */
+  landingFile: string;
+  outbox: Outbox;
+  /** The origin the request came in on, or the configured public origin. */
+  root(request: FastifyRequest): string;
+}
+
+export function setting(db: Db, key: string, fallback: string): string {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value ?? fallback;
+}

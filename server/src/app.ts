@@ -1,0 +1,164 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { openDatabase } from './db/openDatabase';
+import { seedDatabase } from './db/seedDatabase';
+import { ensureLandingPage } from './landingPage';
+import { badRequest, HttpError } from './http/HttpError';
+import { refused } from './http/envelope';
+import { rootOf } from './http/origin';
+import { Outbox } from './Outbox';
+import { ensurePictures } from './pictures/ensurePictures';
+import { accountRoutes } from './routes/accountRoutes';
+import { addressRoutes } from './routes/addressRoutes';
+import { authRoutes } from './routes/authRoutes';
+import { bootstrapRoutes } from './routes/bootstrapRoutes';
+import { cartRoutes } from './routes/cartRoutes';
+import { catalogRoutes } from './routes/catalogRoutes';
+import { devRoutes } from './routes/devRoutes';
+import { orderRoutes } from './routes/orderRoutes';
+import type { ShopContext } from './ShopContext';
+
+export interface AppOptions {
+  dbFile: string;
+  /** The exported web app, served at "/"; absent or missing: not served. */
+  webRoot?: string;
+  /** Pictures (generated and uploaded), served under "/storage/". */
+  storageRoot: string;
+  logger?: boolean;
+  /** The origin the bootstrap announces; by default the one each request came in on. */
+  publicOrigin?: string;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+export const PICTURE_LIMIT = 5 * 1024 * 1024;
+const SERVER_FAULT = 'Something went wrong on our side. Please try again.';
+
+/** Fastify's own client errors, in words for the shopper. */
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The picture is too large (at most 5 MB).';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request must be sent as JSON.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'The request must be sent as a form.';
+    default:
+      return 'The request could not be read.';
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { db, fresh } = openDatabase(options.dbFile);
+  try {
+    if (fresh) await seedDatabase(db);
+    fs.mkdirSync(options.storageRoot, { recursive: true });
+    await ensurePictures(options.storageRoot);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const landingFile = path.join(path.dirname(path.resolve(options.dbFile)), 'landingpage.json');
+  ensureLandingPage(landingFile);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', stream: process.stderr } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: ShopContext = {
+    db,
+    storageRoot: options.storageRoot,
+    landingFile,
+    outbox: new Outbox(),
+    root: (request) => rootOf(request, options.publicOrigin),
+  };
+
+  // An empty JSON body reads as {}; anything else must be a JSON text.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = String(text);
+    if (source.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(badRequest('The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  // Bearer tokens travel in a header, never in cookies, so any origin may call the API.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'POST, GET, OPTIONS')
+        .header(
+          'access-control-allow-headers',
+          'authorization, content-type, accept, cache-control',
+        )
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send(refused(error.message));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status === 404 ? 404 : 400).send(refused(clientMessage(error)));
+    }
+    request.log.error({ err: error, url: request.url }, 'request failed');
+    return reply.code(500).send(refused(SERVER_FAULT));
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, fieldSize: 1024 },
+  });
+  await app.register(fastifyStatic, {
+    root: path.resolve(options.storageRoot),
+    prefix: '/storage/',
+    index: false,
+    list: false,
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (webRoot && webIndex) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+  }
+
+  await app.register(
+    async (api) => {
+      bootstrapRoutes(api, ctx);
+      authRoutes(api, ctx);
+      catalogRoutes(api, ctx);
+      cartRoutes(api, ctx);
+      orderRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      addressRoutes(api, ctx);
+      if (process.env.NODE_ENV !== 'production') devRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const appPath = !/^\/(api|storage)(\/|$)/.test(url);
+    if (webRoot && webIndex && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      reply.sendFile('index.html', webRoot);
+      return;
+    }
+    reply.code(404).send(refused('The requested address was not found.'));
+  });
+
+  return app;
+}

@@ -1,0 +1,169 @@
+import type { Db } from '../db/openDatabase';
+import { toText } from '../http/money';
+import { setting } from '../ShopContext';
+
+export interface CouponRow {
+  id: number;
+  name: string;
+  code: string;
+  discount_type: 'percentage' | 'flat';
+  amount_cents: number;
+  expires_at: string | null;
+}
+
+export interface CartLine {
+  cart_id: number;
+  created_at: string;
+  product_id: number;
+  variant_id: number;
+  variant_name: string;
+  name: string;
+  image: string;
+  qty: number;
+  original_cents: number;
+  unit_cents: number;
+}
+
+export interface Tax {
+  id: number;
+  name: string;
+  rate: number;
+  type: string;
+}
+
+/** The cart with every amount worked out; all amounts in cents. */
+export interface CartTotals {
+  lines: CartLine[];
+  coupon: CouponRow | null;
+  originalCents: number;
+  subCents: number;
+  couponCents: number;
+  taxCents: number;
+  totalCents: number;
+  tax: Tax;
+  qty: number;
+}
+
+export function shopTax(db: Db): Tax {
+  return {
+    id: 1,
+    name: setting(db, 'tax_name', 'VAT'),
+    rate: Number(setting(db, 'tax_rate', '8')),
+    type: setting(db, 'tax_type', 'Percentage'),
+  };
+}
+
+export const couponExpired = (coupon: CouponRow, now = new Date()) =>
+  coupon.expires_at !== null && new Date(coupon.expires_at).getTime() < now.getTime();
+
+export function couponDiscount(coupon: CouponRow | null, subCents: number): number {
+  if (!coupon) return 0;
+  const off =
+    coupon.discount_type === 'percentage'
+      ? Math.round((subCents * coupon.amount_cents) / 10000)
+      : coupon.amount_cents;
+  return Math.min(off, subCents);
+}
+
+export function cartTotals(db: Db, customerId: number): CartTotals {
+  const lines = db
+    .prepare(
+      `SELECT ci.id AS cart_id, ci.created_at, ci.product_id, ci.variant_id, ci.qty, p.name,
+         p.cover_image_path AS image,
+         p.price_cents + coalesce(o.surcharge_cents, 0) AS original_cents,
+         p.sale_cents + coalesce(o.surcharge_cents, 0) AS unit_cents,
+         coalesce(d.name || ': ' || o.name, '') AS variant_name
+       FROM cart_items ci JOIN products p ON p.id = ci.product_id
+       LEFT JOIN variant_options o ON o.id = ci.variant_id
+       LEFT JOIN variant_dimensions d ON d.id = o.dimension_id
+       WHERE ci.customer_id = ? ORDER BY ci.id`,
+    )
+    .all(customerId) as CartLine[];
+  const stored = db
+    .prepare('SELECT c.* FROM carts k JOIN coupons c ON c.id = k.coupon_id WHERE k.customer_id = ?')
+    .get(customerId) as CouponRow | undefined;
+  // A coupon that ran out after it was applied no longer counts.
+  const coupon = stored && !couponExpired(stored) ? stored : null;
+  const tax = shopTax(db);
+  const originalCents = lines.reduce((sum, l) => sum + l.original_cents * l.qty, 0);
+  const subCents = lines.reduce((sum, l) => sum + l.unit_cents * l.qty, 0);
+  const couponCents = couponDiscount(coupon, subCents);
+  const taxable = subCents - couponCents;
+  const taxCents =
+    lines.length === 0
+      ? 0
+      : tax.type === 'Percentage'
+        ? Math.round((taxable * tax.rate) / 100)
+        : Math.round(tax.rate * 100);
+  return {
+    lines,
+    coupon,
+    originalCents,
+    subCents,
+    couponCents,
+    taxCents,
+    totalCents: taxable + taxCents,
+    tax,
+    qty: lines.reduce((sum, l) => sum + l.qty, 0),
+  };
+}
+
+/** The `CouponInfo` record of a cart (null without a coupon). */
+export function couponInfo(totals: Pick<CartTotals, 'coupon' | 'couponCents' | 'subCents'>) {
+  const { coupon } = totals;
+  if (!coupon) return null;
+  return {
+    coupon_id: coupon.id,
+    coupon_name: coupon.name,
+    coupon_code: coupon.code,
+    coupon_discount_type: coupon.discount_type,
+    coupon_discount_number:
+      coupon.discount_type === 'percentage'
+        ? String(coupon.amount_cents / 100)
+        : toText(coupon.amount_cents),
+    coupon_discount_amount: toText(totals.couponCents),
+    coupon_final_amount: toText(totals.subCents - totals.couponCents),
+  };
+}
+
+/** The `CartData` record. */
+export function cartData(totals: CartTotals) {
+  const discountCents = totals.originalCents - totals.subCents;
+  return {
+    product_list: totals.lines.map((l) => ({
+      cart_id: l.cart_id,
+      cart_created: l.created_at,
+      product_id: l.product_id,
+      image: l.image,
+      name: l.name,
+      orignal_price: toText(l.original_cents),
+      total_orignal_price: toText(l.original_cents * l.qty),
+      per_product_discount_price: toText(l.original_cents - l.unit_cents),
+      discount_price: toText((l.original_cents - l.unit_cents) * l.qty),
+      final_price: toText(l.unit_cents * l.qty),
+      qty: l.qty,
+      variant_id: l.variant_id,
+      variant_name: l.variant_name,
+      return: 0,
+      shipping_price: '0.00',
+    })),
+    product_discount_price: Math.round(discountCents / 100),
+    sub_total: Math.round(totals.subCents / 100),
+    coupon_info: couponInfo(totals),
+    tax_price: toText(totals.taxCents),
+    total_tax_price: toText(totals.taxCents),
+    tax_id: String(totals.tax.id),
+    tax_rate: String(totals.tax.rate),
+    tax_type: totals.tax.type,
+    tax_name: totals.tax.name,
+    cart_total_product: totals.lines.length,
+    cart_total_qty: totals.qty,
+    original_price: toText(totals.originalCents),
+    total_final_price: toText(totals.totalCents),
+    final_price: toText(totals.subCents - totals.couponCents),
+    total_sub_price: toText(totals.subCents),
+    total_coupon_price: toText(totals.couponCents),
+    shipping_original_price: '0.00',
+    coupon_code: totals.coupon?.code ?? null,
+  };
+}

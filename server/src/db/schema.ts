@@ -1,0 +1,262 @@
+/** Schema migrations, applied in order; `PRAGMA user_version` holds how many have run. */
+export const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE customers (
+    id INTEGER PRIMARY KEY,
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    mobile TEXT NOT NULL DEFAULT '',
+    password_hash TEXT,
+    register_type TEXT NOT NULL DEFAULT 'email',
+    google_id TEXT UNIQUE,
+    facebook_id TEXT UNIQUE,
+    image TEXT NOT NULL DEFAULT '',
+    device_type TEXT NOT NULL DEFAULT '',
+    device_token TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+
+  CREATE TABLE recovery_codes (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    image_path TEXT NOT NULL,
+    icon_path TEXT NOT NULL,
+    trending INTEGER NOT NULL DEFAULT 0,
+    position INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE subcategories (
+    id INTEGER PRIMARY KEY,
+    maincategory_id INTEGER NOT NULL REFERENCES categories(id),
+    name TEXT NOT NULL,
+    image_path TEXT NOT NULL,
+    icon_path TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE tags (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    image_path TEXT NOT NULL,
+    icon_path TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    maincategory_id INTEGER NOT NULL REFERENCES categories(id),
+    subcategory_id INTEGER REFERENCES subcategories(id),
+    price_cents INTEGER NOT NULL,
+    sale_cents INTEGER NOT NULL,
+    description TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    specification TEXT NOT NULL,
+    cover_image_path TEXT NOT NULL,
+    trending INTEGER NOT NULL DEFAULT 0,
+    stock INTEGER NOT NULL,
+    weight TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX products_category ON products(maincategory_id, subcategory_id);
+
+  CREATE TABLE product_tags (
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    tag_id INTEGER NOT NULL REFERENCES tags(id),
+    PRIMARY KEY (product_id, tag_id)
+  );
+
+  CREATE TABLE product_images (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    image_path TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE variant_dimensions (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  -- One choice of a dimension: its surcharge on the product's prices and its own description.
+  CREATE TABLE variant_options (
+    id INTEGER PRIMARY KEY,
+    dimension_id INTEGER NOT NULL REFERENCES variant_dimensions(id),
+    name TEXT NOT NULL,
+    surcharge_cents INTEGER NOT NULL DEFAULT 0,
+    description TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE reviews (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    customer_id INTEGER REFERENCES customers(id) ON DELETE SET NULL,
+    reviewer_name TEXT NOT NULL,
+    rating INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX reviews_product ON reviews(product_id);
+
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL COLLATE NOCASE UNIQUE,
+    discount_type TEXT NOT NULL CHECK (discount_type IN ('percentage', 'flat')),
+    amount_cents INTEGER NOT NULL,
+    expires_at TEXT
+  );
+
+  CREATE TABLE carts (
+    customer_id INTEGER PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+    coupon_id INTEGER REFERENCES coupons(id)
+  );
+
+  CREATE TABLE cart_items (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    variant_id INTEGER NOT NULL DEFAULT 0,
+    qty INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (customer_id, product_id, variant_id)
+  );
+
+  CREATE TABLE wishlist (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    variant_id INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (customer_id, product_id)
+  );
+
+  CREATE TABLE delivery_methods (
+    id INTEGER PRIMARY KEY,
+    method_name TEXT NOT NULL,
+    zone_id INTEGER NOT NULL,
+    cost_cents INTEGER NOT NULL,
+    icon_path TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE countries (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    -- Added to every delivery into this country; NULL: not delivered to.
+    delivery_surcharge_cents INTEGER
+  );
+  CREATE TABLE states (
+    id INTEGER PRIMARY KEY,
+    country_id INTEGER NOT NULL REFERENCES countries(id),
+    name TEXT NOT NULL,
+    delivery_surcharge_cents INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    state_id INTEGER NOT NULL REFERENCES states(id),
+    name TEXT NOT NULL
+  );
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    address TEXT NOT NULL,
+    country_id INTEGER NOT NULL REFERENCES countries(id),
+    state_id INTEGER NOT NULL REFERENCES states(id),
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    postcode INTEGER NOT NULL,
+    default_address INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  -- status: 0 pending, 1 confirmed, 2 picked up, 3 shipped, 4 delivered, 5 cancelled.
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    order_number TEXT NOT NULL UNIQUE,
+    order_date TEXT NOT NULL,
+    delivery_id INTEGER REFERENCES delivery_methods(id),
+    payment_type TEXT NOT NULL,
+    payment_comment TEXT NOT NULL,
+    delivery_comment TEXT NOT NULL,
+    billing_json TEXT NOT NULL,
+    delivery_json TEXT NOT NULL,
+    coupon_json TEXT,
+    sub_total_cents INTEGER NOT NULL,
+    coupon_cents INTEGER NOT NULL,
+    tax_cents INTEGER NOT NULL,
+    tax_name TEXT NOT NULL,
+    tax_rate INTEGER NOT NULL,
+    tax_type TEXT NOT NULL,
+    delivery_cents INTEGER NOT NULL,
+    final_cents INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 0,
+    confirmed_date TEXT,
+    picked_date TEXT,
+    shipped_date TEXT,
+    delivery_date TEXT,
+    cancel_date TEXT,
+    return_status INTEGER NOT NULL DEFAULT 0,
+    return_date TEXT,
+    reward_points INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_customer ON orders(customer_id, id);
+
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL,
+    variant_id INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    variant_name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    unit_cents INTEGER NOT NULL,
+    qty INTEGER NOT NULL,
+    returned INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE subscribers (email TEXT PRIMARY KEY COLLATE NOCASE, created_at TEXT NOT NULL);
+  `,
+];

@@ -1,0 +1,487 @@
+import { hashPassword } from '../auth';
+import { toCents } from '../http/money';
+import { placeOrder, rewardPointsFor, type Billing } from '../orders/placeOrder';
+import {
+  avatarPath,
+  categoryIconPath,
+  categoryPicturePath,
+  productPicturePaths,
+  subcategoryIconPath,
+  subcategoryPicturePath,
+  tagPicturePath,
+} from '../pictures/seedPictures';
+import type { Db } from './openDatabase';
+import {
+  CATEGORIES,
+  COUNTRIES,
+  DELIVERY_METHODS,
+  REVIEW_TEXTS,
+  REVIEWERS,
+  slugOf,
+  TAGS,
+} from './seedCatalog';
+
+export const DEMO_EMAIL = 'demo@crumbly.shop';
+/** The demo shopper's password; a setting, so a deployed demo can choose its own. */
+export const demoPassword = () => process.env.SHOP_DEMO_PASSWORD || 'crumbly123';
+
+const DAY = 24 * 60 * 60 * 1000;
+const ago = (days: number, now: Date) => new Date(now.getTime() - days * DAY).toISOString();
+
+const ALLERGENS: Record<string, string> = {
+  bread: 'Wheat (gluten).',
+  croissant: 'Wheat (gluten), milk, egg.',
+  cake: 'Wheat (gluten), milk, egg.',
+  cookie: 'Wheat (gluten), milk, egg, may contain nuts.',
+  tart: 'Wheat (gluten), milk, egg, may contain nuts.',
+  cupcake: 'Wheat (gluten), milk, egg.',
+};
+
+function seedCatalog(db: Db, now: Date): void {
+  const setting = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+  for (const [key, value] of [
+    ['currency', '$'],
+    ['tax_name', 'VAT'],
+    ['tax_rate', '8'],
+    ['tax_type', 'Percentage'],
+  ]) {
+    setting.run(key, value);
+  }
+
+  const created = ago(120, now);
+  const tagIds = new Map<string, number>();
+  const addTag = db.prepare(
+    'INSERT INTO tags (name, slug, image_path, icon_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const tag of TAGS) {
+    const path = tagPicturePath(tag.slug);
+    tagIds.set(
+      tag.slug,
+      Number(addTag.run(tag.name, tag.slug, path, path, created, created).lastInsertRowid),
+    );
+  }
+
+  const addCategory = db.prepare(
+    `INSERT INTO categories (name, slug, image_path, icon_path, trending, position, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addSub = db.prepare(
+    `INSERT INTO subcategories (maincategory_id, name, image_path, icon_path, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const addProduct = db.prepare(
+    `INSERT INTO products (name, slug, maincategory_id, subcategory_id, price_cents, sale_cents, description,
+       detail, specification, cover_image_path, trending, stock, weight, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addProductTag = db.prepare('INSERT INTO product_tags (product_id, tag_id) VALUES (?, ?)');
+  const addImage = db.prepare(
+    'INSERT INTO product_images (product_id, image_path, created_at, updated_at) VALUES (?, ?, ?, ?)',
+  );
+  const addDimension = db.prepare(
+    'INSERT INTO variant_dimensions (product_id, name, position) VALUES (?, ?, ?)',
+  );
+  const addOption = db.prepare(
+    `INSERT INTO variant_options (dimension_id, name, surcharge_cents, description, position)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+
+  CATEGORIES.forEach((category, position) => {
+    const categoryId = Number(
+      addCategory.run(
+        category.name,
+        category.slug,
+        categoryPicturePath(category.slug),
+        categoryIconPath(category.slug),
+        position < 3 ? 1 : 0,
+        position,
+        created,
+        created,
+      ).lastInsertRowid,
+    );
+    const subIds = category.subcategories.map((name) =>
+      Number(
+        addSub.run(
+          categoryId,
+          name,
+          subcategoryPicturePath(slugOf(name)),
+          subcategoryIconPath(slugOf(name)),
+          created,
+          created,
+        ).lastInsertRowid,
+      ),
+    );
+    category.products.forEach((product, index) => {
+      const slug = slugOf(product.name);
+      const pictures = productPicturePaths(slug);
+      const stamp = ago(100 - position * 7 - index, now);
+      const productId = Number(
+        addProduct.run(
+          product.name,
+          slug,
+          categoryId,
+          subIds[product.sub],
+          toCents(product.price),
+          toCents(product.sale),
+          `<p>${product.blurb}</p>`,
+          `<p>Baked in small batches every morning at Crumbly and best enjoyed the same day.</p>` +
+            `<p>Keeps for two days in a paper bag; refresh for five minutes in a warm oven.</p>`,
+          `<p>Category: ${category.name}. Allergens: ${ALLERGENS[category.shape]}</p>`,
+          pictures[0],
+          product.trending ? 1 : 0,
+          index === 6 && position === 4 ? 0 : 40 + ((position * 7 + index) % 5) * 12,
+          category.shape === 'cake' || category.shape === 'bread' ? '0.9 kg' : '0.12 kg',
+          stamp,
+          stamp,
+        ).lastInsertRowid,
+      );
+      for (const tag of product.tags) addProductTag.run(productId, tagIds.get(tag));
+      for (const picture of pictures) addImage.run(productId, picture, stamp, stamp);
+      product.variants?.forEach((variant, dimension) => {
+        const dimensionId = Number(
+          addDimension.run(productId, variant.name, dimension).lastInsertRowid,
+        );
+        variant.options.forEach((option, order) =>
+          addOption.run(
+            dimensionId,
+            option.name,
+            toCents(option.surcharge),
+            option.description,
+            order,
+          ),
+        );
+      });
+    });
+  });
+
+  const addCoupon = db.prepare(
+    'INSERT INTO coupons (name, code, discount_type, amount_cents, expires_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  addCoupon.run('Welcome 10% off', 'WELCOME10', 'percentage', 1000, null);
+  addCoupon.run('Five dollars off', 'SWEET5', 'flat', 500, null);
+  addCoupon.run(
+    'Spring 2020 (ended)',
+    'SPRING2020',
+    'percentage',
+    2000,
+    '2020-06-30T23:59:59.000Z',
+  );
+
+  const addMethod = db.prepare(
+    `INSERT INTO delivery_methods (method_name, zone_id, cost_cents, icon_path, created_at, updated_at)
+     VALUES (?, 1, ?, ?, ?, ?)`,
+  );
+  for (const method of DELIVERY_METHODS) {
+    addMethod.run(method.name, toCents(method.cost), method.icon, created, created);
+  }
+
+  const addCountry = db.prepare(
+    'INSERT INTO countries (name, delivery_surcharge_cents) VALUES (?, ?)',
+  );
+  const addState = db.prepare(
+    'INSERT INTO states (country_id, name, delivery_surcharge_cents) VALUES (?, ?, ?)',
+  );
+  const addCity = db.prepare('INSERT INTO cities (state_id, name) VALUES (?, ?)');
+  for (const country of COUNTRIES) {
+    const countryId = addCountry.run(country.name, toCents(country.surcharge)).lastInsertRowid;
+    for (const state of country.states) {
+      const stateId = addState.run(countryId, state.name, toCents(state.surcharge)).lastInsertRowid;
+      for (const city of state.cities) addCity.run(stateId, city);
+    }
+  }
+}
+
+function seedReviews(db: Db, now: Date): void {
+  const addReviewer = db.prepare(
+    `INSERT INTO customers (first_name, last_name, email, image, register_type, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'email', ?, ?)`,
+  );
+  const reviewerIds = REVIEWERS.map((r) =>
+    Number(
+      addReviewer.run(
+        r.first,
+        r.last,
+        `${slugOf(r.first)}@reviewers.crumbly.shop`,
+        avatarPath(r.first),
+        ago(200, now),
+        ago(200, now),
+      ).lastInsertRowid,
+    ),
+  );
+  const addReview = db.prepare(
+    `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const products = db.prepare('SELECT id FROM products ORDER BY id').all() as { id: number }[];
+  products.forEach(({ id }, index) => {
+    const count = index % 4; // 0 to 3 reviews each
+    for (let k = 0; k < count; k++) {
+      const reviewer = (index + k) % REVIEWERS.length;
+      const text = REVIEW_TEXTS[(index * 3 + k) % REVIEW_TEXTS.length];
+      const stamp = ago(30 - ((index + k) % 28), now);
+      addReview.run(
+        id,
+        reviewerIds[reviewer],
+        `${REVIEWERS[reviewer].first} ${REVIEWERS[reviewer].last}`,
+        text.rating,
+        text.title,
+        text.text,
+        stamp,
+        stamp,
+      );
+    }
+  });
+}
+
+const STATUS = {
+  pending: 0,
+  confirmed: 1,
+  shipped: 3,
+  delivered: 4,
+  returned: 4,
+  cancelled: 5,
+} as const;
+
+function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
+  const customerId = Number(
+    db
+      .prepare(
+        `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
+         VALUES ('Daisy', 'Baker', ?, '4155550123', ?, 'email', ?, ?)`,
+      )
+      .run(DEMO_EMAIL, passwordHash, ago(180, now), ago(180, now)).lastInsertRowid,
+  );
+  const place = (country: string, state: string, city: string) =>
+    db
+      .prepare(
+        `SELECT c.id AS country, s.id AS state, t.id AS city FROM countries c
+         JOIN states s ON s.country_id = c.id JOIN cities t ON t.state_id = s.id
+         WHERE c.name = ? AND s.name = ? AND t.name = ?`,
+      )
+      .get(country, state, city) as { country: number; state: number; city: number };
+  const home = place('United States', 'California', 'San Francisco');
+  const office = place('United States', 'New York', 'New York City');
+  const addAddress = db.prepare(
+    `INSERT INTO addresses (customer_id, title, address, country_id, state_id, city_id, postcode, default_address,
+       created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  addAddress.run(
+    customerId,
+    'Home',
+    '1200 Valencia Street',
+    home.country,
+    home.state,
+    home.city,
+    94110,
+    1,
+    ago(170, now),
+    ago(170, now),
+  );
+  addAddress.run(
+    customerId,
+    'Office',
+    '350 Fifth Avenue, Floor 21',
+    office.country,
+    office.state,
+    office.city,
+    10118,
+    0,
+    ago(160, now),
+    ago(160, now),
+  );
+
+  const productId = (name: string) =>
+    (db.prepare('SELECT id FROM products WHERE name = ?').get(name) as { id: number }).id;
+  const firstOption = (id: number) =>
+    (
+      db
+        .prepare(
+          `SELECT o.id FROM variant_options o JOIN variant_dimensions d ON d.id = o.dimension_id
+           WHERE d.product_id = ? ORDER BY d.position, o.position LIMIT 1`,
+        )
+        .get(id) as { id: number } | undefined
+    )?.id ?? 0;
+  const addToCart = db.prepare(
+    'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const fill = (items: [string, number][], stamp: string) => {
+    for (const [name, qty] of items) {
+      const id = productId(name);
+      addToCart.run(customerId, id, firstOption(id), qty, stamp);
+    }
+  };
+  const billing: Billing = {
+    firstname: 'Daisy',
+    lastname: 'Baker',
+    email: DEMO_EMAIL,
+    billing_user_telephone: '4155550123',
+    billing_company_name: 'Daisy',
+    billing_address: '1200 Valencia Street',
+    billing_postecode: '94110',
+    billing_country: String(home.country),
+    billing_state: String(home.state),
+    billing_city: String(home.city),
+    delivery_address: '1200 Valencia Street',
+    delivery_postcode: '94110',
+    delivery_country: String(home.country),
+    delivery_state: String(home.state),
+    delivery_city: String(home.city),
+  };
+  db.prepare('INSERT INTO carts (customer_id) VALUES (?)').run(customerId);
+  const welcome = db.prepare("SELECT id FROM coupons WHERE code = 'WELCOME10'").get() as {
+    id: number;
+  };
+
+  // Orders from oldest to newest, each with the state it has reached by now.
+  const history: {
+    days: number;
+    items: [string, number][];
+    state: 'delivered' | 'returned' | 'cancelled' | 'shipped' | 'confirmed' | 'pending';
+    coupon?: boolean;
+  }[] = [
+    {
+      days: 95,
+      items: [
+        ['Country Sourdough', 1],
+        ['Butter Croissant', 4],
+      ],
+      state: 'delivered',
+      coupon: true,
+    },
+    { days: 84, items: [['Chocolate Fudge Cake', 1]], state: 'delivered' },
+    {
+      days: 70,
+      items: [
+        ['Apple Pie', 1],
+        ['Classic Shortbread', 2],
+      ],
+      state: 'returned',
+    },
+    { days: 61, items: [['Blueberry Muffin', 6]], state: 'delivered' },
+    {
+      days: 50,
+      items: [
+        ['New York Cheesecake', 1],
+        ['Pain au Chocolat', 2],
+      ],
+      state: 'cancelled',
+    },
+    {
+      days: 42,
+      items: [
+        ['Cinnamon Knots', 4],
+        ['Milk Bread Rolls', 2],
+      ],
+      state: 'delivered',
+    },
+    { days: 33, items: [['Red Velvet Cupcake', 4]], state: 'delivered' },
+    {
+      days: 25,
+      items: [
+        ['Strawberry Tart', 2],
+        ['Lemon Meringue Tart', 2],
+      ],
+      state: 'delivered',
+    },
+    { days: 14, items: [['Carrot Cake', 1]], state: 'shipped' },
+    {
+      days: 6,
+      items: [
+        ['Chocolate Chip Cookie', 2],
+        ['Almond Croissant', 2],
+      ],
+      state: 'confirmed',
+    },
+    {
+      days: 2,
+      items: [
+        ['Seeded Spelt Loaf', 1],
+        ['Cardamom Bun', 3],
+      ],
+      state: 'pending',
+    },
+    { days: 1, items: [['Basque Burnt Cheesecake', 1]], state: 'pending' },
+  ];
+  const standard = (
+    db.prepare("SELECT id FROM delivery_methods WHERE method_name = 'Standard Delivery'").get() as {
+      id: number;
+    }
+  ).id;
+  for (const order of history) {
+    const placed = new Date(now.getTime() - order.days * DAY);
+    fill(order.items, placed.toISOString());
+    if (order.coupon)
+      db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(
+        welcome.id,
+        customerId,
+      );
+    const orderId = placeOrder(
+      db,
+      customerId,
+      {
+        paymentType: 'cod',
+        deliveryComment: 'Please ring the bell.',
+        paymentComment: '',
+        deliveryId: standard,
+        billing,
+      },
+      placed,
+    );
+    const at = (hours: number) => new Date(placed.getTime() + hours * 3600 * 1000).toISOString();
+    const status = STATUS[order.state];
+    const reached = (least: number) => status >= least && status !== 5;
+    const final = db.prepare('SELECT final_cents FROM orders WHERE id = ?').get(orderId) as {
+      final_cents: number;
+    };
+    const earns = order.state !== 'cancelled' && order.state !== 'returned';
+    db.prepare(
+      `UPDATE orders SET status = ?, confirmed_date = ?, picked_date = ?, shipped_date = ?, delivery_date = ?,
+         cancel_date = ?, return_status = ?, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?`,
+    ).run(
+      status,
+      reached(1) || status === 5 ? at(2) : null,
+      reached(3) ? at(20) : null,
+      reached(3) ? at(22) : null,
+      reached(4) ? at(30) : null,
+      order.state === 'cancelled' ? at(5) : null,
+      order.state === 'returned' ? 1 : 0,
+      order.state === 'returned' ? at(72) : null,
+      earns ? rewardPointsFor(final.final_cents) : 0,
+      at(30),
+      orderId,
+    );
+    if (order.state === 'returned')
+      db.prepare('UPDATE order_items SET returned = 1 WHERE order_id = ?').run(orderId);
+  }
+
+  fill(
+    [
+      ['Lemon Drizzle Cake', 1],
+      ['Oatmeal Raisin Cookie', 2],
+    ],
+    ago(0.2, now),
+  );
+  const addWish = db.prepare(
+    'INSERT INTO wishlist (customer_id, product_id, variant_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const name of [
+    'Pistachio Sablé',
+    'Pecan Pie',
+    'Matcha Cupcake',
+    'Olive Fougasse',
+    'Victoria Sponge',
+  ]) {
+    const id = productId(name);
+    addWish.run(customerId, id, firstOption(id), ago(10, now), ago(10, now));
+  }
+}
+
+/** Fills a fresh database with the demo bakery. */
+export async function seedDatabase(db: Db, now = new Date()): Promise<void> {
+  const passwordHash = await hashPassword(demoPassword());
+  db.transaction(() => {
+    seedCatalog(db, now);
+    seedReviews(db, now);
+    seedDemoShopper(db, now, passwordHash);
+  })();
+}

@@ -1,0 +1,41 @@
+import path from 'node:path';
+
+import { buildApp } from './app';
+
+const here = path.dirname(__filename);
+const repo = path.resolve(here, '..', '..');
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const app = await buildApp({
+    dbFile: process.env.SHOP_DB ?? path.join(repo, 'server', 'data', 'shop.sqlite'),
+    webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
+    storageRoot: process.env.STORAGE_ROOT ?? path.join(repo, 'server', 'data', 'storage'),
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    logger: true,
+  });
+
+  let closing = false;
+  const close = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', close);
+  process.on('SIGINT', close);
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '127.0.0.1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  process.stdout.write(`Crumbly shop server listening on http://${shownHost}:${actualPort}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Crumbly shop server could not start: ${String(error)}\n`);
+  process.exit(1);
+});

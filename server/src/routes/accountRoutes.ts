@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { userRecord } from '../account/userRecord';
+import { bearerOf, digest, hashPassword, requireCustomer } from '../auth';
+import { Body } from '../http/Body';
+import { ok, refused } from '../http/envelope';
+import { badRequest, forbidden } from '../http/HttpError';
+import type { ShopContext } from '../ShopContext';
+import { EMAIL, MIN_PASSWORD } from './authRoutes';
+
+const PICTURE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif']);
+const PROFILE_FOLDER = 'profiles';
+const PICTURE_SIDE = 512;
+
+export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
+  const { db } = ctx;
+
+  api.post('/user-detail', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    return ok('Your profile', userRecord(db, customerId));
+  });
+
+  api.post('/profile-update', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const first = body.text('first_name', { max: 60 });
+    const last = body.optText('last_name', { max: 60 }) ?? '';
+    const email = body.text('email', { max: 254 });
+    const telephone = body.optText('telephone', { max: 20 }) ?? '';
+    if (!first) return refused('Please enter your first name.');
+    if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
+    if (telephone && !/^\+?[0-9 ()-]{6,20}$/.test(telephone))
+      return refused('Please enter a valid telephone number.');
+    if (db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, customerId)) {
+      return refused('Another account already uses this e-mail address.');
+    }
+    db.prepare(
+      'UPDATE customers SET first_name = ?, last_name = ?, email = ?, mobile = ?, updated_at = ? WHERE id = ?',
+    ).run(first, last, email, telephone, new Date().toISOString(), customerId);
+    return ok('Your profile has been updated.', userRecord(db, customerId));
+  });
+
+  api.post('/update-user-image', async (request) => {
+    const customerId = requireCustomer(db, request);
+    if (!request.isMultipart()) throw badRequest('The picture must be sent as a form.');
+    let named: string | null = null;
+    let picture: Buffer | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image') {
+          part.file.resume();
+          continue;
+        }
+        // The sent file name is never used: the picture is stored under a name of our own.
+        picture = await part.toBuffer();
+      } else if (part.fieldname === 'customer_id') {
+        named = typeof part.value === 'string' ? part.value.trim() : null;
+      }
+    }
+    if (named && named !== String(customerId))
+      throw forbidden('This request names another customer.');
+    if (!picture || picture.length === 0) return refused('Please choose a picture.');
+    const format = await sharp(picture)
+      .metadata()
+      .then((meta) => meta.format as string | undefined)
+      .catch(() => undefined);
+    if (!format || !PICTURE_FORMATS.has(format)) return refused('This file is not a picture.');
+    const stored = await sharp(picture)
+      .rotate()
+      .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'cover' })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    const relative = `${PROFILE_FOLDER}/${crypto.randomBytes(16).toString('hex')}.jpg`;
+    fs.mkdirSync(path.join(ctx.storageRoot, PROFILE_FOLDER), { recursive: true });
+    fs.writeFileSync(path.join(ctx.storageRoot, relative), stored);
+    const previous = (
+      db.prepare('SELECT image FROM customers WHERE id = ?').get(customerId) as { image: string }
+    ).image;
+    db.prepare('UPDATE customers SET image = ?, updated_at = ? WHERE id = ?').run(
+      relative,
+      new Date().toISOString(),
+      customerId,
+    );
+    // Only an earlier upload of ours is removed; the path comes from our own column, never from the request.
+    if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(previous)) {
+      fs.rmSync(path.join(ctx.storageRoot, previous), { force: true });
+    }
+    return ok('Profile Image updated successfully', userRecord(db, customerId));
+  });
+
+  api.post('/change-password', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const password = body.text('password', { trim: false, max: 200 });
+    if (password.length < MIN_PASSWORD) {
+      return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
+    }
+    const stamp = new Date().toISOString();
+    db.transaction((hash: string) => {
+      db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        stamp,
+        customerId,
+      );
+      // Every other session ends; the one that changed the password stays signed in.
+      db.prepare(
+        'UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL AND token_hash <> ?',
+      ).run(stamp, customerId, digest(bearerOf(request)));
+    })(await hashPassword(password));
+    return ok('Your password has been changed.');
+  });
+}

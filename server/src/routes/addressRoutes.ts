@@ -1,0 +1,226 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireCustomer } from '../auth';
+import type { Db } from '../db/openDatabase';
+import { Body, pageOf } from '../http/Body';
+import { ok, refused } from '../http/envelope';
+import { notFound } from '../http/HttpError';
+import { pageEnvelope, pageWindow } from '../http/page';
+import type { ShopContext } from '../ShopContext';
+
+interface AddressInput {
+  title: string;
+  address: string;
+  countryId: number;
+  stateId: number;
+  cityId: number;
+  postcode: number;
+  /** null: leave as it is (an edit that made no choice). */
+  isDefault: boolean | null;
+}
+
+/** The form's default-address choice: "Yes"/"1" and "No"/"0"; anything else is no choice. */
+function defaultChoice(value: string | null): boolean | null {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === 'yes' || text === '1' || text === 'true') return true;
+  if (text === 'no' || text === '0' || text === 'false') return false;
+  return null;
+}
+
+/** Reads and checks an address form; a refusal message when it does not hold together. */
+function addressInput(db: Db, body: Body): AddressInput | string {
+  const title = body.optText('title', { max: 60 }) ?? '';
+  const address = body.optText('address', { max: 300 }) ?? '';
+  const countryId = body.optId('country');
+  const stateId = body.optId('state');
+  const cityId = body.optId('city');
+  const postcode = body.optText('postcode', { max: 12 }) ?? '';
+  if (!title) return 'Please give the address a title.';
+  if (!address) return 'Please enter the address.';
+  if (!/^\d{3,10}$/.test(postcode)) return 'Please enter a valid post code (digits only).';
+  const place = db
+    .prepare(
+      `SELECT 1 FROM cities t JOIN states s ON s.id = t.state_id
+       WHERE t.id = ? AND s.id = ? AND s.country_id = ?`,
+    )
+    .get(cityId, stateId, countryId);
+  if (countryId === null || stateId === null || cityId === null || !place) {
+    return 'Please choose a country, a state and a city of that state.';
+  }
+  return {
+    title,
+    address,
+    countryId,
+    stateId,
+    cityId,
+    postcode: Number(postcode),
+    isDefault: defaultChoice(body.optText('default_address')),
+  };
+}
+
+export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
+  const { db } = ctx;
+
+  const ownAddress = (customerId: number, addressId: number) => {
+    const row = db
+      .prepare('SELECT id, default_address FROM addresses WHERE id = ? AND customer_id = ?')
+      .get(addressId, customerId) as { id: number; default_address: number } | undefined;
+    if (!row) throw notFound('This address does not exist.');
+    return row;
+  };
+
+  /** One default per customer: the chosen one, else the oldest address when none is left. */
+  const settleDefault = (customerId: number, chosen: number | null) => {
+    if (chosen !== null) {
+      db.prepare('UPDATE addresses SET default_address = (id = ?) WHERE customer_id = ?').run(
+        chosen,
+        customerId,
+      );
+    }
+    const any = db
+      .prepare('SELECT 1 FROM addresses WHERE customer_id = ? AND default_address = 1')
+      .get(customerId);
+    if (!any) {
+      db.prepare(
+        `UPDATE addresses SET default_address = 1
+         WHERE id = (SELECT min(id) FROM addresses WHERE customer_id = ?)`,
+      ).run(customerId);
+    }
+  };
+
+  api.post('/address-list', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const page = pageOf(request.query);
+    const { limit, offset } = pageWindow(page);
+    const total = (
+      db.prepare('SELECT count(*) AS n FROM addresses WHERE customer_id = ?').get(customerId) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        `SELECT a.*, c.name AS country_name, s.name AS state_name, t.name AS city_name FROM addresses a
+         JOIN countries c ON c.id = a.country_id JOIN states s ON s.id = a.state_id JOIN cities t ON t.id = a.city_id
+         WHERE a.customer_id = ? ORDER BY a.default_address DESC, a.id LIMIT ? OFFSET ?`,
+      )
+      .all(customerId, limit, offset) as Record<string, unknown>[];
+    const items = rows.map((a) => ({
+      id: a.id,
+      customer_id: a.customer_id,
+      title: a.title,
+      address: a.address,
+      country_id: a.country_id,
+      state_id: a.state_id,
+      city_id: a.city_id,
+      postcode: a.postcode,
+      default_address: a.default_address,
+      theme_id: 'crumbly',
+      store_id: 1,
+      created_at: a.created_at,
+      updated_at: a.updated_at,
+      demo_field: null,
+      country_name: a.country_name,
+      state_name: a.state_name,
+      city_name: a.city_name,
+    }));
+    return ok(
+      'Your addresses',
+      pageEnvelope(items, total, page, `${ctx.root(request)}/api/address-list`),
+    );
+  });
+
+  api.post('/add-address', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const input = addressInput(db, body);
+    if (typeof input === 'string') return refused(input);
+    const stamp = new Date().toISOString();
+    db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO addresses (customer_id, title, address, country_id, state_id, city_id, postcode,
+               default_address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+          )
+          .run(
+            customerId,
+            input.title,
+            input.address,
+            input.countryId,
+            input.stateId,
+            input.cityId,
+            input.postcode,
+            stamp,
+            stamp,
+          ).lastInsertRowid,
+      );
+      settleDefault(customerId, input.isDefault ? id : null);
+    })();
+    return ok('Address added successfully.');
+  });
+
+  api.post('/update-address', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const existing = ownAddress(customerId, body.id('address_id'));
+    const input = addressInput(db, body);
+    if (typeof input === 'string') return refused(input);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE addresses SET title = ?, address = ?, country_id = ?, state_id = ?, city_id = ?, postcode = ?,
+           default_address = ?, updated_at = ? WHERE id = ?`,
+      ).run(
+        input.title,
+        input.address,
+        input.countryId,
+        input.stateId,
+        input.cityId,
+        input.postcode,
+        input.isDefault === null ? existing.default_address : Number(input.isDefault),
+        new Date().toISOString(),
+        existing.id,
+      );
+      settleDefault(customerId, input.isDefault ? existing.id : null);
+    })();
+    return ok('Address updated successfully.');
+  });
+
+  api.post('/delete-address', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request);
+    const existing = ownAddress(customerId, body.id('address_id'));
+    db.transaction(() => {
+      db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);
+      settleDefault(customerId, null);
+    })();
+    return ok('Address deleted.');
+  });
+
+  api.post('/country-list', async () =>
+    ok('Countries', db.prepare('SELECT id, name FROM countries ORDER BY name').all()),
+  );
+
+  api.post('/state-list', async (request) => {
+    const countryId = new Body(request.body).id('country_id');
+    return ok(
+      'States',
+      db
+        .prepare('SELECT name, id, country_id FROM states WHERE country_id = ? ORDER BY name')
+        .all(countryId),
+    );
+  });
+
+  api.post('/city-list', async (request) => {
+    const stateId = new Body(request.body).id('state_id');
+    return ok(
+      'Cities',
+      db
+        .prepare(
+          `SELECT t.name, t.id, t.state_id, s.country_id FROM cities t JOIN states s ON s.id = t.state_id
+           WHERE t.state_id = ? ORDER BY t.name`,
+        )
+        .all(stateId),
+    );
+  });
+}

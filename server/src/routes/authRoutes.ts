@@ -1,0 +1,237 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+
+import {
+  bearerOf,
+  digest,
+  hashPassword,
+  issueToken,
+  requireCustomer,
+  revokeToken,
+  verifyPassword,
+} from '../auth';
+import { Body } from '../http/Body';
+import { ok, refused } from '../http/envelope';
+import { badRequest } from '../http/HttpError';
+import type { ShopContext } from '../ShopContext';
+
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD = 6;
+const PROVIDER_ID = /^[A-Za-z0-9_.:-]{1,128}$/;
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_TRIES = 5;
+const CODES_PER_HOUR = 5;
+
+type Provider = 'google' | 'facebook';
+const PROVIDER_NAME: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
+
+/** A recovery code is bound to its customer, so a digest of one customer's code says nothing of another's. */
+const codeDigest = (customerId: number, code: string) => digest(`${customerId}:${code}`);
+
+export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
+  const { db } = ctx;
+  const production = process.env.NODE_ENV === 'production';
+
+  const signedIn = (id: number, message: string) => ok(message, { id, token: issueToken(db, id) });
+
+  const rememberDevice = (id: number, body: Body) =>
+    db
+      .prepare(
+        'UPDATE customers SET device_type = ?, device_token = coalesce(?, device_token) WHERE id = ?',
+      )
+      .run(
+        body.optText('device_type', { max: 40 }) ?? '',
+        body.optText('token', { max: 4096 }) || null,
+        id,
+      );
+
+  /** The provider and id of a social request: exactly one of google_id and facebook_id is filled. */
+  function socialIdOf(body: Body): { provider: Provider; id: string } | null {
+    const google = body.optText('google_id', { max: 200 }) ?? '';
+    const facebook = body.optText('facebook_id', { max: 200 }) ?? '';
+    if (google && facebook) throw badRequest('Send one of google_id and facebook_id.');
+    const provider: Provider | null = google ? 'google' : facebook ? 'facebook' : null;
+    if (!provider) return null;
+    const id = google || facebook;
+    if (!PROVIDER_ID.test(id)) throw badRequest(`The field "${provider}_id" is not a valid id.`);
+    return { provider, id };
+  }
+
+  const customerBySocial = (provider: Provider, id: string) =>
+    db
+      .prepare(
+        `SELECT id FROM customers WHERE ${provider === 'google' ? 'google_id' : 'facebook_id'} = ?`,
+      )
+      .get(id) as { id: number } | undefined;
+
+  api.post('/login', async (request) => {
+    const body = new Body(request.body);
+    const email = body.optText('email', { max: 254 }) ?? '';
+    if (email) {
+      const password = body.optText('password', { trim: false, max: 200 }) ?? '';
+      const customer = db
+        .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
+        .get(email) as { id: number; password_hash: string | null } | undefined;
+      // The same answer for an unknown e-mail and a wrong password.
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) {
+        return refused('The e-mail or password is incorrect.');
+      }
+      rememberDevice(customer.id, body);
+      return signedIn(customer.id, 'Login successfully.');
+    }
+    const social = socialIdOf(body);
+    if (!social) return refused('Please enter your e-mail and password.');
+    const customer = customerBySocial(social.provider, social.id);
+    if (!customer) {
+      return refused(
+        `No Crumbly account is linked to this ${PROVIDER_NAME[social.provider]} account. Please sign up first.`,
+      );
+    }
+    rememberDevice(customer.id, body);
+    return signedIn(customer.id, 'Login successfully.');
+  });
+
+  api.post('/register', async (request) => {
+    const body = new Body(request.body);
+    const type = body.text('register_type');
+    const name = body.optText('first_name', { max: 120 }) ?? '';
+    const email = body.optText('email', { max: 254 }) ?? '';
+    const mobile = body.optText('mobile', { max: 20 }) ?? '';
+    if (type !== 'email' && type !== 'google' && type !== 'facebook') {
+      throw badRequest('The register type must be "email", "google" or "facebook".');
+    }
+    if (!name) return refused('Please enter your name.');
+    if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
+    const [first, ...rest] = name.split(/\s+/);
+    const stamp = new Date().toISOString();
+
+    if (type === 'email') {
+      const password = body.optText('password', { trim: false, max: 200 }) ?? '';
+      if (password.length < MIN_PASSWORD) {
+        return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
+      }
+      if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
+        return refused('An account with this e-mail already exists. Please sign in.');
+      }
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 'email', ?, ?)`,
+          )
+          .run(first, rest.join(' '), email, mobile, await hashPassword(password), stamp, stamp)
+          .lastInsertRowid,
+      );
+      rememberDevice(id, body);
+      return signedIn(id, 'Your account has been created.');
+    }
+
+    const social = socialIdOf(body);
+    if (!social || social.provider !== type) {
+      throw badRequest(`A ${type} sign-up needs its "${type}_id".`);
+    }
+    const known = customerBySocial(social.provider, social.id);
+    if (known) {
+      rememberDevice(known.id, body);
+      return signedIn(known.id, 'Login successfully.');
+    }
+    // A provider id is never attached to an existing e-mail account: that would let anyone take it over.
+    if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
+      return refused(
+        'An account with this e-mail already exists. Please sign in with your password.',
+      );
+    }
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO customers (first_name, last_name, email, mobile, register_type, ${social.provider}_id, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp).lastInsertRowid,
+    );
+    rememberDevice(id, body);
+    return signedIn(id, 'Your account has been created.');
+  });
+
+  api.post('/forgot-password-send-otp', async (request) => {
+    const email = new Body(request.body).text('email', { max: 254 });
+    const customer = db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as
+      { id: number; email: string } | undefined;
+    if (!customer) return refused('No account uses this e-mail address.');
+    const now = Date.now();
+    // Codes asked for within the last hour are those that expire later than an hour ago plus their lifetime.
+    const recent = (
+      db
+        .prepare(
+          'SELECT count(*) AS n FROM recovery_codes WHERE customer_id = ? AND expires_at > ?',
+        )
+        .get(customer.id, now - 60 * 60 * 1000 + CODE_LIFETIME_MS) as { n: number }
+    ).n;
+    if (recent >= CODES_PER_HOUR)
+      return refused('Too many codes were asked for. Please try again in an hour.');
+    const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
+    db.transaction(() => {
+      db.prepare('UPDATE recovery_codes SET used = 1 WHERE customer_id = ? AND used = 0').run(
+        customer.id,
+      );
+      db.prepare(
+        'INSERT INTO recovery_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
+      ).run(customer.id, codeDigest(customer.id, code), now + CODE_LIFETIME_MS);
+    })();
+    ctx.outbox.send({
+      to: customer.email,
+      subject: 'Your Crumbly recovery code',
+      text: `Your code is ${code}. It works once, for the next 10 minutes.`,
+      code,
+    });
+    // The log stands in for the mail only while developing; a production log never holds the code.
+    request.log.info(
+      production
+        ? `recovery code sent to ${customer.email}`
+        : `outbox: recovery code ${code} for ${customer.email}`,
+    );
+    return ok('We have sent a 4-digit code to your e-mail.');
+  });
+
+  api.post('/forgot-password-verify-otp', async (request) => {
+    const body = new Body(request.body);
+    const email = body.text('email', { max: 254 });
+    const otp = body.text('otp', { max: 10 });
+    const wrong = refused('The code is not correct.');
+    const customer = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
+      { id: number } | undefined;
+    if (!customer) return wrong;
+    const code = db
+      .prepare(
+        'SELECT * FROM recovery_codes WHERE customer_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+      )
+      .get(customer.id) as
+      { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+    if (!code || code.expires_at < Date.now())
+      return refused('This code has expired. Please ask for a new one.');
+    if (code.wrong_tries >= CODE_TRIES)
+      return refused('Too many wrong codes. Please ask for a new one.');
+    const expected = Buffer.from(code.code_hash);
+    const given = Buffer.from(codeDigest(customer.id, otp));
+    if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) {
+      db.prepare('UPDATE recovery_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(
+        code.id,
+      );
+      return code.wrong_tries + 1 >= CODE_TRIES
+        ? refused('Too many wrong codes. Please ask for a new one.')
+        : wrong;
+    }
+    db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?').run(code.id);
+    return ok('Your code is verified. You are signed in; set a new password in your account.', {
+      token: issueToken(db, customer.id),
+    });
+  });
+
+  api.post('/logout', async (request) => {
+    const body = new Body(request.body);
+    requireCustomer(db, request, body, 'user_id');
+    revokeToken(db, bearerOf(request));
+    return ok('You have been signed out.');
+  });
+}

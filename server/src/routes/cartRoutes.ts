@@ -1,0 +1,277 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireCustomer } from '../auth';
+import { cartData, cartTotals, couponExpired, type CouponRow } from '../cart/cartSummary';
+import {
+  PRODUCT_SELECT,
+  productRecord,
+  productRow,
+  resolveVariant,
+  shopperView,
+  variantLabel,
+  type ProductRow,
+} from '../catalog/catalogQueries';
+import { Body, pageOf } from '../http/Body';
+import { ok, refused } from '../http/envelope';
+import { badRequest, notFound } from '../http/HttpError';
+import { toText } from '../http/money';
+import { pageEnvelope, pageWindow } from '../http/page';
+import { BILLING_KEYS, deliveryCharge, placeOrder, type Billing } from '../orders/placeOrder';
+import { setting, type ShopContext } from '../ShopContext';
+import { pictureUrlOf } from './catalogRoutes';
+
+const MAX_LINE_QTY = 99;
+
+export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
+  const { db } = ctx;
+  const count = (customerId: number) => shopperView(db, customerId).count;
+  const cartReply = (message: string, customerId: number) =>
+    ok(message, cartData(cartTotals(db, customerId)), { count: count(customerId), max_price: 0 });
+
+  api.post('/add-cart', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const productId = body.id('product_id');
+    const qty = body.number('qty', 1);
+    if (!Number.isInteger(qty) || qty < 1 || qty > MAX_LINE_QTY)
+      throw badRequest('The quantity must be from 1 to 99.');
+    const product = productRow(db, productId);
+    if (!product) throw notFound('This product does not exist.');
+    if (product.stock <= 0)
+      return refused(`Sorry, ${product.name} is sold out today.`, { count: count(customerId) });
+    const variant = resolveVariant(db, productId, body.optId('variant_id'));
+    const existing = db
+      .prepare(
+        'SELECT id, qty FROM cart_items WHERE customer_id = ? AND product_id = ? AND variant_id = ?',
+      )
+      .get(customerId, productId, variant?.id ?? 0) as { id: number; qty: number } | undefined;
+    if (existing && existing.qty + qty > MAX_LINE_QTY) {
+      return refused(`You already have ${existing.qty} of ${product.name} in your cart.`, {
+        count: count(customerId),
+      });
+    }
+    if (existing)
+      db.prepare('UPDATE cart_items SET qty = qty + ? WHERE id = ?').run(qty, existing.id);
+    else {
+      db.prepare(
+        'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(customerId, productId, variant?.id ?? 0, qty, new Date().toISOString());
+    }
+    const label = variant ? ` (${variantLabel(variant)})` : '';
+    return ok(`${product.name}${label} added to your cart.`, undefined, {
+      count: count(customerId),
+    });
+  });
+
+  api.post('/cart-list', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    return cartReply('Your cart', customerId);
+  });
+
+  api.post('/cart-qty', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const productId = body.id('product_id');
+    const variantId = body.optId('variant_id') ?? 0;
+    const type = body.optText('quantity_type');
+    if (type !== 'increase' && type !== 'decrease' && type !== 'remove') {
+      throw badRequest('The quantity type must be "increase", "decrease" or "remove".');
+    }
+    const line = db
+      .prepare(
+        `SELECT ci.id, ci.qty, p.name FROM cart_items ci JOIN products p ON p.id = ci.product_id
+         WHERE ci.customer_id = ? AND ci.product_id = ? AND ci.variant_id = ?`,
+      )
+      .get(customerId, productId, variantId) as
+      { id: number; qty: number; name: string } | undefined;
+    if (!line) return refused('This product is no longer in your cart.');
+    if (type === 'increase') {
+      if (line.qty >= MAX_LINE_QTY)
+        return refused(`You can order at most ${MAX_LINE_QTY} of ${line.name}.`);
+      db.prepare('UPDATE cart_items SET qty = qty + 1 WHERE id = ?').run(line.id);
+      return ok('Quantity updated.', undefined, { count: count(customerId) });
+    }
+    if (type === 'decrease' && line.qty > 1) {
+      db.prepare('UPDATE cart_items SET qty = qty - 1 WHERE id = ?').run(line.id);
+      return ok('Quantity updated.', undefined, { count: count(customerId) });
+    }
+    db.prepare('DELETE FROM cart_items WHERE id = ?').run(line.id);
+    return ok(`${line.name} removed from your cart.`, undefined, { count: count(customerId) });
+  });
+
+  api.post('/apply-coupon', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const code = body.text('coupon_code', { max: 64 });
+    db.prepare('INSERT OR IGNORE INTO carts (customer_id) VALUES (?)').run(customerId);
+    if (code === '') {
+      db.prepare('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?').run(customerId);
+      return cartReply('The coupon has been removed.', customerId);
+    }
+    const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
+      CouponRow | undefined;
+    if (!coupon) return refused('This coupon code is not valid.');
+    if (couponExpired(coupon)) return refused('This coupon has expired.');
+    if (!cartTotals(db, customerId).lines.length) return refused('Your cart is empty.');
+    db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(coupon.id, customerId);
+    return cartReply(`Coupon ${coupon.code} applied: ${coupon.name}.`, customerId);
+  });
+
+  api.post('/delivery-list', async () => {
+    const methods = db.prepare('SELECT * FROM delivery_methods ORDER BY id').all() as {
+      id: number;
+      method_name: string;
+      zone_id: number;
+      cost_cents: number;
+      created_at: string;
+      updated_at: string;
+    }[];
+    return ok(
+      'Delivery methods',
+      methods.map((m) => ({
+        id: m.id,
+        method_name: m.method_name,
+        zone_id: m.zone_id,
+        cost: toText(m.cost_cents),
+        product_cost: null,
+        calculation_type: 'flat',
+        shipping_requires: null,
+        theme_id: 'crumbly',
+        store_id: 1,
+        created_at: m.created_at,
+        updated_at: m.updated_at,
+      })),
+      { max_price: 0 },
+    );
+  });
+
+  api.post('/delivery-charge', async (request) => {
+    const body = new Body(request.body);
+    const charge = deliveryCharge(
+      db,
+      body.id('method_id'),
+      body.optId('country_id'),
+      body.optId('state_id'),
+    );
+    if (charge === null) return refused('We do not deliver to this address yet.');
+    const currency = setting(db, 'currency', '$');
+    return ok(`Delivery charge: ${currency}${toText(charge)}`, { delivery_charge: toText(charge) });
+  });
+
+  api.post('/order-save', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const billingBody = body.optObject('billing_info');
+    if (!billingBody) throw badRequest('The field "billing_info" is required.');
+    const billing = Object.fromEntries(
+      BILLING_KEYS.map((key) => [key, billingBody.optText(key, { max: 300 }) ?? '']),
+    ) as Billing;
+    // The coupon comes from the cart itself; "coupon_info" only repeats what the server sent.
+    body.optObject('coupon_info');
+    const orderId = placeOrder(db, customerId, {
+      paymentType: body.text('payment_type'),
+      deliveryComment: body.optText('delivery_comment', { max: 1000 }) ?? '',
+      paymentComment: body.optText('payment_comment', { max: 1000 }) ?? '',
+      deliveryId: body.id('delivery_id'),
+      billing,
+    });
+    const number = (
+      db.prepare('SELECT order_number FROM orders WHERE id = ?').get(orderId) as {
+        order_number: string;
+      }
+    ).order_number;
+    return ok(`Your order #${number} has been placed.`, {
+      order_id: orderId,
+      order_number: `#${number}`,
+    });
+  });
+
+  api.post('/wishlist', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const productId = body.id('product_id');
+    const type = body.text('wishlist_type');
+    const product = productRow(db, productId);
+    if (!product) throw notFound('This product does not exist.');
+    if (type === 'add') {
+      const variant = resolveVariant(db, productId, body.optId('variant_id'));
+      const stamp = new Date().toISOString();
+      const added = db
+        .prepare(
+          `INSERT OR IGNORE INTO wishlist (customer_id, product_id, variant_id, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(customerId, productId, variant?.id ?? 0, stamp, stamp).changes;
+      return ok(
+        added
+          ? `${product.name} added to your wishlist.`
+          : `${product.name} is already on your wishlist.`,
+      );
+    }
+    if (type === 'remove') {
+      const removed = db
+        .prepare('DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?')
+        .run(customerId, productId).changes;
+      return removed
+        ? ok(`${product.name} removed from your wishlist.`)
+        : refused(`${product.name} is not on your wishlist.`);
+    }
+    throw badRequest('The wishlist type must be "add" or "remove".');
+  });
+
+  api.post('/wishlist-list', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const page = pageOf(request.query);
+    const { limit, offset } = pageWindow(page);
+    const total = (
+      db.prepare('SELECT count(*) AS n FROM wishlist WHERE customer_id = ?').get(customerId) as {
+        n: number;
+      }
+    ).n;
+    const entries = db
+      .prepare('SELECT * FROM wishlist WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(customerId, limit, offset) as {
+      id: number;
+      product_id: number;
+      variant_id: number;
+      created_at: string;
+      updated_at: string;
+    }[];
+    const view = shopperView(db, customerId);
+    const url = pictureUrlOf(ctx, request);
+    const items = entries.map((entry) => {
+      const row = db
+        .prepare(`${PRODUCT_SELECT} WHERE p.id = ?`)
+        .get(entry.product_id) as ProductRow;
+      const variant = resolveVariant(db, entry.product_id, entry.variant_id);
+      const surcharge = variant?.surcharge_cents ?? 0;
+      return {
+        id: entry.id,
+        customer_id: customerId,
+        product_id: entry.product_id,
+        variant_id: entry.variant_id,
+        status: 1,
+        theme_id: 'crumbly',
+        store_id: 1,
+        created_at: entry.created_at,
+        updated_at: entry.updated_at,
+        demo_field: null,
+        product_name: row.name,
+        product_image: row.cover_image_path,
+        variant_name: variantLabel(variant),
+        original_price: toText(row.price_cents + surcharge),
+        final_price: toText(row.sale_cents + surcharge),
+        product_data: productRecord(row, view, url),
+      };
+    });
+    return ok(
+      'Your wishlist',
+      pageEnvelope(items, total, page, `${ctx.root(request)}/api/wishlist-list`),
+      {
+        count: view.count,
+      },
+    );
+  });
+}

@@ -1,0 +1,459 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { customerOf, requireCustomer } from '../auth';
+import {
+  PRODUCT_SELECT,
+  productRecord,
+  productRow,
+  shopperView,
+  variantOptions,
+  type PictureUrl,
+  type ProductRow,
+  type ShopperView,
+} from '../catalog/catalogQueries';
+import { Body, pageOf } from '../http/Body';
+import { ok, refused } from '../http/envelope';
+import { badRequest, notFound } from '../http/HttpError';
+import { toText } from '../http/money';
+import { pageEnvelope, pageWindow } from '../http/page';
+import { readLandingPage } from '../landingPage';
+import type { ShopContext } from '../ShopContext';
+import { EMAIL } from './authRoutes';
+import { DEFAULT_AVATAR } from '../pictures/seedPictures';
+
+export function pictureUrlOf(ctx: ShopContext, request: FastifyRequest): PictureUrl {
+  const root = `${ctx.root(request)}/storage/`;
+  return (relative) => root + relative;
+}
+
+export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
+  const { db } = ctx;
+
+  const viewOf = (request: FastifyRequest) => shopperView(db, customerOf(db, request));
+  const listPath = (request: FastifyRequest, path: string) => `${ctx.root(request)}/api${path}`;
+  /** The upper end of the price filter: the dearest price, in whole units. */
+  const wholeMaxPrice = () =>
+    Math.ceil(
+      ((db.prepare('SELECT max(price_cents) AS m FROM products').get() as { m: number | null }).m ??
+        0) / 100,
+    );
+
+  /** One page of products matching a WHERE clause (bound parameters only). */
+  function productPage(
+    request: FastifyRequest,
+    path: string,
+    where: string,
+    params: unknown[],
+    view: ShopperView,
+    order = 'p.id',
+  ) {
+    const page = pageOf(request.query);
+    const { limit, offset } = pageWindow(page);
+    const total = (
+      db.prepare(`SELECT count(*) AS n FROM (${PRODUCT_SELECT} WHERE ${where})`).get(...params) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(`${PRODUCT_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...params, limit, offset) as ProductRow[];
+    const url = pictureUrlOf(ctx, request);
+    return pageEnvelope(
+      rows.map((row) => productRecord(row, view, url)),
+      total,
+      page,
+      listPath(request, path),
+    );
+  }
+
+  const productList = (message: string, data: unknown, view: ShopperView) =>
+    ok(message, data, { count: view.count, max_price: wholeMaxPrice() });
+
+  api.post('/landingpage', async (request) => {
+    const view = viewOf(request);
+    const { page, problem } = readLandingPage(ctx.landingFile);
+    if (problem) request.log.warn(`landing page: ${problem}; showing the default page`);
+    const reviews = db
+      .prepare(
+        `SELECT r.*, p.name AS product_name, p.cover_image_path, p.maincategory_id, p.subcategory_id,
+           p.sale_cents, c.name AS category_name, s.name AS sub_name, u.image AS user_image
+         FROM reviews r JOIN products p ON p.id = r.product_id JOIN categories c ON c.id = p.maincategory_id
+         LEFT JOIN subcategories s ON s.id = p.subcategory_id LEFT JOIN customers u ON u.id = r.customer_id
+         ORDER BY r.created_at DESC, r.id DESC LIMIT 6`,
+      )
+      .all() as {
+      id: number;
+      product_id: number;
+      customer_id: number | null;
+      reviewer_name: string;
+      rating: number;
+      title: string;
+      description: string;
+      created_at: string;
+      updated_at: string;
+      product_name: string;
+      cover_image_path: string;
+      maincategory_id: number;
+      subcategory_id: number | null;
+      sale_cents: number;
+      category_name: string;
+      sub_name: string | null;
+      user_image: string | null;
+    }[];
+    return ok(
+      'Landing page',
+      {
+        them_json: page.them_json,
+        loyality_section: page.loyality_section,
+        reviews: reviews.map((r) => ({
+          id: r.id,
+          maincategory_id: r.maincategory_id,
+          subcategory_id: r.subcategory_id,
+          product_id: r.product_id,
+          rating_no: r.rating,
+          title: r.title,
+          description: r.description,
+          status: 1,
+          theme_id: 'crumbly',
+          store_id: 1,
+          user_id: r.customer_id,
+          created_at: r.created_at,
+          updated_at: r.updated_at,
+          user_data: {
+            id: r.customer_id,
+            profile_image: r.user_image || DEFAULT_AVATAR,
+            name: r.reviewer_name,
+          },
+          product_data: {
+            id: r.product_id,
+            name: r.product_name,
+            cover_image_path: r.cover_image_path,
+            category_name: r.category_name,
+            sub_category_name: r.sub_name,
+            in_cart: view.cart.has(r.product_id),
+            in_whishlist: view.wishlist.has(r.product_id),
+            final_price: toText(r.sale_cents),
+            product_data: null,
+            sub_categoryct_data: null,
+          },
+        })),
+      },
+      { count: view.count, max_price: wholeMaxPrice() },
+    );
+  });
+
+  api.post('/home-category', async (request) => {
+    new Body(request.body);
+    const view = viewOf(request);
+    const url = pictureUrlOf(ctx, request);
+    const page = pageOf(request.query);
+    const { limit, offset } = pageWindow(page);
+    const total = (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n;
+    const categories = db
+      .prepare(
+        `SELECT c.*, (SELECT count(*) FROM products p WHERE p.maincategory_id = c.id) AS total_product
+         FROM categories c ORDER BY c.position, c.id LIMIT ? OFFSET ?`,
+      )
+      .all(limit, offset) as {
+      id: number;
+      name: string;
+      slug: string;
+      image_path: string;
+      icon_path: string;
+      trending: number;
+      total_product: number;
+      created_at: string;
+      updated_at: string;
+    }[];
+    const subs = db.prepare('SELECT * FROM subcategories WHERE maincategory_id = ? ORDER BY id');
+    const items = categories.map((c) => ({
+      id: c.id,
+      name: c.name,
+      slug: c.slug,
+      image_path: c.image_path,
+      icon_path: c.icon_path,
+      trending: c.trending,
+      status: 1,
+      theme_id: 'crumbly',
+      store_id: 1,
+      total_product: c.total_product,
+      created_at: c.created_at,
+      updated_at: c.updated_at,
+      maincategory_id: c.id,
+      image: url(c.image_path),
+      sub_category: (
+        subs.all(c.id) as { id: number; name: string; image_path: string; icon_path: string }[]
+      ).map((s) => ({
+        id: s.id,
+        name: s.name,
+        image_path: s.image_path,
+        icon_path: s.icon_path,
+        icon_img_path: s.icon_path,
+        image_path_full_url: url(s.image_path),
+        icon_path_full_url: url(s.icon_path),
+      })),
+    }));
+    return ok('Categories', pageEnvelope(items, total, page, listPath(request, '/home-category')), {
+      count: view.count,
+    });
+  });
+
+  api.post('/categorys-product', async (request) => {
+    const body = new Body(request.body);
+    const main = body.optId('maincategory_id');
+    const sub = body.optId('subcategory_id');
+    const view = viewOf(request);
+    const where = ['1 = 1'];
+    const params: unknown[] = [];
+    if (main !== null) {
+      where.push('p.maincategory_id = ?');
+      params.push(main);
+    }
+    if (sub !== null) {
+      where.push('p.subcategory_id = ?');
+      params.push(sub);
+    }
+    // Every product when no category is named: the trending ones first.
+    const order = main === null && sub === null ? 'p.trending DESC, p.id' : 'p.id';
+    const data = productPage(
+      request,
+      '/categorys-product',
+      where.join(' AND '),
+      params,
+      view,
+      order,
+    );
+    return productList('Products', data, view);
+  });
+
+  api.post('/discount-products', async (request) => {
+    const view = viewOf(request);
+    const data = productPage(
+      request,
+      '/discount-products',
+      'p.sale_cents < p.price_cents',
+      [],
+      view,
+      '(p.price_cents - p.sale_cents) * 1.0 / p.price_cents DESC, p.id',
+    );
+    return productList('Discount products', data, view);
+  });
+
+  api.post('/product_banner', async () => {
+    const { page } = readLandingPage(ctx.landingFile);
+    return ok('Product banner', {
+      them_json: { 'products-header-banner': { 'products-header-banner': page.product_banner } },
+    });
+  });
+
+  api.post('/subscribe', async (request) => {
+    const email = new Body(request.body).text('email', { max: 254 });
+    if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
+    const added = db
+      .prepare('INSERT OR IGNORE INTO subscribers (email, created_at) VALUES (?, ?)')
+      .run(email, new Date().toISOString()).changes;
+    return ok(added ? 'Thank you for subscribing!' : 'You are already subscribed.');
+  });
+
+  api.post('/category-list', async () => {
+    const tags = db.prepare('SELECT * FROM tags ORDER BY id').all() as {
+      id: number;
+      name: string;
+      slug: string;
+      image_path: string;
+      icon_path: string;
+      created_at: string;
+      updated_at: string;
+    }[];
+    return ok(
+      'Tags',
+      tags.map((t) => ({
+        id: t.id,
+        name: t.name,
+        slug: t.slug,
+        image_path: t.image_path,
+        icon_path: t.icon_path,
+        trending: 0,
+        status: 1,
+        theme_id: 'crumbly',
+        store_id: 1,
+        created_at: t.created_at,
+        updated_at: t.updated_at,
+      })),
+      { max_price: wholeMaxPrice() },
+    );
+  });
+
+  api.post('/search', async (request) => {
+    const body = new Body(request.body);
+    const type = body.text('type');
+    const view = viewOf(request);
+    const where: string[] = [];
+    const params: unknown[] = [];
+    if (type === 'product_search') {
+      const name = body.optText('name', { max: 100 }) ?? '';
+      where.push("p.name LIKE ? ESCAPE '\\'");
+      params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    } else if (type === 'product_filter') {
+      const tag = body.optId('tag');
+      const min = body.number('min_price', 0);
+      const max = body.number('max_price', 0);
+      const rating = body.number('rating', 0);
+      if (tag !== null) {
+        where.push(
+          'EXISTS (SELECT 1 FROM product_tags t WHERE t.product_id = p.id AND t.tag_id = ?)',
+        );
+        params.push(tag);
+      }
+      if (min > 0) {
+        where.push('p.sale_cents >= ?');
+        params.push(Math.round(min * 100));
+      }
+      // An upper end of 0 is the untouched slider: no upper limit.
+      if (max > 0) {
+        where.push('p.sale_cents <= ?');
+        params.push(Math.round(max * 100));
+      }
+      if (rating > 0) {
+        where.push(
+          'coalesce((SELECT avg(rating) FROM reviews r WHERE r.product_id = p.id), 0) >= ?',
+        );
+        params.push(rating);
+      }
+    } else {
+      throw badRequest('The search type must be "product_search" or "product_filter".');
+    }
+    const data = productPage(request, '/search', where.join(' AND ') || '1 = 1', params, view);
+    const found = data.total;
+    return productList(found ? `${found} products found` : 'No products found', data, view);
+  });
+
+  api.post('/product-detail', async (request) => {
+    const id = new Body(request.body).id('id');
+    const view = viewOf(request);
+    const url = pictureUrlOf(ctx, request);
+    const row = productRow(db, id);
+    if (!row) throw notFound('This product does not exist.');
+    const images = db
+      .prepare('SELECT * FROM product_images WHERE product_id = ? ORDER BY id')
+      .all(id) as { id: number; image_path: string; created_at: string; updated_at: string }[];
+    const reviews = db
+      .prepare(
+        `SELECT r.*, u.image AS user_image FROM reviews r LEFT JOIN customers u ON u.id = r.customer_id
+         WHERE r.product_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT 20`,
+      )
+      .all(id) as {
+      rating: number;
+      title: string;
+      description: string;
+      reviewer_name: string;
+      user_image: string | null;
+    }[];
+    const dimensions = new Map<string, { id: number; name: string }[]>();
+    for (const option of variantOptions(db, id)) {
+      const list = dimensions.get(option.dimension) ?? [];
+      list.push({ id: option.id, name: option.name });
+      dimensions.set(option.dimension, list);
+    }
+    const related = db
+      .prepare(
+        `${PRODUCT_SELECT} WHERE p.maincategory_id = ? AND p.id <> ? ORDER BY p.trending DESC, p.id LIMIT 6`,
+      )
+      .all(row.maincategory_id, id) as ProductRow[];
+    return ok(
+      'Product details',
+      {
+        product_info: productRecord(row, view, url),
+        product_image: images.map((image) => ({
+          id: image.id,
+          product_id: id,
+          image_path: image.image_path,
+          theme_id: 'crumbly',
+          store_id: 1,
+          created_at: image.created_at,
+          updated_at: image.updated_at,
+          demo_field: null,
+          image_path_full_url: url(image.image_path),
+        })),
+        product_Review: reviews.map((r) => ({
+          product_image: row.cover_image_path,
+          title: r.title,
+          sub_title: row.name,
+          rating: r.rating,
+          review: r.description,
+          user_image: r.user_image || DEFAULT_AVATAR,
+          user_name: r.reviewer_name,
+          // Reviewers' addresses stay private.
+          user_email: null,
+        })),
+        variant: [...dimensions].map(([name, list]) => ({
+          variant_name: name,
+          variant_list_data: list,
+        })),
+        releted_products: related.map((r) => productRecord(r, view, url)),
+        product_instruction: [
+          'Best enjoyed on the day of delivery.',
+          'Keep in a paper bag, away from the fridge.',
+        ],
+      },
+      { count: view.count, max_price: wholeMaxPrice() },
+    );
+  });
+
+  api.post('/variant-list', async (request) => {
+    const body = new Body(request.body);
+    const id = body.id('product_id');
+    const chosen = body.textMap('variant');
+    const row = productRow(db, id);
+    // Refusals here are status 0: the app signs the shopper out when this request fails.
+    if (!row) return refused('This product does not exist.');
+    const options = variantOptions(db, id);
+    let surcharge = 0;
+    const notes: string[] = [];
+    for (const [dimension, value] of chosen) {
+      const option = options.find((o) => o.dimension === dimension && o.name === value);
+      if (!option) return refused(`"${value}" is not available for ${row.name}.`);
+      surcharge += option.surcharge_cents;
+      notes.push(`<p>${option.name}: ${option.description}</p>`);
+    }
+    const view = viewOf(request);
+    return ok(
+      'Variant',
+      productRecord(row, view, pictureUrlOf(ctx, request), {
+        priceCents: row.price_cents + surcharge,
+        saleCents: row.sale_cents + surcharge,
+        description: row.description + notes.join(''),
+      }),
+    );
+  });
+
+  api.post('/add-review', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request);
+    const productId = body.id('product_id');
+    const rating = Math.round(body.number('rating_no', 0));
+    const title = body.text('title', { max: 120 });
+    const description = body.text('description', { max: 2000 });
+    if (!productRow(db, productId)) throw notFound('This product does not exist.');
+    if (rating < 1 || rating > 5) return refused('Please rate the product from 1 to 5 stars.');
+    if (!title || !description) return refused('Please write a title and a review.');
+    const customer = db
+      .prepare('SELECT first_name, last_name FROM customers WHERE id = ?')
+      .get(customerId) as { first_name: string; last_name: string };
+    const stamp = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      productId,
+      customerId,
+      `${customer.first_name} ${customer.last_name}`.trim() || 'Crumbly shopper',
+      rating,
+      title,
+      description,
+      stamp,
+      stamp,
+    );
+    return ok('Thank you for your review!');
+  });
+}

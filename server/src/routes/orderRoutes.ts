@@ -1,0 +1,182 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { requireCustomer } from '../auth';
+import { Body, pageOf } from '../http/Body';
+import { ok, refused } from '../http/envelope';
+import { notFound } from '../http/HttpError';
+import { pageEnvelope, pageWindow } from '../http/page';
+import {
+  historyItem,
+  ORDER_SELECT,
+  ORDER_STATUS,
+  orderDetail,
+  orderItems,
+  orderRow,
+  rewardEntry,
+  type OrderItemRow,
+  type OrderRow,
+} from '../orders/orderRecords';
+import { rewardPointsFor } from '../orders/placeOrder';
+import type { ShopContext } from '../ShopContext';
+
+export const LOYALTY_TEXTS = {
+  'loyality-program-title': 'Crumbly Rewards',
+  'loyality-program-description':
+    'Every order earns one point per dollar spent. Cancelled orders and returned products earn nothing.',
+  'loyality-program-your-cash': 'Your points',
+  'loyality-program-copy-this-link-and-send-to-your-friends':
+    'Copy this link and send it to your friends',
+};
+
+/** What the returned lines (those returned before and those in `now`) were paid. */
+function returnedCents(items: OrderItemRow[], now: OrderItemRow[]): number {
+  return items
+    .filter((i) => i.returned || now.includes(i))
+    .reduce((sum, i) => sum + i.unit_cents * i.qty, 0);
+}
+
+export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
+  const { db } = ctx;
+
+  /** One page of the customer's orders matching `where`, newest first. */
+  function orderPage(request: FastifyRequest, path: string, customerId: number, where: string) {
+    const page = pageOf(request.query);
+    const { limit, offset } = pageWindow(page);
+    const total = (
+      db
+        .prepare(`SELECT count(*) AS n FROM orders o WHERE o.customer_id = ? AND ${where}`)
+        .get(customerId) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        `${ORDER_SELECT} WHERE o.customer_id = ? AND ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(customerId, limit, offset) as OrderRow[];
+    return { page, total, rows, path: `${ctx.root(request)}/api${path}` };
+  }
+
+  /** The customer's own order; anyone else's is as unknown as a missing one. */
+  function ownOrder(customerId: number, body: Body): OrderRow {
+    const order = orderRow(db, body.id('order_id'));
+    if (!order || order.customer_id !== customerId) throw notFound('This order does not exist.');
+    return order;
+  }
+
+  api.post('/order-list', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const { page, total, rows, path } = orderPage(request, '/order-list', customerId, '1 = 1');
+    return ok('Your orders', pageEnvelope(rows.map(historyItem), total, page, path), {
+      max_price: 0,
+    });
+  });
+
+  // The returns list: delivered orders, which can be (or have been) returned.
+  api.post('/return-order-list', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request, body);
+    const { page, total, rows, path } = orderPage(
+      request,
+      '/return-order-list',
+      customerId,
+      `o.status = ${ORDER_STATUS.delivered}`,
+    );
+    return ok('Your returns', pageEnvelope(rows.map(historyItem), total, page, path), {
+      max_price: 0,
+    });
+  });
+
+  api.post('/order-detail', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request);
+    return ok('Order details', orderDetail(db, ownOrder(customerId, body)), { max_price: 0 });
+  });
+
+  api.post('/order-cancel', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request);
+    const order = ownOrder(customerId, body);
+    if (order.status === ORDER_STATUS.cancelled) return refused('This order is already cancelled.');
+    if (order.status >= ORDER_STATUS.shipped) {
+      return refused('This order has already left the bakery and can no longer be cancelled.');
+    }
+    const stamp = new Date().toISOString();
+    db.prepare(
+      'UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ? WHERE id = ?',
+    ).run(ORDER_STATUS.cancelled, stamp, stamp, order.id);
+    const message = `Order #${order.order_number} has been cancelled.`;
+    return ok(message, { message });
+  });
+
+  api.post('/product-return', async (request) => {
+    const body = new Body(request.body);
+    const customerId = requireCustomer(db, request);
+    const order = ownOrder(customerId, body);
+    if (order.status !== ORDER_STATUS.delivered)
+      return refused('Only delivered orders can be returned.');
+    const productId = body.optId('product_id');
+    const variantId = body.optId('variant_id');
+    const items = orderItems(db, order.id);
+    const chosen =
+      productId === null
+        ? items
+        : items.filter(
+            (i) => i.product_id === productId && (variantId === null || i.variant_id === variantId),
+          );
+    if (!chosen.length) return refused('This product is not part of the order.');
+    const open = chosen.filter((i) => !i.returned);
+    if (!open.length) return refused('A return has already been requested for this.');
+    const stamp = new Date().toISOString();
+    db.transaction(() => {
+      const mark = db.prepare('UPDATE order_items SET returned = 1 WHERE id = ?');
+      for (const item of open) mark.run(item.id);
+      const kept = orderItems(db, order.id).filter((i) => !i.returned);
+      const points = kept.length
+        ? rewardPointsFor(order.final_cents - returnedCents(items, open))
+        : 0;
+      db.prepare(
+        'UPDATE orders SET return_status = 1, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?',
+      ).run(stamp, points, stamp, order.id);
+    })();
+    return ok(
+      productId === null
+        ? `A return of order #${order.order_number} has been requested.`
+        : `A return of ${open[0].name} has been requested.`,
+    );
+  });
+
+  api.post('/loyality-program-json', async (request) => {
+    new Body(request.body);
+    const customerId = requireCustomer(db, request);
+    const earning = `o.reward_points > 0`;
+    const points = (
+      db
+        .prepare(
+          `SELECT coalesce(sum(reward_points), 0) AS p FROM orders o WHERE o.customer_id = ? AND ${earning}`,
+        )
+        .get(customerId) as { p: number }
+    ).p;
+    const { page, total, rows, path } = orderPage(
+      request,
+      '/loyality-program-json',
+      customerId,
+      earning,
+    );
+    return ok(
+      'Loyalty program',
+      {
+        'loyality-program': LOYALTY_TEXTS,
+        point: String(points),
+        reward_history: pageEnvelope(
+          rows.map((row) => rewardEntry(db, row)),
+          total,
+          page,
+          path,
+        ),
+      },
+      { max_price: 0 },
+    );
+  });
+}
