@@ -20,6 +20,7 @@ import { cartRoutes } from './routes/cartRoutes';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { pageRoutes } from './routes/pageRoutes';
 import type { ShopContext } from './ShopContext';
 
 export interface AppOptions {
@@ -129,6 +130,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     index: false,
     list: false,
   });
+
+  pageRoutes(app);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html'));

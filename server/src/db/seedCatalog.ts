@@ -559,6 +559,20 @@ export const CATEGORIES: SeedCategory[] = [
   },
 ];
 
+/** The shop itself, as its contact page shows it. */
+export const SHOP = {
+  name: 'Crumbly',
+  email: 'hello@crumbly.shop',
+  phone: '+1 415 555 0142',
+  hours: [
+    { days: 'Monday to Friday', time: '7:00 – 19:00' },
+    { days: 'Saturday', time: '8:00 – 17:00' },
+    { days: 'Sunday', time: 'Closed' },
+  ],
+};
+
+export type ShopDetails = typeof SHOP;
+
 export const TAGS: { slug: string; name: string; colour: string }[] = [
   { slug: 'bestseller', name: 'Bestseller', colour: '#B5651D' },
   { slug: 'chocolate', name: 'Chocolate', colour: '#4A2A14' },

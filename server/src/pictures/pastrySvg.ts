@@ -1,12 +1,7 @@
 import type { Shape } from '../db/seedCatalog';
+import { escapeMarkup } from '../http/escapeMarkup';
 
 /** Hand-drawn SVG pictures of the bakery: pastries on plates, category icons, banners and small icons. */
-
-const escapeXml = (text: string) =>
-  text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  );
 
 /** A colour made lighter (amount > 0) or darker (amount < 0). */
 export function shade(hex: string, amount: number): string {
@@ -135,7 +130,7 @@ export function productPicture(
     <ellipse cx="300" cy="300" rx="200" ry="120" fill="none" stroke="#EFE1CC" stroke-width="4"/>
     <g transform="translate(300 265) rotate(${angle}) scale(${0.78 - Math.abs(angle) / 400})">${pastryShape(shape, dough, accent)}</g>
     <rect x="0" y="500" width="600" height="100" fill="#3E2A1F" opacity="0.88"/>
-    <text x="300" y="562" font-family="DejaVu Serif, Georgia, serif" font-size="${label}" font-weight="bold" fill="#F2DFCE" text-anchor="middle">${escapeXml(name)}</text>
+    <text x="300" y="562" font-family="DejaVu Serif, Georgia, serif" font-size="${label}" font-weight="bold" fill="#F2DFCE" text-anchor="middle">${escapeMarkup(name)}</text>
   </svg>`;
 }
 
@@ -169,7 +164,7 @@ export function bannerPicture(
     <rect x="0" y="${height * 0.72}" width="${width}" height="${height * 0.28}" fill="#6D4C33"/>
     ${Array.from({ length: 6 }, (_, i) => `<line x1="0" y1="${height * 0.74 + i * 22}" x2="${width}" y2="${height * 0.75 + i * 22}" stroke="#5A3E2A" stroke-width="3"/>`).join('')}
     ${items}
-    ${caption ? `<text x="${width / 2}" y="${height * 0.2}" font-family="DejaVu Serif, Georgia, serif" font-size="${Math.round(height / 9)}" font-weight="bold" fill="#FFF8EE" text-anchor="middle">${escapeXml(caption)}</text>` : ''}
+    ${caption ? `<text x="${width / 2}" y="${height * 0.2}" font-family="DejaVu Serif, Georgia, serif" font-size="${Math.round(height / 9)}" font-weight="bold" fill="#FFF8EE" text-anchor="middle">${escapeMarkup(caption)}</text>` : ''}
   </svg>`;
 }
 
