@@ -16,5 +16,15 @@ module.exports = defineConfig([
     },
   },
   prettier,
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'server/data/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      '.expo/',
+      'e2e/artifacts/',
+      'server/data/',
+      'coverage/',
+    ],
+  },
 ]);

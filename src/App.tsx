@@ -8,6 +8,8 @@ import { CrumblyController } from './core/bootstrap/CrumblyController';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
 import { FirstScreenSwitch } from './FirstScreenSwitch';
+import { KitGalleryScreen } from './ui/gallery/KitGalleryScreen';
+import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { LoaderHost } from './ui/hosts/LoaderHost';
 import { ToastHost } from './ui/hosts/ToastHost';
 
@@ -16,9 +18,13 @@ export function CrumblyApp() {
   const [controller] = useState(() =>
     ControllerRegistry.put(CrumblyController, () => new CrumblyController(new AuthRepository())),
   );
-  const [home] = useState(() => (
-    <FirstScreenSwitch getBaseUrl={() => controller.getBaseUrlData()} />
-  ));
+  const [home] = useState(() =>
+    kitGalleryRequested() ? (
+      <KitGalleryScreen />
+    ) : (
+      <FirstScreenSwitch getBaseUrl={() => controller.getBaseUrlData()} />
+    ),
+  );
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

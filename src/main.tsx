@@ -5,24 +5,26 @@ import { CrumblyApp } from './App';
 import { Prefs } from './core/prefs/Prefs';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
+import { useAppFonts } from './ui/theme/useAppFonts';
 
 function reportOnly(what: string) {
   return (error: unknown) =>
     console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
-/** Start-up, in order: the settings container, then the portrait lock. */
+/** Start-up, in order: the settings container, then the portrait lock (the fonts load meanwhile). */
 export async function startUp(): Promise<void> {
   Prefs.open(await KeyValueContainer.open());
   await lockPortrait().catch(reportOnly('Portrait lock'));
 }
 
 function Root() {
+  const fontsReady = useAppFonts();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     startUp().then(() => setReady(true), reportOnly('Start-up'));
   }, []);
-  return ready ? <CrumblyApp /> : <View style={styles.blank} />;
+  return ready && fontsReady ? <CrumblyApp /> : <View style={styles.blank} />;
 }
 
 /** The entry point: the root component to register with the platform. */

@@ -8,14 +8,14 @@ const repo = path.resolve(__dirname, '..', '..');
 export type Shop = { url: string; dataDir: string; stop(): Promise<void> };
 
 /**
- * Starts the reference server on a free port with a fresh database, serving the exported web app (dist/).
+ * Starts the reference server on a free port with a fresh database, serving the exported web app (dist-e2e/, the tests' build).
  * The port is chosen by the system (PORT=0) and read from the server's "listening" line.
  */
 export async function startShop(): Promise<Shop> {
-  const webRoot = path.join(repo, 'dist');
+  const webRoot = path.join(repo, 'dist-e2e');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(
-      'No web build in dist/: run `npm run build:web` first (npm run test:e2e does).',
+      'No web build in dist-e2e/: run `node scripts/build-web.mjs --e2e` first (npm run test:e2e does).',
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-e2e-'));

@@ -1,20 +1,18 @@
 import {
-  bool,
   dateTime,
   int,
   list,
   nested,
+  pageEnvelopeFields,
+  pageLinkFields,
   record,
+  replyStatusFields,
   text,
   type RecordType,
 } from '../../core/records';
 
 /** A page link of the address book's page envelope. */
-export const Link = record('Link', {
-  url: ['url', text],
-  label: ['label', text],
-  active: ['active', bool],
-});
+export const Link = record('Link', pageLinkFields);
 export type Link = RecordType<typeof Link>;
 
 /** One address book entry. */
@@ -40,27 +38,15 @@ export const Address = record('Address', {
 export type Address = RecordType<typeof Address>;
 
 /** One page of the address book. */
-export const AddressModelData = record('AddressModelData', {
-  currentPage: ['current_page', int],
-  data: ['data', list(Address)],
-  firstPageUrl: ['first_page_url', text],
-  from: ['from', int],
-  lastPage: ['last_page', int],
-  lastPageUrl: ['last_page_url', text],
-  links: ['links', list(Link)],
-  nextPageUrl: ['next_page_url', text],
-  path: ['path', text],
-  perPage: ['per_page', int],
-  prevPageUrl: ['prev_page_url', text],
-  to: ['to', int],
-  total: ['total', int],
-});
+export const AddressModelData = record(
+  'AddressModelData',
+  pageEnvelopeFields(list(Address), list(Link)),
+);
 export type AddressModelData = RecordType<typeof AddressModelData>;
 
 /** Reply of the address list. */
 export const AddressModel = record('AddressModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(AddressModelData)],
 });
 export type AddressModel = RecordType<typeof AddressModel>;

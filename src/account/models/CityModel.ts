@@ -1,4 +1,4 @@
-import { int, list, record, text, type RecordType } from '../../core/records';
+import { int, list, record, replyStatusFields, text, type RecordType } from '../../core/records';
 
 export const CityData = record('CityData', {
   name: ['name', text],
@@ -10,8 +10,7 @@ export type CityData = RecordType<typeof CityData>;
 
 /** Reply of the city list of one state. */
 export const CityModel = record('CityModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', list(CityData)],
 });
 export type CityModel = RecordType<typeof CityModel>;

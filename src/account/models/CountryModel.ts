@@ -1,4 +1,4 @@
-import { int, list, record, text, type RecordType } from '../../core/records';
+import { int, list, record, replyStatusFields, text, type RecordType } from '../../core/records';
 
 export const CountryData = record('CountryData', {
   id: ['id', int],
@@ -8,8 +8,7 @@ export type CountryData = RecordType<typeof CountryData>;
 
 /** Reply of the country list. */
 export const CountryModel = record('CountryModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', list(CountryData)],
 });
 export type CountryModel = RecordType<typeof CountryModel>;

@@ -1,24 +1,22 @@
 import {
   any,
-  bool,
   dateOnly,
   dateTime,
   int,
   list,
   nested,
+  pageEnvelopeFields,
+  pageLinkFields,
   realFromText,
   record,
+  replyStatusFields,
   text,
   textForm,
   type RecordType,
 } from '../../core/records';
 
 /** A page link of the reward history's page envelope. */
-export const Link = record('Link', {
-  url: ['url', text],
-  label: ['label', text],
-  active: ['active', bool],
-});
+export const Link = record('Link', pageLinkFields);
 export type Link = RecordType<typeof Link>;
 
 /** One order of the reward history with the points it earned; "return_price" is required. */
@@ -64,21 +62,10 @@ export const HistoryData = record('HistoryData', {
 export type HistoryData = RecordType<typeof HistoryData>;
 
 /** One page of the reward history. */
-export const RewardHistory = record('RewardHistory', {
-  currentPage: ['current_page', int],
-  data: ['data', list(HistoryData)],
-  firstPageUrl: ['first_page_url', text],
-  from: ['from', int],
-  lastPage: ['last_page', int],
-  lastPageUrl: ['last_page_url', text],
-  links: ['links', list(Link)],
-  nextPageUrl: ['next_page_url', text],
-  path: ['path', text],
-  perPage: ['per_page', int],
-  prevPageUrl: ['prev_page_url', text],
-  to: ['to', int],
-  total: ['total', int],
-});
+export const RewardHistory = record(
+  'RewardHistory',
+  pageEnvelopeFields(list(HistoryData), list(Link)),
+);
 export type RewardHistory = RecordType<typeof RewardHistory>;
 
 /** The texts of the loyalty screen, as the shop owner edited them. */
@@ -103,8 +90,7 @@ export type LoyaltyData = RecordType<typeof LoyaltyData>;
 /** Reply of the loyalty program page. */
 export const LoyaltyModel = record('LoyaltyModel', {
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(LoyaltyData)],
 });
 export type LoyaltyModel = RecordType<typeof LoyaltyModel>;

@@ -5,6 +5,7 @@ import {
   list,
   nested,
   record,
+  replyStatusFields,
   text,
   type RecordType,
 } from '../../core/records';
@@ -73,8 +74,7 @@ export type OrderDetail = RecordType<typeof OrderDetail>;
 /** Reply of the order detail request. */
 export const OrderDetailModel = record('OrderDetailModel', {
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(OrderDetail)],
 });
 export type OrderDetailModel = RecordType<typeof OrderDetailModel>;

@@ -1,23 +1,21 @@
 import {
   any,
-  bool,
   dateOnly,
   dateTime,
   int,
   list,
   nested,
+  pageEnvelopeFields,
+  pageLinkFields,
   realFromText,
   record,
+  replyStatusFields,
   text,
   type RecordType,
 } from '../../core/records';
 
 /** A page link of the order list's page envelope. */
-export const Link = record('Link', {
-  url: ['url', text],
-  label: ['label', text],
-  active: ['active', bool],
-});
+export const Link = record('Link', pageLinkFields);
 export type Link = RecordType<typeof Link>;
 
 /** One order in the order or return list; "amount" is required. */
@@ -43,28 +41,16 @@ export const OrderHistoryItem = record('OrderHistoryItem', {
 export type OrderHistoryItem = RecordType<typeof OrderHistoryItem>;
 
 /** One page of orders; the neighbour page links are kept as they arrive. */
-export const OrderData = record('OrderData', {
-  currentPage: ['current_page', int],
-  data: ['data', list(OrderHistoryItem)],
-  firstPageUrl: ['first_page_url', text],
-  from: ['from', int],
-  lastPage: ['last_page', int],
-  lastPageUrl: ['last_page_url', text],
-  links: ['links', list(Link)],
-  nextPageUrl: ['next_page_url', any],
-  path: ['path', text],
-  perPage: ['per_page', int],
-  prevPageUrl: ['prev_page_url', any],
-  to: ['to', int],
-  total: ['total', int],
-});
+export const OrderData = record(
+  'OrderData',
+  pageEnvelopeFields(list(OrderHistoryItem), list(Link), any),
+);
 export type OrderData = RecordType<typeof OrderData>;
 
 /** Reply of the order list and the return list. */
 export const OrderHistoryModel = record('OrderHistoryModel', {
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(OrderData)],
 });
 export type OrderHistoryModel = RecordType<typeof OrderHistoryModel>;

@@ -1,4 +1,4 @@
-import { int, list, record, text, type RecordType } from '../../core/records';
+import { int, list, record, replyStatusFields, text, type RecordType } from '../../core/records';
 
 export const StateData = record('StateData', {
   name: ['name', text],
@@ -9,8 +9,7 @@ export type StateData = RecordType<typeof StateData>;
 
 /** Reply of the state list of one country. */
 export const StateModel = record('StateModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', list(StateData)],
 });
 export type StateModel = RecordType<typeof StateModel>;

@@ -1,4 +1,12 @@
-import { int, nested, record, text, textForm, type RecordType } from '../../core/records';
+import {
+  int,
+  nested,
+  record,
+  replyStatusFields,
+  text,
+  textForm,
+  type RecordType,
+} from '../../core/records';
 
 /** The signed-in shopper's own record. */
 export const UserData = record('UserData', {
@@ -20,8 +28,7 @@ export type UserData = RecordType<typeof UserData>;
 
 /** Reply of the user detail request. */
 export const UserModel = record('UserModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(UserData)],
 });
 export type UserModel = RecordType<typeof UserModel>;

@@ -13,7 +13,7 @@ import stateModelJson from './fixtures/stateModel.json';
 import userModelJson from './fixtures/userModel.json';
 import { HistoryData, LoyaltyModel } from './LoyaltyModel';
 import { OrderDetail, OrderDetailModel } from './OrderDetailModel';
-import { OrderHistoryItem, OrderHistoryModel } from './OrderHistoryModel';
+import { OrderData, OrderHistoryItem, OrderHistoryModel } from './OrderHistoryModel';
 import { StateModel } from './StateModel';
 import { UserData, UserModel } from './UserModel';
 
@@ -55,6 +55,30 @@ describe('account records', () => {
 
   it('an address page without links gives an empty links list', () => {
     expect(AddressModelData.fromJson({ current_page: 1, data: [] }).links).toEqual([]);
+  });
+
+  it('an order page keeps its neighbour page links whatever their JSON type', () => {
+    const json = { ...orderHistoryModelJson.data, next_page_url: 2, prev_page_url: { page: 1 } };
+    expect(roundTrip(OrderData, json)).toMatchObject({
+      next_page_url: 2,
+      prev_page_url: { page: 1 },
+    });
+  });
+
+  it.each(['next_page_url', 'prev_page_url'])(
+    'an address page whose %s is no text fails',
+    (key) => {
+      expect(() => AddressModelData.fromJson({ current_page: 1, [key]: 2 })).toThrow(
+        `AddressModelData.${key}: expected a text, got the number 2`,
+      );
+    },
+  );
+
+  it("a page link that does not fit names the order list's own link record", () => {
+    const links = [{ url: null, label: '1', active: 'yes' }];
+    expect(() => OrderData.fromJson({ ...orderHistoryModelJson.data, links })).toThrow(
+      'Link.active: expected true or false, got the text "yes" (at OrderData.links[0].active)',
+    );
   });
 
   it('an address whose postcode arrives as text fails', () => {

@@ -1,4 +1,11 @@
-import { int, intOrText, nested, record, text, type RecordType } from '../../core/records';
+import {
+  intOrText,
+  nested,
+  record,
+  replyStatusFields,
+  text,
+  type RecordType,
+} from '../../core/records';
 
 /** The sign-in: the customer id (an integer or a text) and the access token. */
 export const LoginData = record('LoginData', {
@@ -9,8 +16,7 @@ export type LoginData = RecordType<typeof LoginData>;
 
 /** Reply of sign-in and sign-up. */
 export const LoginModel = record('LoginModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(LoginData)],
 });
 export type LoginModel = RecordType<typeof LoginModel>;

@@ -1,4 +1,4 @@
-import { int, nested, record, text, type RecordType } from '../../core/records';
+import { nested, record, replyStatusFields, text, type RecordType } from '../../core/records';
 
 export const VerifyOtpData = record('VerifyOtpData', {
   token: ['token', text],
@@ -7,8 +7,7 @@ export type VerifyOtpData = RecordType<typeof VerifyOtpData>;
 
 /** Reply of the recovery code check. */
 export const VerifyOtpModel = record('VerifyOtpModel', {
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(VerifyOtpData)],
 });
 export type VerifyOtpModel = RecordType<typeof VerifyOtpModel>;

@@ -5,6 +5,7 @@ import {
   list,
   nested,
   record,
+  replyStatusFields,
   text,
   textOf,
   type RecordType,
@@ -69,8 +70,7 @@ export type CartData = RecordType<typeof CartData>;
 /** Reply of the cart list and of a coupon. */
 export const CartItemModel = record('CartItemModel', {
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(CartData)],
 });
 export type CartItemModel = RecordType<typeof CartItemModel>;

@@ -1,4 +1,13 @@
-import { any, dateTime, int, list, record, text, type RecordType } from '../../core/records';
+import {
+  any,
+  dateTime,
+  int,
+  list,
+  record,
+  replyStatusFields,
+  text,
+  type RecordType,
+} from '../../core/records';
 
 /** One delivery method. */
 export const DeliveryData = record('DeliveryData', {
@@ -19,8 +28,7 @@ export type DeliveryData = RecordType<typeof DeliveryData>;
 /** Reply of the delivery method list. */
 export const DeliveryModel = record('DeliveryModel', {
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', list(DeliveryData)],
 });
 export type DeliveryModel = RecordType<typeof DeliveryModel>;

@@ -1,22 +1,20 @@
 import {
   any,
-  bool,
   dateTime,
   int,
   list,
   nested,
+  pageEnvelopeFields,
+  pageLinkFields,
   record,
+  replyStatusFields,
   text,
   type RecordType,
 } from '../../core/records';
 import { Product } from '../../catalog/models/ProductModel';
 
 /** A page link of the wishlist's page envelope. */
-export const Link = record('Link', {
-  url: ['url', text],
-  label: ['label', text],
-  active: ['active', bool],
-});
+export const Link = record('Link', pageLinkFields);
 export type Link = RecordType<typeof Link>;
 
 /** One wishlist entry (not the catalog's ProductData). */
@@ -41,28 +39,16 @@ export const ProductData = record('ProductData', {
 export type ProductData = RecordType<typeof ProductData>;
 
 /** One page of wishlist entries; absent lists read as empty and every key is always written. */
-export const WishlistData = record('WishlistData', {
-  currentPage: ['current_page', int],
-  data: ['data', list(ProductData)],
-  firstPageUrl: ['first_page_url', text],
-  from: ['from', int],
-  lastPage: ['last_page', int],
-  lastPageUrl: ['last_page_url', text],
-  links: ['links', list(Link)],
-  nextPageUrl: ['next_page_url', text],
-  path: ['path', text],
-  perPage: ['per_page', int],
-  prevPageUrl: ['prev_page_url', text],
-  to: ['to', int],
-  total: ['total', int],
-});
+export const WishlistData = record(
+  'WishlistData',
+  pageEnvelopeFields(list(ProductData), list(Link)),
+);
 export type WishlistData = RecordType<typeof WishlistData>;
 
 /** Reply of the wishlist. */
 export const WishlistModel = record('WishlistModel', {
   count: ['count', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(WishlistData)],
 });
 export type WishlistModel = RecordType<typeof WishlistModel>;

@@ -1,20 +1,18 @@
 import {
-  bool,
   dateTime,
   int,
   list,
   nested,
+  pageEnvelopeFields,
+  pageLinkFields,
   record,
+  replyStatusFields,
   text,
   type RecordType,
 } from '../../core/records';
 
 /** A page link of the category list's page envelope. */
-export const Links = record('Links', {
-  url: ['url', text],
-  label: ['label', text],
-  active: ['active', bool],
-});
+export const Links = record('Links', pageLinkFields);
 export type Links = RecordType<typeof Links>;
 
 export const SubCategory = record('SubCategory', {
@@ -48,28 +46,13 @@ export const Category = record('Category', {
 export type Category = RecordType<typeof Category>;
 
 /** One page of categories; absent lists read as empty and every key is always written. */
-export const CategoryData = record('CategoryData', {
-  currentPage: ['current_page', int],
-  data: ['data', list(Category)],
-  firstPageUrl: ['first_page_url', text],
-  from: ['from', int],
-  lastPage: ['last_page', int],
-  lastPageUrl: ['last_page_url', text],
-  links: ['links', list(Links)],
-  nextPageUrl: ['next_page_url', text],
-  path: ['path', text],
-  perPage: ['per_page', int],
-  prevPageUrl: ['prev_page_url', text],
-  to: ['to', int],
-  total: ['total', int],
-});
+export const CategoryData = record('CategoryData', pageEnvelopeFields(list(Category), list(Links)));
 export type CategoryData = RecordType<typeof CategoryData>;
 
 /** Reply of the category lists. */
 export const CategoryModel = record('CategoryModel', {
   count: ['count', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(CategoryData)],
 });
 export type CategoryModel = RecordType<typeof CategoryModel>;

@@ -6,6 +6,7 @@ import {
   nullableList,
   omittedWhenNull,
   record,
+  replyStatusFields,
   text,
   type RecordDescription,
   type RecordType,
@@ -121,8 +122,7 @@ export type Data = RecordType<typeof Data>;
 export const HomeModel = record('HomeModel', {
   count: ['count', int],
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', section(Data)],
 });
 export type HomeModel = RecordType<typeof HomeModel>;

@@ -5,6 +5,7 @@ import {
   list,
   nested,
   record,
+  replyStatusFields,
   text,
   type RecordType,
 } from '../../core/records';
@@ -63,8 +64,7 @@ export type ProductDetailData = RecordType<typeof ProductDetailData>;
 export const ProductDetailModel = record('ProductDetailModel', {
   count: ['count', int],
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', nested(ProductDetailData)],
 });
 export type ProductDetailModel = RecordType<typeof ProductDetailModel>;

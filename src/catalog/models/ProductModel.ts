@@ -4,19 +4,18 @@ import {
   nested,
   nullableList,
   omittedWhenNull,
+  pageEnvelopeFields,
+  pageLinkFields,
   realFromText,
   record,
+  replyStatusFields,
   text,
   textOf,
   type RecordType,
 } from '../../core/records';
 
 /** A page link of the product list's page envelope (distinct from the category list's). */
-export const Links = record('Links', {
-  url: ['url', text],
-  label: ['label', text],
-  active: ['active', bool],
-});
+export const Links = record('Links', pageLinkFields);
 export type Links = RecordType<typeof Links>;
 
 /** The category record inside a product. */
@@ -109,29 +108,17 @@ export const Product = record('Product', {
 export type Product = RecordType<typeof Product>;
 
 /** One page of products; absent lists stay null and are left out of `toJson`. */
-export const ProductModelData = record('ProductModelData', {
-  currentPage: ['current_page', int],
-  data: ['data', omittedWhenNull(nullableList(Product))],
-  firstPageUrl: ['first_page_url', text],
-  from: ['from', int],
-  lastPage: ['last_page', int],
-  lastPageUrl: ['last_page_url', text],
-  links: ['links', omittedWhenNull(nullableList(Links))],
-  nextPageUrl: ['next_page_url', text],
-  path: ['path', text],
-  perPage: ['per_page', int],
-  prevPageUrl: ['prev_page_url', text],
-  to: ['to', int],
-  total: ['total', int],
-});
+export const ProductModelData = record(
+  'ProductModelData',
+  pageEnvelopeFields(omittedWhenNull(nullableList(Product)), omittedWhenNull(nullableList(Links))),
+);
 export type ProductModelData = RecordType<typeof ProductModelData>;
 
 /** Reply of every product list: category and discount products, search and filter results. */
 export const ProductModel = record('ProductModel', {
   count: ['count', int],
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', omittedWhenNull(nested(ProductModelData))],
 });
 export type ProductModel = RecordType<typeof ProductModel>;

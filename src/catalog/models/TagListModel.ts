@@ -1,4 +1,12 @@
-import { dateTime, int, list, record, text, type RecordType } from '../../core/records';
+import {
+  dateTime,
+  int,
+  list,
+  record,
+  replyStatusFields,
+  text,
+  type RecordType,
+} from '../../core/records';
 
 /** One filter tag (a shop category). */
 export const TagList = record('TagList', {
@@ -19,8 +27,7 @@ export type TagList = RecordType<typeof TagList>;
 /** Reply of the filter tags: a plain list, not a page. */
 export const TagListModel = record('TagListModel', {
   maxPrice: ['max_price', int],
-  status: ['status', int],
-  message: ['message', text],
+  ...replyStatusFields,
   data: ['data', list(TagList)],
 });
 export type TagListModel = RecordType<typeof TagListModel>;

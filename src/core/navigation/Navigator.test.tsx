@@ -31,7 +31,9 @@ describe('Navigator', () => {
     await screen.findByText('list');
     const shared = ControllerRegistry.find(ProductController);
 
-    act(() => Navigator.push(<Screen name="details" uses={[ProductController, CheckoutController]} />));
+    act(() =>
+      Navigator.push(<Screen name="details" uses={[ProductController, CheckoutController]} />),
+    );
     await screen.findByText('details');
     expect(ControllerRegistry.isRegistered(CheckoutController)).toBe(true);
 
@@ -57,5 +59,17 @@ describe('Navigator', () => {
     act(() => Navigator.back());
     await settle();
     expect(screen.getByText('sign-in')).toBeTruthy();
+  });
+
+  it('gives a screen that replaces the stack a fresh controller of a class the old stack had', async () => {
+    render(<NavigatorHost home={<Screen name="old shell" uses={[ProductController]} />} />);
+    await screen.findByText('old shell');
+    const old = ControllerRegistry.find(ProductController);
+
+    act(() => Navigator.replaceAll(<Screen name="new shell" uses={[ProductController]} />));
+    await screen.findByText('new shell');
+    await settle();
+    const fresh = ControllerRegistry.find(ProductController);
+    expect(fresh).not.toBe(old);
   });
 });

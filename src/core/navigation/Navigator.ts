@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { ControllerRegistry, type ControllerClass } from '../registry/ControllerRegistry';
+
 export type StackParams = { Screen: { id: string } };
 
 /** The single route of the stack: every entry shows a screen object kept here under its id. */
@@ -9,6 +11,8 @@ export const SCREEN_ROUTE = 'Screen';
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 const screens = new Map<string, ReactElement>();
+/** The controllers each entry of the stack registered, by entry id. */
+const owners = new Map<string, Map<ControllerClass<unknown>, unknown>>();
 let lastId = 0;
 let pending: (() => void)[] = [];
 
@@ -38,11 +42,16 @@ export const Navigator = {
     });
   },
 
+  /**
+   * Replaces the whole stack. The leaving screens' controllers are removed first, so the new screens register
+   * fresh ones instead of sharing controllers that are about to go.
+   */
   replaceAll(screen: ReactElement): void {
     const id = keep(screen);
-    whenReady(() =>
-      navigationRef.reset({ index: 0, routes: [{ name: SCREEN_ROUTE, params: { id } }] }),
-    );
+    whenReady(() => {
+      [...owners.keys()].forEach(Navigator.releaseControllers);
+      navigationRef.reset({ index: 0, routes: [{ name: SCREEN_ROUTE, params: { id } }] });
+    });
   },
 
   /** The first entry of the stack (the app's home), before the navigator is mounted. */
@@ -54,7 +63,21 @@ export const Navigator = {
     return screens.get(id);
   },
 
+  /** Records a controller that the entry registered. */
+  own(id: string, cls: ControllerClass<unknown>, instance: unknown): void {
+    if (!owners.has(id)) owners.set(id, new Map());
+    owners.get(id)!.set(cls, instance);
+  },
+
+  /** Removes the controllers the entry registered (those not already replaced by newer ones). */
+  releaseControllers(id: string): void {
+    owners.get(id)?.forEach((instance, cls) => ControllerRegistry.removeInstance(cls, instance));
+    owners.delete(id);
+  },
+
+  /** Forgets an entry that left the stack. */
   release(id: string): void {
+    Navigator.releaseControllers(id);
     screens.delete(id);
   },
 

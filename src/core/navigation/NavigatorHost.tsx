@@ -2,29 +2,27 @@ import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { ControllerRegistry, type ControllerClass } from '../registry/ControllerRegistry';
 import { ScreenScopeContext, type ScreenScope } from '../registry/ScreenScope';
 import { Navigator, SCREEN_ROUTE, navigationRef, type StackParams } from './Navigator';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 /** One entry of the stack: shows its screen object and drops the controllers it registered when it leaves. */
-function ScreenHost({ route }: { route: RouteProp<StackParams, 'Screen'> }) {
-  const { id } = route.params;
-  const [owned] = useState(() => new Set<ControllerClass<unknown>>());
-  const [scope] = useState<ScreenScope>(() => ({ own: (cls) => owned.add(cls) }));
-  useEffect(
-    () => () => {
-      owned.forEach((cls) => ControllerRegistry.remove(cls));
-      Navigator.release(id);
-    },
-    [id, owned],
-  );
+function ScreenEntry({ id }: { id: string }) {
+  const [scope] = useState<ScreenScope>(() => ({
+    own: (cls, instance) => Navigator.own(id, cls, instance),
+  }));
+  useEffect(() => () => Navigator.release(id), [id]);
   return (
     <ScreenScopeContext.Provider value={scope}>
       {Navigator.screenFor(id) ?? null}
     </ScreenScopeContext.Provider>
   );
+}
+
+/** Keyed by entry id: a route whose entry changes (a reset may reuse it) mounts a new entry. */
+function ScreenHost({ route }: { route: RouteProp<StackParams, 'Screen'> }) {
+  return <ScreenEntry key={route.params.id} id={route.params.id} />;
 }
 
 /** The navigation stack, starting with the given home screen. */

@@ -17,8 +17,10 @@ export {
   textForm,
   textOf,
 } from './kinds';
+export { pageEnvelopeFields, pageLinkFields } from './pageEnvelopeFields';
 export { realText } from './realText';
 export { record, type FieldRow, type FieldTable, type RecordOf } from './record';
 export type { RecordDescription, RecordType } from './RecordDescription';
+export { replyStatusFields } from './replyStatusFields';
 export { FieldMismatch, RecordReadError } from './RecordReadError';
 export { textOfValue } from './textOfValue';

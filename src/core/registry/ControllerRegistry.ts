@@ -24,6 +24,11 @@ export const ControllerRegistry = {
     instances.delete(cls);
   },
 
+  /** Removes the registration only while it still holds this instance (a newer one is left alone). */
+  removeInstance(cls: ControllerClass<unknown>, instance: unknown): void {
+    if (instances.get(cls) === instance) instances.delete(cls);
+  },
+
   /** Empties the registry (tests). */
   reset(): void {
     instances.clear();

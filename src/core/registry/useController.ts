@@ -12,7 +12,7 @@ export function useController<T>(cls: ControllerClass<T>, create: () => T): T {
   const [controller] = useState(() => {
     if (ControllerRegistry.isRegistered(cls)) return ControllerRegistry.find(cls);
     const created = ControllerRegistry.put(cls, create);
-    scope?.own(cls);
+    scope?.own(cls, created);
     return created;
   });
   return controller;

@@ -1,15 +1,45 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stand-in for the tab shell until it is built. */
-export function DashBoardManagerScreen({ initialIndex }: { initialIndex: number }) {
+import { useController } from '../../core/registry/useController';
+import { CustomConvexAppBar } from '../../ui/convexBar/CustomConvexAppBar';
+import { AppColor } from '../../ui/theme/AppColor';
+import { DashboardManagerController } from '../controllers/DashboardManagerController';
+
+/** The main screen: the current tab's screen above the convex bottom bar. */
+export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
+  initialIndex,
+}: {
+  initialIndex: number;
+}) {
+  const controller = useController(
+    DashboardManagerController,
+    () => new DashboardManagerController(),
+  );
+  useEffect(() => {
+    controller.setCurrentIndex(initialIndex);
+  }, [controller, initialIndex]);
+  const current = controller.currentIndex;
+  const tab = controller.tabs[current];
   return (
     <View style={styles.page} testID="dashboard-screen">
-      <Text style={styles.title}>Crumbly shop (tab {initialIndex})</Text>
+      {/* Keyed by tab: a tab that is left is taken down, and set up anew when it is selected again. */}
+      <View style={styles.body}>
+        <Fragment key={current}>{tab.screen}</Fragment>
+      </View>
+      <CustomConvexAppBar
+        items={controller.tabs.map(({ title, icon }) => ({ title, icon }))}
+        initialActiveIndex={current}
+        onTap={(index) => controller.onTabTap(index)}
+        backgroundColor={AppColor.cWhite}
+        activeColor={AppColor.cGreyFont}
+      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#000000', fontSize: 20 },
+  page: { flex: 1, backgroundColor: AppColor.cWhite },
+  body: { flex: 1 },
 });

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastQueue } from '../../core/toast/toasts';
+import { AppColor } from '../theme/AppColor';
 
 const LOOKS = {
-  plain: { background: '#FFFFFF', text: '#000000' },
-  app: { background: '#6D5748', text: '#FFFFFF' },
+  plain: { background: AppColor.cWhite, text: AppColor.cBlack },
+  app: { background: AppColor.cBackGround, text: AppColor.cWhite },
 } as const;
 
 /** Draws the toast on screen, near the bottom, above every screen and dialog. */

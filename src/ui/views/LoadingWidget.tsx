@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-const LOADER_COLOR = '#F2DFCE';
+import { AppColor } from '../theme/AppColor';
 
 /** A centred circular progress indicator. */
 export function LoadingWidget() {
   return (
     <View style={styles.centre} testID="loading-widget">
-      <ActivityIndicator size="large" color={LOADER_COLOR} />
+      <ActivityIndicator size="large" color={AppColor.cLoader} />
     </View>
   );
 }

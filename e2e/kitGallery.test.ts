@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { artifactPath, launchBrowser, openPhonePage } from './harness/browser';
+import { startShop, type Shop } from './harness/startShop';
+
+// Screenshots of the UI kit and the tab shell, saved under e2e/artifacts/ for anyone to look at.
+jest.setTimeout(120_000);
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop();
+});
+
+async function openGallery(): Promise<{ page: Page; consoleErrors: string[] }> {
+  const opened = await openPhonePage(browser);
+  // Tall enough for the whole gallery, so one screenshot holds it.
+  await opened.page.setViewportSize({ width: 412, height: 5200 });
+  await opened.page.goto(`${shop.url}/#kit-gallery`);
+  await opened.page.getByTestId('kit-gallery').waitFor();
+  await opened.page.evaluate(() => document.fonts.ready);
+  return opened;
+}
+
+describe('the UI kit gallery', () => {
+  it('shows every view of the kit in its states', async () => {
+    const { page, consoleErrors } = await openGallery();
+    await page.getByText('Email is required').waitFor();
+    await page.getByText('Please select country').waitFor();
+    await page.screenshot({ path: artifactPath('kit-gallery.png') });
+    for (const section of ['buttons', 'fields', 'field-errors', 'stepper', 'timeline', 'bars']) {
+      await page
+        .getByTestId(`gallery-${section}`)
+        .screenshot({ path: artifactPath(`kit-${section}.png`) });
+    }
+    expect(await page.getByTestId('convex-app-bar').count()).toBe(5);
+    expect(await page.getByTestId('timeline-painter').count()).toBe(2);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('takes text from the keyboard after a mouse click, and a choice from the drop-down', async () => {
+    const { page } = await openGallery();
+    const input = page.getByTestId('auth-field-input');
+    await input.click();
+    await input.press('Control+A');
+    await page.keyboard.type('mouse@crumbly.shop');
+    expect(await input.inputValue()).toBe('mouse@crumbly.shop');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('secret');
+    expect(await page.getByPlaceholder('Enter your password').first().inputValue()).toBe('secret');
+
+    await page.getByText('Select country', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'France' }).click();
+    await page.getByText('France', { exact: true }).waitFor();
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+  });
+});
+
+describe('the tab shell', () => {
+  it('draws the convex bar with the hump over the middle tab, for each open tab', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    await page.goto(shop.url);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    for (const [index, screenId] of [
+      [0, 'home-screen'],
+      [1, 'product-screen'],
+      [2, 'categories-screen'],
+    ] as const) {
+      await page.getByTestId(`tab-${index}`).click();
+      await page.getByTestId(screenId).waitFor();
+      await page.screenshot({ path: artifactPath(`shell-tab-${index}.png`) });
+    }
+    const bar = await page.getByTestId('convex-app-bar').boundingBox();
+    const circle = await page.getByTestId('tab-circle-2').boundingBox();
+    if (!bar || !circle) throw new Error('the bar is not on screen');
+    // The brown circle rises above the bar's top edge, into the hump, near the middle of the bar.
+    expect(circle.y).toBeLessThan(bar.y);
+    expect(Math.abs(circle.x + circle.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(12);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('sends a guest tapping "My Wishlist" to the sign-in screen', async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(shop.url);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('auth-screen').waitFor();
+    await page.screenshot({ path: artifactPath('shell-guest-wishlist.png') });
+    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+  });
+});

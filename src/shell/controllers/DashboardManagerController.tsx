@@ -1,0 +1,56 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { CategoriesScreen } from '../../catalog/screens/CategoriesScreen';
+import { HomeScreen } from '../../catalog/screens/HomeScreen';
+import { ProductScreen } from '../../catalog/screens/ProductScreen';
+import { WishListScreen } from '../../cart/screens/WishListScreen';
+import { SettingScreen } from '../../account/screens/SettingScreen';
+import { AuthScreen } from '../../auth/screens/AuthScreen';
+import { Navigator } from '../../core/navigation/Navigator';
+import { Prefs } from '../../core/prefs/Prefs';
+
+/** One tab of the shell: its icon's asset path, its title and its screen. */
+export type DashboardTab = { icon: string; title: string; screen: ReactElement };
+
+/** Tabs that need a signed-in shopper. */
+const GUARDED_TABS = new Set([3, 4]);
+
+/** The tab shell's state: the tab table and the current tab. */
+export class DashboardManagerController {
+  currentIndex = 0;
+
+  readonly tabs: readonly DashboardTab[] = [
+    { icon: 'assets/svg_icn/home.svg', title: 'Home', screen: <HomeScreen /> },
+    {
+      icon: 'assets/svg_icn/product.svg',
+      title: 'Product',
+      screen: <ProductScreen showBackButton={false} />,
+    },
+    { icon: 'assets/svg_icn/categories.svg', title: 'Categories', screen: <CategoriesScreen /> },
+    { icon: 'assets/svg_icn/wishlist.svg', title: 'My Wishlist', screen: <WishListScreen /> },
+    { icon: 'assets/svg_icn/setting.svg', title: 'Setting', screen: <SettingScreen /> },
+  ];
+
+  constructor() {
+    makeAutoObservable(this, { tabs: false });
+    this.onInit();
+  }
+
+  onInit(): void {
+    this.currentIndex = 0;
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced); else the tab opens. */
+  onTabTap(index: number): void {
+    if (GUARDED_TABS.has(index) && Prefs.getToken() === '') {
+      Navigator.replaceAll(<AuthScreen />);
+      return;
+    }
+    this.setCurrentIndex(index);
+  }
+}

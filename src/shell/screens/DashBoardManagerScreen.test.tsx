@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Navigator } from '../../core/navigation/Navigator';
+import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { Prefs } from '../../core/prefs/Prefs';
+import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
+import { KeyValueContainer } from '../../platform/KeyValueContainer';
+import { DashBoardManagerScreen } from './DashBoardManagerScreen';
+
+const mockHomeOpenings = jest.fn();
+jest.mock('../../catalog/screens/HomeScreen', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      useEffect(() => mockHomeOpenings(), []);
+      return <Text testID="home-screen">Home</Text>;
+    },
+  };
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function openShell(token: string) {
+  Prefs.open(KeyValueContainer.inMemory({ TOKEN: token }));
+  render(<NavigatorHost home={<DashBoardManagerScreen initialIndex={0} />} />);
+  await screen.findByTestId('dashboard-screen');
+}
+
+describe('DashBoardManagerScreen', () => {
+  beforeEach(() => ControllerRegistry.reset());
+
+  it.each([
+    [3, 'My Wishlist'],
+    [4, 'Setting'],
+  ])('sends a guest tapping tab %s (%s) to sign-in, replacing the stack', async (index) => {
+    await openShell('');
+    fireEvent.press(screen.getByTestId(`tab-${index}`));
+    await screen.findByTestId('auth-screen');
+    await settle();
+    expect(screen.queryByTestId('dashboard-screen')).toBeNull();
+    act(() => Navigator.back());
+    await settle();
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
+  });
+
+  it('lets a guest open the home, product and categories tabs', async () => {
+    await openShell('');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByTestId('product-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.getByTestId('categories-screen')).toBeTruthy();
+    expect(screen.queryByTestId('product-screen')).toBeNull();
+  });
+
+  it('sets a tab up anew on every visit', async () => {
+    mockHomeOpenings.mockClear();
+    await openShell('token-1');
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(mockHomeOpenings).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [3, 'wishlist-screen'],
+    [4, 'setting-screen'],
+    [0, 'home-screen'],
+  ])('switches a signed-in shopper to tab %s at once', async (index, screenId) => {
+    await openShell('token-1');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId(`tab-${index}`));
+    expect(screen.getByTestId(screenId)).toBeTruthy();
+    expect(screen.queryByTestId('auth-screen')).toBeNull();
+  });
+});

@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '../theme/AppColor';
+import { AppTextStyle } from '../theme/AppTextStyle';
+import { textStyle } from '../theme/textStyle';
+import { SvgAsset } from '../views/assetSvgImageWidget';
+import type { CustomTabItem } from './CustomTabItem';
+
+const SIDE_ICON = 24;
+const CIRCLE = 50;
+
+/** Draws the tabs: the middle one as a brown circle with its title under it, the others as icon over title. */
+export class FixedCircleTabStyle {
+  readonly inactiveColor = AppColor.cBlack;
+  readonly convexIndex: number;
+
+  constructor(
+    readonly items: readonly CustomTabItem[],
+    readonly activeColor: string,
+  ) {
+    this.convexIndex = Math.floor(items.length / 2);
+  }
+
+  build(index: number, active: boolean): ReactElement {
+    const item = this.items[index];
+    const color = active ? this.activeColor : this.inactiveColor;
+    const title = item.title ?? '';
+    if (index === this.convexIndex) {
+      return (
+        <View style={styles.convex}>
+          <View style={styles.circle} testID={`tab-circle-${index}`}>
+            <SvgAsset path={item.icon} color={color} width={CIRCLE - 20} height={CIRCLE - 20} />
+          </View>
+          <Text style={[textStyle(600, 10, color), styles.convexTitle]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.side}>
+        <SvgAsset path={item.icon} color={color} width={SIDE_ICON} height={SIDE_ICON} />
+        <Text style={[AppTextStyle.pSemiBold10, { color }, styles.sideTitle]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  convex: { alignItems: 'flex-start', justifyContent: 'center', paddingTop: 8, paddingLeft: 20 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    padding: 10,
+    backgroundColor: AppColor.cBackGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  convexTitle: { marginTop: 15 },
+  side: { alignItems: 'center', justifyContent: 'center' },
+  sideTitle: { marginTop: 8 },
+});

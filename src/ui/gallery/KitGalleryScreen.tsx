@@ -1,0 +1,353 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomConvexAppBar } from '../convexBar/CustomConvexAppBar';
+import { CustomStepper } from '../stepper/CustomStepper';
+import { CustomStepState, type CustomStep } from '../stepper/CustomStep';
+import { AppColor } from '../theme/AppColor';
+import { AppTextStyle } from '../theme/AppTextStyle';
+import { fontFace } from '../theme/fontFace';
+import { AppColor as KitColor } from '../theme/kit/AppColor';
+import { svgAssets } from '../theme/svgAssets';
+import { CustomTimelineTile } from '../timeline/CustomTimelineTile';
+import { AppForm, FormKey } from '../views/AppForm';
+import { SvgAsset } from '../views/assetSvgImageWidget';
+import { AuthTextField } from '../views/AuthTextField';
+import { buildAppBar } from '../views/buildAppBar';
+import { buildCachedNetworkImage } from '../views/buildCachedNetworkImage';
+import { LogoutDialog } from '../views/buildLogoutDialog';
+import { CommonButton } from '../views/CommonButton';
+import { CommonDropdownWidget } from '../views/CommonDropdownWidget';
+import { CommonIconBorderButton } from '../views/CommonIconBorderButton';
+import { CommonSocialButton } from '../views/CommonSocialButton';
+import { CommonTextField } from '../views/CommonTextField';
+import { dataNotFoundWidget } from '../views/dataNotFoundWidget';
+import { horizontalDivider } from '../views/horizontalDivider';
+import { myAccountAppBarWidget } from '../views/myAccountAppBarWidget';
+import { verticalSpace } from '../views/Spacer';
+import { TextFieldController } from '../views/TextFieldController';
+
+const TABS = [
+  { icon: 'assets/svg_icn/home.svg', title: 'Home' },
+  { icon: 'assets/svg_icn/product.svg', title: 'Product' },
+  { icon: 'assets/svg_icn/categories.svg', title: 'Categories' },
+  { icon: 'assets/svg_icn/wishlist.svg', title: 'My Wishlist' },
+  { icon: 'assets/svg_icn/setting.svg', title: 'Setting' },
+];
+
+const required = (what: string) => (text: string) =>
+  text.trim() === '' ? `${what} is required` : '';
+
+function Section({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={[AppTextStyle.pSemiBold18, styles.sectionTitle]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** Two copies of the form fields: one untouched, one validated at once so its messages show. */
+function FieldSamples({ withErrors }: { withErrors: boolean }) {
+  const [form] = useState(() => new FormKey());
+  const [fields] = useState(() => ({
+    email: new TextFieldController(withErrors ? '' : 'baker@crumbly.shop'),
+    password: new TextFieldController(),
+    name: new TextFieldController(withErrors ? '' : 'Ada Baker'),
+    note: new TextFieldController(),
+  }));
+  useEffect(() => {
+    if (withErrors) form.validate();
+  }, [form, withErrors]);
+  return (
+    <AppForm formKey={form}>
+      <AuthTextField
+        controller={fields.email}
+        keyboardType="email"
+        title="Email Address"
+        hintText="baker@crumbly.shop"
+        prefixIcon="assets/svg_icn/envelope.svg"
+        validator={required('Email')}
+        testID={withErrors ? 'auth-field-error' : 'auth-field'}
+      />
+      {verticalSpace(16)}
+      <AuthTextField
+        controller={fields.password}
+        obscureText
+        title="Password"
+        hintText="Enter your password"
+        prefixIcon="assets/svg_icn/lock.svg"
+        validator={withErrors ? required('Password') : () => ''}
+      />
+      {verticalSpace(16)}
+      <CommonTextField
+        controller={fields.name}
+        title="Full name"
+        hintText="Full name"
+        prefixIcon="assets/svg_icn/user.svg"
+        validator={required('Full name')}
+        testID={withErrors ? 'common-field-error' : 'common-field'}
+      />
+      {verticalSpace(16)}
+      <CommonTextField
+        controller={fields.note}
+        title="Add Comments About Your Order:"
+        hintText="Description"
+        maxLines={2}
+        validator={() => ''}
+      />
+      {verticalSpace(16)}
+      <CommonDropdownWidget
+        title="COUNTRY"
+        hintText="Select country"
+        selectedValue={withErrors ? null : 'India'}
+        records={[
+          { id: 1, name: 'India' },
+          { id: 2, name: 'France' },
+          { id: 3, name: 'Italy' },
+        ]}
+        validator={(text) => (text === '' ? 'Please select country' : '')}
+      />
+    </AppForm>
+  );
+}
+
+function stepsOf(states: CustomStepState[], titles: string[]): CustomStep[] {
+  return states.map((state, i) => ({
+    title: titles[i],
+    state,
+    isActive: true,
+    content: <Text style={AppTextStyle.pRegular12}>Content of {titles[i]}</Text>,
+  }));
+}
+
+function StepperSample({ states, titles }: { states: CustomStepState[]; titles: string[] }) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <View style={styles.stepperBox}>
+      <CustomStepper
+        steps={stepsOf(states, titles)}
+        currentStep={current}
+        onStepTapped={setCurrent}
+        controlsBuilder={() => null}
+        connectorColor={{ selected: AppColor.themeCreamColor, disabled: AppColor.cBackGround }}
+      />
+    </View>
+  );
+}
+
+function TimelineSample() {
+  return (
+    <View style={styles.timeline}>
+      <CustomTimelineTile
+        isFirst
+        lineXY={0.1}
+        endChild={<Text style={AppTextStyle.pBold12}>Order confirmed</Text>}
+        indicatorStyle={{
+          width: 25,
+          height: 20,
+          color: AppColor.cTransparent,
+          insets: { left: 0, top: 0, right: 10, bottom: 0 },
+          indicatorXY: 0.5,
+          drawGap: false,
+        }}
+        beforeLineStyle={{ color: AppColor.cGrey, thickness: 4 }}
+        afterLineStyle={{ color: AppColor.cWhite, thickness: 1 }}
+      />
+      <CustomTimelineTile
+        isLast
+        lineXY={0.1}
+        endChild={<Text style={AppTextStyle.pBold12}>Delivered</Text>}
+        indicatorStyle={{
+          width: 25,
+          height: 25,
+          color: AppColor.cWhite,
+          indicator: <View style={styles.ring} />,
+          insets: { left: 0, top: 0, right: 10, bottom: 0 },
+          indicatorXY: 0.5,
+          drawGap: true,
+        }}
+        beforeLineStyle={{ color: AppColor.cWhite, thickness: 1 }}
+        afterLineStyle={{ color: AppColor.cWhite, thickness: 1 }}
+      />
+    </View>
+  );
+}
+
+/** Every view of the UI kit in its states, for looking at the kit (development builds only). */
+export function KitGalleryScreen() {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="kit-gallery">
+      <ScrollView contentContainerStyle={styles.content}>
+        {buildAppBar('UI kit gallery')}
+        <Section title="Colours">
+          <View style={styles.wrap}>
+            {Object.entries({
+              ...AppColor,
+              ...Object.fromEntries(Object.entries(KitColor).map(([k, v]) => [`kit.${k}`, v])),
+            }).map(([name, color]) => (
+              <View key={name} style={styles.swatchCell}>
+                <View style={[styles.swatch, { backgroundColor: color }]} />
+                <Text style={[AppTextStyle.pRegular8, styles.swatchName]}>{name}</Text>
+              </View>
+            ))}
+          </View>
+        </Section>
+        <Section title="Text and fonts">
+          <Text style={AppTextStyle.pRegular14}>Outfit Regular 14</Text>
+          <Text style={AppTextStyle.pMedium16}>Outfit Medium 16</Text>
+          <Text style={AppTextStyle.pSemiBold21}>Outfit SemiBold 21</Text>
+          <Text style={AppTextStyle.pBold24}>Outfit Bold 24</Text>
+          <Text style={[styles.brand, { fontFamily: fontFace('Mitr', 400) }]}>Crumbly</Text>
+          <Text style={[styles.playfair, { fontFamily: fontFace('Playfair Display', 700) }]}>
+            Categories
+          </Text>
+        </Section>
+        <Section title="Icons">
+          <View style={styles.wrap}>
+            {Object.keys(svgAssets).map((path) => (
+              <View key={path} style={styles.iconCell}>
+                <SvgAsset path={path} color={AppColor.cCreamFont} width={22} height={22} />
+                <Text style={[AppTextStyle.pRegular8, styles.swatchName]} numberOfLines={1}>
+                  {path.slice('assets/svg_icn/'.length, -4)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </Section>
+        <Section title="Buttons" testID="gallery-buttons">
+          <CommonButton
+            text="Login"
+            buttonColor={AppColor.cCreamButton}
+            textColor={AppColor.cBrownFont}
+            radius={26}
+            width={320}
+          />
+          {verticalSpace(12)}
+          <CommonIconBorderButton
+            text="Log in"
+            textColor={AppColor.cWhite}
+            buttonColor={AppColor.cTransparent}
+            bColor={AppColor.cWhite}
+            radius={35}
+            height={40}
+            width={320}
+          />
+          {verticalSpace(12)}
+          <CommonIconBorderButton
+            text="Shop now"
+            iconData="assets/svg_icn/cart.svg"
+            textColor={AppColor.cBrownFont}
+            buttonColor={AppColor.cCreamButton}
+            radius={35}
+            width={200}
+          />
+          {verticalSpace(12)}
+          <CommonSocialButton
+            text="Login with Email"
+            icon="assets/svg_icn/envelope.svg"
+            width={320}
+            buttonColor={AppColor.cCreamButton}
+            iconCircleColor={AppColor.cBlack}
+            textColor={AppColor.cBrownFont}
+          />
+          {verticalSpace(8)}
+          <CommonSocialButton
+            text="Login with Google"
+            icon="assets/svg_icn/google.svg"
+            width={320}
+            buttonColor={AppColor.cTransparent}
+            iconCircleColor={AppColor.cWhite}
+            textColor={AppColor.cWhite}
+            borderColor={AppColor.cWhite}
+          />
+        </Section>
+        <Section title="Fields" testID="gallery-fields">
+          <FieldSamples withErrors={false} />
+        </Section>
+        <Section title="Fields with errors" testID="gallery-field-errors">
+          <FieldSamples withErrors />
+        </Section>
+        <Section title="Headers, empty list, dialog, pictures">
+          {myAccountAppBarWidget('Order History')}
+          <View style={styles.empty}>{dataNotFoundWidget()}</View>
+          {horizontalDivider()}
+          {verticalSpace(16)}
+          <View style={styles.centreRow}>
+            <LogoutDialog onYes={() => undefined} onNo={() => undefined} />
+          </View>
+          {verticalSpace(16)}
+          <View style={styles.centreRow}>
+            {buildCachedNetworkImage({
+              url: '',
+              cIndicator: AppColor.cLoader,
+              height: 60,
+              width: 60,
+            })}
+          </View>
+        </Section>
+        <Section title="Step indicator" testID="gallery-stepper">
+          <StepperSample
+            states={[CustomStepState.complete, CustomStepState.disabled, CustomStepState.disabled]}
+            titles={['Cart', 'Checkout', 'Confirm']}
+          />
+          <StepperSample
+            states={[CustomStepState.numbered, CustomStepState.editing, CustomStepState.error]}
+            titles={['One', 'Two', 'Three']}
+          />
+        </Section>
+        <Section title="Timeline" testID="gallery-timeline">
+          <TimelineSample />
+        </Section>
+        <Section title="Bottom bar" testID="gallery-bars">
+          {TABS.map((_, selected) => (
+            <View key={selected} style={styles.barBox}>
+              <CustomConvexAppBar
+                items={TABS}
+                initialActiveIndex={selected}
+                onTap={() => undefined}
+                backgroundColor={AppColor.cWhite}
+                activeColor={AppColor.cGreyFont}
+              />
+            </View>
+          ))}
+        </Section>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.cBackGround },
+  content: { paddingBottom: 48 },
+  section: { paddingHorizontal: 16, paddingVertical: 12 },
+  sectionTitle: { color: AppColor.cCreamFont, marginBottom: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  swatchCell: { width: 80, alignItems: 'center', marginBottom: 8 },
+  swatch: { width: 32, height: 32, borderRadius: 6, borderWidth: 1, borderColor: AppColor.cGrey },
+  swatchName: { marginTop: 2, textAlign: 'center' },
+  iconCell: { width: 64, alignItems: 'center', marginBottom: 10 },
+  brand: { fontSize: 30, color: AppColor.cWhite },
+  playfair: { fontSize: 30, color: AppColor.cCreamFont },
+  empty: { height: 60 },
+  centreRow: { alignItems: 'center' },
+  stepperBox: { height: 140, marginBottom: 12 },
+  timeline: { backgroundColor: AppColor.cBlack, padding: 16 },
+  ring: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 1,
+    borderColor: AppColor.cWhiteBorder,
+  },
+  barBox: { marginTop: 48, backgroundColor: AppColor.cDivider },
+});

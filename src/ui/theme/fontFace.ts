@@ -1,0 +1,27 @@
+/** The font families of the app and the weights bundled for each (the weights its texts use). */
+export const FONT_WEIGHTS = {
+  Outfit: [400, 500, 600, 700],
+  Mitr: [400],
+  'Playfair Display': [600, 700],
+} as const;
+
+export type FontFamilyName = keyof typeof FONT_WEIGHTS;
+export type FontWeightValue = 400 | 500 | 600 | 700;
+
+const WEIGHT_WORDS: Record<FontWeightValue, string> = {
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+};
+
+/**
+ * The loaded face of a family at a weight. React Native picks fonts by face name, one per weight, so a style
+ * names the face instead of setting fontWeight (which would make Android and browsers embolden it again).
+ */
+export function fontFace<F extends FontFamilyName>(
+  family: F,
+  weight: (typeof FONT_WEIGHTS)[F][number],
+): string {
+  return `${family.replace(/ /g, '')}_${weight}${WEIGHT_WORDS[weight]}`;
+}

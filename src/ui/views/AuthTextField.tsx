@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { AppColor } from '../theme/AppColor';
+import { textStyle } from '../theme/textStyle';
+import { useFieldValidation } from './AppForm';
+import { SvgAsset } from './assetSvgImageWidget';
+import { FieldFrame, fieldHeight } from './FieldFrame';
+import { keyboardProps, type KeyboardKind } from './keyboardProps';
+import type { TextFieldController } from './TextFieldController';
+
+export type AuthTextFieldProps = {
+  controller: TextFieldController;
+  keyboardType?: KeyboardKind;
+  /** Hides the text; the platform draws its own mask character. */
+  obscureText?: boolean;
+  validator: (text: string) => string;
+  title?: string;
+  hintText?: string;
+  /** Asset path of the SVG in the round prefix. */
+  prefixIcon?: string;
+  suffixIcon?: ReactNode;
+  maxLength?: number;
+  testID?: string;
+};
+
+/** The rounded input field of the sign-in screens. */
+export const AuthTextField = observer(function AuthTextField({
+  controller,
+  keyboardType = 'text',
+  obscureText = false,
+  validator,
+  title = '',
+  hintText,
+  prefixIcon,
+  suffixIcon,
+  maxLength,
+  testID,
+}: AuthTextFieldProps) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const errorText = useFieldValidation(validator, () => controller.text);
+  const screen = useWindowDimensions();
+  const borderColor =
+    errorText !== ''
+      ? AppColor.cRedText
+      : focused
+        ? AppColor.themeCreamColor
+        : AppColor.cTextFieldBorder;
+  return (
+    <FieldFrame
+      title={title}
+      titleStyle={textStyle(400, 12, AppColor.cWhite)}
+      errorText={errorText}
+    >
+      <View
+        testID={testID}
+        style={[
+          styles.field,
+          { width: screen.width, maxWidth: '100%', height: fieldHeight(errorText), borderColor },
+        ]}
+      >
+        {prefixIcon ? (
+          <View style={styles.prefix}>
+            <View
+              style={[
+                styles.prefixCircle,
+                { backgroundColor: focused ? AppColor.themeCreamColor : AppColor.cWhite },
+              ]}
+            >
+              <SvgAsset path={prefixIcon} color={AppColor.cBrownFont} width={14} height={14} />
+            </View>
+          </View>
+        ) : null}
+        <TextInput
+          ref={input}
+          value={controller.text}
+          onChangeText={(text) => controller.setText(text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={() => input.current?.blur()}
+          secureTextEntry={obscureText}
+          placeholder={hintText}
+          placeholderTextColor={AppColor.cLightGrey}
+          cursorColor={AppColor.cHintFont}
+          selectionColor={AppColor.cHintFont}
+          maxLength={maxLength}
+          style={[
+            textStyle(500, 12, AppColor.cWhite),
+            styles.input,
+            prefixIcon ? styles.afterPrefix : null,
+          ]}
+          {...keyboardProps(keyboardType, obscureText)}
+          testID={testID ? `${testID}-input` : undefined}
+        />
+        {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
+      </View>
+    </FieldFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 26,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  prefix: { width: 43, alignItems: 'flex-end' },
+  prefixCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Without a prefix the text starts 25 in; with one it follows the prefix after two spaces' width.
+  input: { flex: 1, alignSelf: 'stretch', paddingLeft: 25, paddingVertical: 0, outlineWidth: 0 },
+  afterPrefix: { paddingLeft: 6 },
+  suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },
+});

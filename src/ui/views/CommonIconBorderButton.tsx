@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColor as KitColor } from '../theme/kit/AppColor';
+import { KitTextStyle } from '../theme/kit/KitTextStyle';
+import { SvgAsset } from './assetSvgImageWidget';
+
+export type CommonIconBorderButtonProps = {
+  text: string;
+  /** Asset path of an SVG drawn 10 after the label, tinted like it. */
+  iconData?: string;
+  textColor: string;
+  buttonColor: string;
+  bColor?: string;
+  radius: number;
+  width?: number;
+  height?: number;
+  onTap?: () => void;
+  testID?: string;
+};
+
+const ICON_SIZE = 16;
+
+/** The kit's bordered button: a centred label with an optional icon after it. */
+export function CommonIconBorderButton({
+  text,
+  iconData,
+  textColor,
+  buttonColor,
+  bColor = KitColor.cTransparent,
+  radius,
+  width,
+  height = 43,
+  onTap,
+  testID,
+}: CommonIconBorderButtonProps) {
+  const screen = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+      style={[
+        styles.button,
+        {
+          width: width ?? screen.width,
+          maxWidth: '100%',
+          height,
+          borderRadius: radius,
+          backgroundColor: buttonColor,
+          borderColor: bColor,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={[KitTextStyle.pMedium12, { color: textColor }, styles.label]}>{text}</Text>
+        {iconData ? (
+          <View style={styles.icon} testID="button-icon">
+            <SvgAsset path={iconData} color={textColor} width={ICON_SIZE} height={ICON_SIZE} />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+  icon: { marginLeft: 10 },
+});

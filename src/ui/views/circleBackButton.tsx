@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColor } from '../theme/AppColor';
+import { SvgAsset } from './assetSvgImageWidget';
+
+export type CircleBackButtonOptions = {
+  onTap: () => void;
+  bColor?: string;
+  btnColor?: string;
+  iconColor?: string;
+};
+
+/** The round back button: a 44 circle holding the back arrow. */
+export function CircleBackButton({
+  onTap,
+  bColor = AppColor.themeCreamColor,
+  btnColor = AppColor.themeCreamColor,
+  iconColor = AppColor.cDarkGreenBackGround,
+}: CircleBackButtonOptions) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="circle-back-button"
+      style={[styles.circle, { backgroundColor: btnColor, borderColor: bColor }]}
+    >
+      <SvgAsset path="assets/svg_icn/arrow_back.svg" color={iconColor} width={20} height={20} />
+    </Pressable>
+  );
+}
+
+export function circleBackButton(options: CircleBackButtonOptions): ReactElement {
+  return <CircleBackButton {...options} />;
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
