@@ -30,6 +30,7 @@ const nodeProject = (name, roots) => ({
 });
 
 module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jestSummaryReporter.js'],
   projects: [
     {
       displayName: 'app',
