@@ -15,48 +15,13 @@ import { WishlistModel } from '../../src/cart/models/WishlistModel';
 import { CategoryModel } from '../../src/catalog/models/CategoryModel';
 import { HomeModel } from '../../src/catalog/models/HomeModel';
 import { ProductDetailModel } from '../../src/catalog/models/ProductDetailModel';
-import { Product, ProductModel } from '../../src/catalog/models/ProductModel';
+import { ProductModel } from '../../src/catalog/models/ProductModel';
 import { TagListModel } from '../../src/catalog/models/TagListModel';
-import { int, nested, record, text, type RecordDescription } from '../../src/core/records';
+import type { RecordDescription } from '../../src/core/records';
 import { DEMO_EMAIL, demoPassword } from './db/seedDatabase';
 import { readReply } from './testing/contract';
+import { BannerReply, CancelReply, VariantReply } from './testing/replyRecords';
 import { testShop, type TestShop } from './testing/testApp';
-
-/** The variant lookup's reply: its "data" is one catalog product. */
-const VariantReply = record('VariantReply', {
-  status: ['status', int],
-  message: ['message', text],
-  data: ['data', nested(Product)],
-});
-
-/** The product banner's reply, read the way the product list reads it. */
-const BannerReply = record('BannerReply', {
-  status: ['status', int],
-  data: [
-    'data',
-    nested(
-      record('BannerData', {
-        themJson: [
-          'them_json',
-          nested(
-            record('BannerThem', {
-              banner: [
-                'products-header-banner',
-                nested(record('Banner', { path: ['products-header-banner', text] })),
-              ],
-            }),
-          ),
-        ],
-      }),
-    ),
-  ],
-});
-
-const CancelReply = record('CancelReply', {
-  status: ['status', int],
-  message: ['message', text],
-  data: ['data', nested(record('CancelData', { message: ['message', text] }))],
-});
 
 describe("every reply of the seeded shop reads strictly with the app's records", () => {
   let shop: TestShop;

@@ -20,14 +20,18 @@ export function missingKeys(written: JsonValue, sent: unknown, at = ''): string[
   );
 }
 
-/** Reads a 200 reply with the app's own record, strictly, and checks that no key of the record is missing. */
-export function readReply<T>(model: RecordDescription<T>, reply: LightMyRequestResponse): T {
-  if (reply.statusCode !== 200) {
-    throw new Error(`HTTP ${reply.statusCode}: ${reply.body.slice(0, 300)}`);
-  }
-  const json = reply.json() as JsonValue;
+/** Reads a decoded reply with the app's own record, strictly, and checks that no key of the record is missing. */
+export function readJson<T>(model: RecordDescription<T>, json: JsonValue): T {
   const read = model.fromJson(json);
   const missing = missingKeys(model.toJson(read), json);
   if (missing.length) throw new Error(`${model.name} misses ${missing.slice(0, 10).join(', ')}`);
   return read;
+}
+
+/** `readJson` of a reply that must have come with HTTP 200. */
+export function readReply<T>(model: RecordDescription<T>, reply: LightMyRequestResponse): T {
+  if (reply.statusCode !== 200) {
+    throw new Error(`HTTP ${reply.statusCode}: ${reply.body.slice(0, 300)}`);
+  }
+  return readJson(model, reply.json() as JsonValue);
 }
