@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { CustomStepState, type CustomStep } from './CustomStep';
 import { CustomStepper } from './CustomStepper';
@@ -118,7 +118,7 @@ describe('CustomStepper (horizontal)', () => {
     expect(onContinue).toHaveBeenCalled();
   });
 
-  it('shows the number on a filled circle when complete and cross-fades to the triangle on error', () => {
+  it('shows the number on a filled circle when complete and cross-fades to the triangle on error in 200 ms', () => {
     jest.useFakeTimers();
     const view = render(
       <CustomStepper
@@ -154,8 +154,16 @@ describe('CustomStepper (horizontal)', () => {
     // Both shapes are on screen while the old one fades out.
     expect(screen.getByTestId('step-circle-0')).toBeTruthy();
     expect(screen.getByTestId('step-triangle-0')).toBeTruthy();
-    expect(screen.getByTestId('step-fade-out-0')).toHaveStyle({ opacity: 1 });
-    act(() => jest.advanceTimersByTime(250));
+    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
+    expect(opacity('step-fade-out-0')).toBe(1);
+    // Each child runs the curve within its own stretch: at 40 % of the time the triangle has not begun, and halfway
+    // it has barely begun (an eased progress cut into stretches would be over half way in by then).
+    act(() => jest.advanceTimersByTime(80));
+    expect(opacity('step-fade-in-0')).toBe(0);
+    expect(opacity('step-fade-out-0')).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(20));
+    expect(opacity('step-fade-in-0')).toBeLessThan(0.3);
+    act(() => jest.advanceTimersByTime(150));
     expect(screen.getByTestId('step-fade-out-0')).toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('step-fade-in-0')).toHaveStyle({ opacity: 1 });
     expect(screen.getByText('!')).toBeTruthy();

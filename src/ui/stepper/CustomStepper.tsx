@@ -1,6 +1,7 @@
 import { Fragment, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,7 +18,7 @@ import {
   type CustomControlsDetails,
   type CustomStep,
 } from './CustomStep';
-import { useAnimatedColor, useTransition } from './stepAnimation';
+import { crossFadeOpacities, useAnimatedColor, useTransition } from './stepAnimation';
 import { StepIcon, titleColor } from './StepIcon';
 
 export type CustomStepperProps = {
@@ -133,13 +134,15 @@ function HorizontalStepper({
 }
 
 function VerticalStepBody({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const fade = useTransition(visible ? 'shown' : 'hidden');
-  const opacity = fade.interpolate({
-    inputRange: [0, 0.4, 0.6, 1],
-    outputRange: visible ? [0, 0, 0.33, 1] : [1, 0.33, 0, 0],
-  });
+  const { outgoing, incoming } = crossFadeOpacities(
+    useTransition(visible ? 'shown' : 'hidden', Easing.linear),
+  );
   return (
-    <Animated.View style={[{ opacity }, visible ? null : styles.hidden]}>{children}</Animated.View>
+    <Animated.View
+      style={[{ opacity: visible ? incoming : outgoing }, visible ? null : styles.hidden]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
 import { CustomStepState } from './CustomStep';
-import { useAnimatedColor, usePrevious, useTransition } from './stepAnimation';
+import { crossFadeOpacities, useAnimatedColor, usePrevious, useTransition } from './stepAnimation';
 
 const kCircleActiveLight = AppColor.themeCreamColor;
 const kCircleActiveDark = AppColor.themeCreamColor;
@@ -146,7 +146,7 @@ export function StepIcon({
   const oldState = usePrevious(state);
   const isError = state === CustomStepState.error;
   const shapeChanged = (oldState === CustomStepState.error) !== isError;
-  const fade = useTransition(isError ? 'triangle' : 'circle');
+  const fade = useTransition(isError ? 'triangle' : 'circle', Easing.linear);
   if (!shapeChanged) {
     return (
       <View style={styles.box}>
@@ -154,8 +154,7 @@ export function StepIcon({
       </View>
     );
   }
-  const outgoing = fade.interpolate({ inputRange: [0, 0.6, 1], outputRange: [1, 0, 0] });
-  const incoming = fade.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0, 0, 1] });
+  const { outgoing, incoming } = crossFadeOpacities(fade);
   return (
     <View style={styles.box}>
       <Animated.View

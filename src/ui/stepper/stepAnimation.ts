@@ -5,8 +5,14 @@ import { Animated, Easing } from 'react-native';
 export const STEP_DURATION_MS = 200;
 export const legacyEasing = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** A value that runs from 0 to 1 over the step duration each time `key` changes (it rests at 1). */
-export function useTransition(key: string): Animated.Value {
+/**
+ * A value that runs from 0 to 1 over the step duration each time `key` changes (it rests at 1), on `easing` (a
+ * module-level function: a new one on every render would restart the run).
+ */
+export function useTransition(
+  key: string,
+  easing: (t: number) => number = legacyEasing,
+): Animated.Value {
   const [progress] = useState(() => new Animated.Value(1));
   const first = useRef(true);
   // Before paint, so the new value never shows for a frame ahead of its transition.
@@ -19,10 +25,10 @@ export function useTransition(key: string): Animated.Value {
     Animated.timing(progress, {
       toValue: 1,
       duration: STEP_DURATION_MS,
-      easing: legacyEasing,
+      easing,
       useNativeDriver: false,
     }).start();
-  }, [key, progress]);
+  }, [key, progress, easing]);
   return progress;
 }
 
@@ -41,4 +47,17 @@ export function useAnimatedColor(color: string): Animated.AnimatedInterpolation<
   const from = usePrevious(color);
   const progress = useTransition(color);
   return progress.interpolate({ inputRange: [0, 1], outputRange: [from, color] });
+}
+
+/**
+ * The opacities of a cross-fade driven by a linear `progress`: the old child fades out over the first 60 % of the
+ * time and the new one in over the last 60 %, each on the legacy curve within its own stretch.
+ */
+export function crossFadeOpacities(progress: Animated.Value): {
+  outgoing: Animated.AnimatedInterpolation<number>;
+  incoming: Animated.AnimatedInterpolation<number>;
+} {
+  const stretch = (inputRange: number[], outputRange: number[]) =>
+    progress.interpolate({ inputRange, outputRange, easing: legacyEasing, extrapolate: 'clamp' });
+  return { outgoing: stretch([0, 0.6], [1, 0]), incoming: stretch([0.4, 1], [0, 1]) };
 }

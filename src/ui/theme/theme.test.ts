@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AppColor } from './AppColor';
@@ -23,6 +23,52 @@ describe('colours', () => {
     expect(argb(value)).toBe(text);
   });
 
+  const appPalette = {
+    cBackGround: 0xff6d5748,
+    cBrownFont: 0xff6d5748,
+    cBorder: 0xff6d5748,
+    themeCreamColor: 0xfff2dfce,
+    cCreamFont: 0xfff2dfce,
+    cCreamBorder: 0xfff2dfce,
+    cCreamButton: 0xfff2dfce,
+    cLoader: 0xfff2dfce,
+    cDarkGreenBackGround: 0xff0e1f1d,
+    themeDarkGreenColor: 0xff0e1f1d,
+    cWhite: 0xffffffff,
+    cLabel: 0xffffffff,
+    cWhiteFont: 0xffffffff,
+    cWhiteBorder: 0xffffffff,
+    cHintFont: 0xffffffff,
+    cBlack: 0xff000000,
+    cBlackFont: 0xff000000,
+    cGreyFont: 0xff8c8c8c,
+    cGrey: 0xffc7c6c6,
+    cLightGrey: 0x80ffffff,
+    cTransparent: 0x00000000,
+    cDivider: 0xffb3b3b3,
+    cDarkGreyColor: 0xff848484,
+    cTextFieldBorder: 0xffc4c4c4,
+    cRedText: 0xffff2f2f,
+  };
+  const kitPalette = {
+    cLabel: 0xff173334,
+    cBlueFont: 0xff2196f3,
+    cRedText: 0xffff2f2f,
+    cWhite: 0xffffffff,
+    cGreyFont: 0xff8c8c8c,
+    cLightGrey: 0x80ffffff,
+    cTransparent: 0x00000000,
+  };
+  const asText = (palette: Record<string, number>) =>
+    Object.fromEntries(Object.entries(palette).map(([name, value]) => [name, argb(value)]));
+
+  it.each([
+    ['app', AppColor, appPalette],
+    ['kit', KitColor, kitPalette],
+  ] as const)('the %s palette has exactly its named colours', (_, holder, palette) => {
+    expect(holder).toEqual(asText(palette));
+  });
+
   it('keeps white at half opacity (alpha 128, not 127) and the two label colours apart', () => {
     expect(AppColor.cLightGrey).toBe('#FFFFFF80');
     expect(KitColor.cLightGrey).toBe('#FFFFFF80');
@@ -33,16 +79,23 @@ describe('colours', () => {
 
 describe('text styles', () => {
   const weights = { Regular: 400, Medium: 500, SemiBold: 600, Bold: 700 } as const;
+  const appNames =
+    'pRegular8 pRegular10 pRegular12 pRegular14 pRegular20 pRegular40 pMedium10 pMedium12 pMedium14 pMedium16 ' +
+    'pMedium18 pMedium24 pSemiBold10 pSemiBold12 pSemiBold14 pSemiBold16 pSemiBold18 pSemiBold21 pSemiBold23 ' +
+    'pSemiBold27 pBold12 pBold24 pBold30';
+  const kitNames =
+    'pRegular10 pRegular12 pRegular14 pMedium8 pMedium10 pMedium12 pMedium14 pMedium16 pMedium18 pMedium24 ' +
+    'pSemiBold12 pSemiBold14 pSemiBold16 pSemiBold18 pSemiBold27 pBold14 pBold16';
   const holders = [
-    ['app', AppTextStyle, AppColor.cLabel, 23],
-    ['kit', KitTextStyle, KitColor.cLabel, 17],
+    ['app', AppTextStyle, AppColor.cLabel, appNames],
+    ['kit', KitTextStyle, KitColor.cLabel, kitNames],
   ] as const;
 
   it.each(holders)(
     '%s getters follow p + weight + size in their own label colour',
-    (_, holder, label, count) => {
+    (_, holder, label, expectedNames) => {
       const names = Object.keys(holder);
-      expect(names).toHaveLength(count);
+      expect(names).toEqual(expectedNames.split(' '));
       for (const name of names) {
         const [, word, size] = /^p(Regular|Medium|SemiBold|Bold)(\d+)$/.exec(name) ?? [];
         const style = holder[name as keyof typeof holder];
@@ -109,6 +162,10 @@ describe('SVG icons', () => {
     'twitter',
     'youtube',
   ];
+
+  it.each(['login_background.png', 'profile.png'])('has the picture assets/image/%s', (name) => {
+    expect(existsSync(join(ICON_DIR, '../image', name))).toBe(true);
+  });
 
   it('has every icon of the app as a file and in the drawn set', () => {
     const files = readdirSync(ICON_DIR).filter((file) => file.endsWith('.svg'));
