@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FirstScreenSwitch } from './FirstScreenSwitch';
 
@@ -37,7 +37,9 @@ describe('FirstScreenSwitch', () => {
   ])('stays on the welcome screen for %s', async (_, getBaseUrl) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<FirstScreenSwitch getBaseUrl={getBaseUrl} />);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(screen.queryByTestId('dashboard')).toBeNull();
     warn.mockRestore();
