@@ -55,3 +55,25 @@ describe('launchWebUrl', () => {
     );
   });
 });
+
+describe('getFcmToken', () => {
+  const { getDevicePushTokenAsync } = jest.requireMock<{
+    getDevicePushTokenAsync: jest.Mock;
+  }>('expo-notifications');
+
+  it('gives the device token with the device type "android"', async () => {
+    getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-123' });
+    await expect(helper.getFcmToken()).resolves.toEqual({
+      device_token: 'fcm-123',
+      device_type: 'android',
+    });
+  });
+
+  it.each([
+    ['no token', async () => ({ type: 'android', data: '' })],
+    ['a failing service', async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('fails when the service gives %s', async (_, answer) => {
+    getDevicePushTokenAsync.mockImplementationOnce(answer);
+    await expect(helper.getFcmToken()).rejects.toThrow('No push-messaging token');
+  });
+});
