@@ -12,6 +12,7 @@ import { KitGalleryScreen } from './ui/gallery/KitGalleryScreen';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { LoaderHost } from './ui/hosts/LoaderHost';
 import { ToastHost } from './ui/hosts/ToastHost';
+import { AppColor } from './ui/theme/AppColor';
 
 /** The root view: registers the bootstrap controller and hosts the navigation stack, dialogs and toasts. */
 export function CrumblyApp() {
@@ -36,4 +37,4 @@ export function CrumblyApp() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#6D5748' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: AppColor.cBackGround } });

@@ -6,6 +6,7 @@ import { Prefs } from './core/prefs/Prefs';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
 import { useAppFonts } from './ui/theme/useAppFonts';
+import { AppColor } from './ui/theme/AppColor';
 
 function reportOnly(what: string) {
   return (error: unknown) =>
@@ -32,4 +33,4 @@ export function main(): ComponentType {
   return Root;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#6D5748' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.cBackGround } });

@@ -1,13 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColor } from '../../ui/theme/AppColor';
 import { LoadingWidget } from '../../ui/views/LoadingWidget';
 import { CrumblyText } from '../views/CrumblyText';
+
+const BACKGROUND = require('../../../assets/image/login_background.png');
 
 /** The splash shown while the bootstrap runs; it has no controls. */
 export function WelcomeScreen() {
   return (
-    <View style={styles.page} testID="welcome-screen">
+    <ImageBackground
+      source={BACKGROUND}
+      resizeMode="stretch"
+      style={styles.page}
+      testID="welcome-screen"
+    >
       <SafeAreaView style={styles.column}>
         <View style={styles.brandArea}>
           <CrumblyText />
@@ -16,12 +24,12 @@ export function WelcomeScreen() {
           <LoadingWidget />
         </View>
       </SafeAreaView>
-    </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#6D5748' },
+  page: { flex: 1, backgroundColor: AppColor.cBackGround },
   column: { flex: 1, paddingBottom: 30 },
   brandArea: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   loaderArea: { flex: 1 },
