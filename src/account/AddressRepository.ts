@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../core/network/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/network/json';
 import { NetworkHttps } from '../core/network/NetworkHttps';
 import { textOfValue } from '../core/records';
 import { CityModel, type CityData } from './models/CityModel';
@@ -15,6 +15,24 @@ function customerIdNumber(customerId: string): number {
     throw new Error(`The customer id ${JSON.stringify(customerId)} is not a decimal integer`);
   }
   return Number(customerId);
+}
+
+/** What an address add takes; an update takes the same, with the address id second. */
+type AddressFields = Parameters<AddressRepository['addAddressData']>;
+
+/** The keys the address add and update share, in the order both send them. */
+function addressBody(fields: AddressFields): JsonObject {
+  const [address, city, country, defaultAddress, postcode, state, title, customerId] = fields;
+  return {
+    customer_id: customerIdNumber(customerId),
+    title,
+    address,
+    country,
+    state,
+    city,
+    postcode,
+    default_address: defaultAddress,
+  };
 }
 
 /** The reply's message when its status is 1, else null. */
@@ -48,16 +66,10 @@ export class AddressRepository {
     title: string,
     customerId: string,
   ): Promise<string | null> {
-    const reply = await NetworkHttps.postRequest('/add-address', {
-      customer_id: customerIdNumber(customerId),
-      title,
-      address,
-      country,
-      state,
-      city,
-      postcode,
-      default_address: defaultAddress,
-    });
+    const reply = await NetworkHttps.postRequest(
+      '/add-address',
+      addressBody([address, city, country, defaultAddress, postcode, state, title, customerId]),
+    );
     return messageOnSuccess(reply);
   }
 
@@ -75,14 +87,7 @@ export class AddressRepository {
   ): Promise<string | null> {
     const reply = await NetworkHttps.postRequest('/update-address', {
       address_id: addressId,
-      customer_id: customerIdNumber(customerId),
-      title,
-      address,
-      country,
-      state,
-      city,
-      postcode,
-      default_address: defaultAddress,
+      ...addressBody([address, city, country, defaultAddress, postcode, state, title, customerId]),
     });
     return messageOnSuccess(reply);
   }

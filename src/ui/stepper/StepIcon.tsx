@@ -22,6 +22,9 @@ export const errorColor = isDark ? kErrorDark : kErrorLight;
 const SIZE = 24;
 const TRIANGLE_HEIGHT = 20.7846;
 
+/** What a step's icon is drawn from; every part of the icon takes the same. */
+type StepIconProps = { index: number; state: CustomStepState; isActive: boolean };
+
 /** The title colour of a header in a state. */
 export function titleColor(state: CustomStepState): string {
   if (state === CustomStepState.disabled) return `${AppColor.themeCreamColor.slice(0, 7)}99`;
@@ -29,15 +32,7 @@ export function titleColor(state: CustomStepState): string {
   return AppColor.themeCreamColor;
 }
 
-function CircleContent({
-  index,
-  state,
-  isActive,
-}: {
-  index: number;
-  state: CustomStepState;
-  isActive: boolean;
-}) {
+function CircleContent({ index, state, isActive }: StepIconProps) {
   switch (state) {
     case CustomStepState.editing:
       return (
@@ -59,15 +54,7 @@ function CircleContent({
   }
 }
 
-function StepCircle({
-  index,
-  state,
-  isActive,
-}: {
-  index: number;
-  state: CustomStepState;
-  isActive: boolean;
-}) {
+function StepCircle({ index, state, isActive }: StepIconProps) {
   const complete = state === CustomStepState.complete;
   const fill = useAnimatedColor(complete ? AppColor.themeCreamColor : AppColor.cTransparent);
   const border = useAnimatedColor(complete ? AppColor.cTransparent : AppColor.themeCreamColor);
@@ -90,15 +77,7 @@ const TrianglePainter = memo(function TrianglePainter({ color }: { color: string
   );
 });
 
-function StepTriangle({
-  index,
-  state,
-  isActive,
-}: {
-  index: number;
-  state: CustomStepState;
-  isActive: boolean;
-}) {
+function StepTriangle({ index, state, isActive }: StepIconProps) {
   return (
     <View style={styles.triangle} testID={`step-triangle-${index}`}>
       <TrianglePainter color={errorColor} />
@@ -114,15 +93,7 @@ function StepTriangle({
   );
 }
 
-function Shape({
-  index,
-  state,
-  isActive,
-}: {
-  index: number;
-  state: CustomStepState;
-  isActive: boolean;
-}) {
+function Shape({ index, state, isActive }: StepIconProps) {
   return state === CustomStepState.error ? (
     <StepTriangle index={index} state={state} isActive={isActive} />
   ) : (
@@ -134,15 +105,7 @@ function Shape({
  * A step's 24 by 24 icon. When the state changes between a circle and the triangle, the old shape (with the old
  * state's content) fades out over the first 60 % of 200 ms while the new one fades in over the last 60 %.
  */
-export function StepIcon({
-  index,
-  state,
-  isActive,
-}: {
-  index: number;
-  state: CustomStepState;
-  isActive: boolean;
-}) {
+export function StepIcon({ index, state, isActive }: StepIconProps) {
   const oldState = usePrevious(state);
   const isError = state === CustomStepState.error;
   const shapeChanged = (oldState === CustomStepState.error) !== isError;

@@ -8,12 +8,13 @@ export const FONT_WEIGHTS = {
 export type FontFamilyName = keyof typeof FONT_WEIGHTS;
 export type FontWeightValue = 400 | 500 | 600 | 700;
 
-const WEIGHT_WORDS: Record<FontWeightValue, string> = {
+/** The word a face name and a text style name give each weight. */
+export const WEIGHT_WORDS = {
   400: 'Regular',
   500: 'Medium',
   600: 'SemiBold',
   700: 'Bold',
-};
+} as const satisfies Record<FontWeightValue, string>;
 
 /**
  * The loaded face of a family at a weight. React Native picks fonts by face name, one per weight, so a style

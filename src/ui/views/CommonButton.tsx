@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColor as KitColor } from '../theme/kit/AppColor';
 import { textStyle } from '../theme/textStyle';
+import { ButtonFrame } from './ButtonFrame';
 
 export type CommonButtonProps = {
   text: string;
@@ -19,39 +20,19 @@ export type CommonButtonProps = {
 /** The kit's filled rounded button with a centred label. */
 export function CommonButton({
   text,
-  onTap,
-  buttonColor,
   textColor = KitColor.cLabel,
   borderColor = KitColor.cTransparent,
   radius = 12,
-  width,
   height = 40,
-  testID,
+  ...frame
 }: CommonButtonProps) {
-  const screen = useWindowDimensions();
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      testID={testID}
-      style={[
-        styles.button,
-        {
-          width: width ?? screen.width,
-          maxWidth: '100%',
-          height,
-          borderRadius: radius,
-          backgroundColor: buttonColor,
-          borderColor,
-        },
-      ]}
-    >
+    <ButtonFrame {...frame} borderColor={borderColor} radius={radius} height={height}>
       <Text style={[textStyle(500, 12, textColor), styles.label]}>{text}</Text>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
 });

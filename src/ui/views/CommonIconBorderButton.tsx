@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor as KitColor } from '../theme/kit/AppColor';
 import { KitTextStyle } from '../theme/kit/KitTextStyle';
 import { SvgAsset } from './assetSvgImageWidget';
+import { ButtonFrame } from './ButtonFrame';
 
 export type CommonIconBorderButtonProps = {
   text: string;
@@ -25,32 +26,12 @@ export function CommonIconBorderButton({
   text,
   iconData,
   textColor,
-  buttonColor,
   bColor = KitColor.cTransparent,
-  radius,
-  width,
   height = 43,
-  onTap,
-  testID,
+  ...frame
 }: CommonIconBorderButtonProps) {
-  const screen = useWindowDimensions();
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      testID={testID}
-      style={[
-        styles.button,
-        {
-          width: width ?? screen.width,
-          maxWidth: '100%',
-          height,
-          borderRadius: radius,
-          backgroundColor: buttonColor,
-          borderColor: bColor,
-        },
-      ]}
-    >
+    <ButtonFrame {...frame} borderColor={bColor} height={height}>
       <View style={styles.row}>
         <Text style={[KitTextStyle.pMedium12, { color: textColor }, styles.label]}>{text}</Text>
         {iconData ? (
@@ -59,12 +40,11 @@ export function CommonIconBorderButton({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center' },
   icon: { marginLeft: 10 },

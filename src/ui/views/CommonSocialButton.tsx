@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColor as KitColor } from '../theme/kit/AppColor';
 import { KitTextStyle } from '../theme/kit/KitTextStyle';
 import { SvgAsset } from './assetSvgImageWidget';
+import { BUTTON_BORDER, ButtonFrame } from './ButtonFrame';
 
 export type CommonSocialButtonProps = {
   text: string;
@@ -18,38 +19,26 @@ export type CommonSocialButtonProps = {
 
 const HEIGHT = 40;
 const PADDING = 4;
-const BORDER = 1;
 // The 35 circle is held to the row's inner height, as the fixed 40 height leaves it only 30.
-const CIRCLE = Math.min(35, HEIGHT - 2 * PADDING - 2 * BORDER);
+const CIRCLE = Math.min(35, HEIGHT - 2 * PADDING - 2 * BUTTON_BORDER);
 const ICON = CIRCLE - 2 * 3 - 6;
 
 /** The kit's pill-shaped sign-in button: the untinted icon on a circle, then the label. */
 export function CommonSocialButton({
   text,
   icon,
-  width,
-  buttonColor,
   iconCircleColor,
   textColor,
   borderColor = KitColor.cTransparent,
-  onTap,
-  testID,
+  ...frame
 }: CommonSocialButtonProps) {
-  const screen = useWindowDimensions();
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      testID={testID}
-      style={[
-        styles.button,
-        {
-          width: width ?? screen.width,
-          maxWidth: '100%',
-          backgroundColor: buttonColor,
-          borderColor,
-        },
-      ]}
+    <ButtonFrame
+      {...frame}
+      borderColor={borderColor}
+      height={HEIGHT}
+      radius={64}
+      layout={styles.row}
     >
       <View style={[styles.circle, { backgroundColor: iconCircleColor }]}>
         <SvgAsset path={icon} width={ICON} height={ICON} />
@@ -64,19 +53,12 @@ export function CommonSocialButton({
         </Text>
       </View>
       <View style={styles.rest} />
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: HEIGHT,
-    padding: PADDING,
-    borderRadius: 64,
-    borderWidth: BORDER,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  row: { padding: PADDING, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 3, alignItems: 'center' },
   rest: { flex: 1 },
   circle: {

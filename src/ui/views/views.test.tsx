@@ -8,6 +8,7 @@ import { AuthTextField } from './AuthTextField';
 import { CommonButton } from './CommonButton';
 import { CommonDropdownWidget } from './CommonDropdownWidget';
 import { CommonIconBorderButton } from './CommonIconBorderButton';
+import { CommonSocialButton } from './CommonSocialButton';
 import { CommonTextField } from './CommonTextField';
 import { TextFieldController } from './TextFieldController';
 
@@ -180,6 +181,36 @@ describe('buttons', () => {
       borderRadius: 12,
     });
     fireEvent.press(screen.getByText('Login'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('CommonSocialButton is a 40 high pill laid out as a row inside its border', () => {
+    const onTap = jest.fn();
+    render(
+      <CommonSocialButton
+        text="Continue with Google"
+        icon="assets/svg_icn/google.svg"
+        iconCircleColor="#FFFFFFFF"
+        textColor="#FFFFFFFF"
+        buttonColor="#00000000"
+        width={300}
+        onTap={onTap}
+        testID="b"
+      />,
+    );
+    expect(flat(screen.getByTestId('b'))).toMatchObject({
+      width: 300,
+      maxWidth: '100%',
+      height: 40,
+      borderRadius: 64,
+      borderWidth: 1,
+      padding: 4,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#00000000',
+    });
+    expect(screen.getByTestId('b').props.accessibilityRole).toBe('button');
+    fireEvent.press(screen.getByText('Continue with Google'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

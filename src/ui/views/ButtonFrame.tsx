@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** The frame's border width. */
+export const BUTTON_BORDER = 1;
+
+export type ButtonFrameProps = {
+  onTap?: () => void;
+  testID?: string;
+  /** Defaults to the screen width; never wider than the parent. */
+  width?: number;
+  height: number;
+  radius: number;
+  buttonColor?: string;
+  borderColor: string;
+  /** How the content is laid out inside the 1-wide border; centred when not given. */
+  layout?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** The pressable bordered box the kit's buttons draw their content in. */
+export function ButtonFrame({
+  onTap,
+  testID,
+  width,
+  height,
+  radius,
+  buttonColor,
+  borderColor,
+  layout = styles.centred,
+  children,
+}: ButtonFrameProps) {
+  const screen = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+      style={[
+        styles.frame,
+        layout,
+        {
+          width: width ?? screen.width,
+          maxWidth: '100%',
+          height,
+          borderRadius: radius,
+          backgroundColor: buttonColor,
+          borderColor,
+        },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: BUTTON_BORDER },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
