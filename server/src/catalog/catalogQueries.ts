@@ -12,7 +12,7 @@ export interface ProductRow {
   sale_cents: number;
   description: string;
   detail: string;
-  specification: string;
+  spec_text: string;
   cover_image_path: string;
   trending: number;
   stock: number;
@@ -169,7 +169,7 @@ export function productRecord(
     custom_field: null,
     description: overrides.description ?? row.description,
     detail: row.detail,
-    specification: row.specification,
+    specification: row.spec_text,
     average_rating: row.average_rating ?? 0,
     theme_id: 'crumbly',
     store_id: 1,

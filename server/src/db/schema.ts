@@ -79,7 +79,7 @@ export const MIGRATIONS: string[] = [
     sale_cents INTEGER NOT NULL,
     description TEXT NOT NULL,
     detail TEXT NOT NULL,
-    specification TEXT NOT NULL,
+    spec_text TEXT NOT NULL,
     cover_image_path TEXT NOT NULL,
     trending INTEGER NOT NULL DEFAULT 0,
     stock INTEGER NOT NULL,

@@ -71,7 +71,7 @@ function seedCatalog(db: Db, now: Date): void {
   );
   const addProduct = db.prepare(
     `INSERT INTO products (name, slug, maincategory_id, subcategory_id, price_cents, sale_cents, description,
-       detail, specification, cover_image_path, trending, stock, weight, created_at, updated_at)
+       detail, spec_text, cover_image_path, trending, stock, weight, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const addProductTag = db.prepare('INSERT INTO product_tags (product_id, tag_id) VALUES (?, ?)');

@@ -94,7 +94,7 @@ export const Product = record('Product', {
   customField: ['custom_field', text],
   description: ['description', text],
   detail: ['detail', text],
-  specification: ['specification', text],
+  specText: ['specification', text],
   averageRating: ['average_rating', int],
   themeId: ['theme_id', text],
   storeId: ['store_id', int],
