@@ -2,11 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { seedPictures } from './seedPictures';
+import { seedPictures, type SeedPicture } from './seedPictures';
 
 /** Draws every seeded picture that is not yet under the storage root (JPEG photos, PNG icons). */
-export async function ensurePictures(storageRoot: string): Promise<number> {
-  const missing = seedPictures().filter((p) => !fs.existsSync(path.join(storageRoot, p.path)));
+export async function ensurePictures(
+  storageRoot: string,
+  pictures: SeedPicture[] = seedPictures(),
+): Promise<number> {
+  const missing = pictures.filter((p) => !fs.existsSync(path.join(storageRoot, p.path)));
   const render = async (picture: (typeof missing)[number]) => {
     const target = path.join(storageRoot, picture.path);
     fs.mkdirSync(path.dirname(target), { recursive: true });

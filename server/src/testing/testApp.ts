@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp, type AppOptions } from '../app';
+import { drawTestPictures, TEST_PICTURES } from './testPictures';
 
 export interface TestShop {
   app: FastifyInstance;
@@ -13,15 +14,15 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-/** Generated pictures are the same for every test shop, so they are drawn once into a shared folder. */
-export const SHARED_STORAGE = path.join(os.tmpdir(), 'crumbly-test-storage');
+/** The storage root every test shop shares: the generated pictures, drawn once, and the uploads. */
+export const SHARED_STORAGE = TEST_PICTURES;
 
 /** A seeded shop on a fresh database in its own temporary folder. */
 export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shop-'));
   const app = await buildApp({
     dbFile: path.join(dir, 'shop.sqlite'),
-    storageRoot: SHARED_STORAGE,
+    storageRoot: await drawTestPictures(),
     ...options,
   });
   return {

@@ -9,11 +9,34 @@ describe('dateFormatted', () => {
     ['2024-03-07T09:15:00', 'Mar 07 ,2024'],
     ['2024-12-31T23:59:59.123456Z', 'Dec 31 ,2024'],
     ['2024-01-01', 'Jan 01 ,2024'],
+    // An offset names an instant; it is shown on its UTC date, as the records keep it.
+    ['2024-03-01T01:00:00+05:00', 'Feb 29 ,2024'],
+    ['2024-02-29T22:30:00-0200', 'Mar 01 ,2024'],
+    ['2024-03-01 00:30:00 +01:00', 'Feb 29 ,2024'],
+    ['0099-06-15', 'Jun 15 ,0099'],
+    ['0005-01-01T00:30:00+01:00', 'Dec 31 ,0004'],
   ])('%s → %s', (date, expected) => {
     expect(helper.dateFormatted(date, 'MMM dd ,yyyy')).toBe(expected);
   });
 
-  it.each(['07/03/2024', '', '2024-02-30 10:00:00'])('fails on %j', (date) => {
+  it('keeps the time of day the records keep', () => {
+    expect(helper.dateFormatted('2024-03-01T01:00:00+05:00', 'yyyy-MM-dd HH:mm')).toBe(
+      '2024-02-29 20:00',
+    );
+    expect(helper.dateFormatted('2024-03-01 01:00:00', 'yyyy-MM-dd HH:mm')).toBe(
+      '2024-03-01 01:00',
+    );
+  });
+
+  it.each([
+    '07/03/2024',
+    '',
+    '2024-02-30 10:00:00',
+    ' 2024-03-07',
+    '2024-03-07 ',
+    '\t2024-03-07T09:15:00\n',
+    '2024-03-07T09:15:00+25:00',
+  ])('fails on %j', (date) => {
     expect(() => helper.dateFormatted(date, 'MMM dd ,yyyy')).toThrow();
   });
 });
@@ -28,6 +51,13 @@ describe('parseHtmlString', () => {
     ['&lt;p&gt;Butter &amp;amp; salt&lt;/p&gt;', 'Butter & salt'],
     ['5 &amp;lt; 6', '5 < 6'],
     ['plain', 'plain'],
+    ['<style>p { color: red }</style><p>Crisp</p>', 'Crisp'],
+    [
+      '<html><head><style>b{}</style></head><body><script>track("x < y")</script>Warm <b>rolls</b><style>.a{}</style></body></html>',
+      'Warm rolls',
+    ],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;Oat &lt;b&gt;bar&lt;/b&gt;', 'Oat bar'],
+    ['Flaky<!-- draft --> layers', 'Flaky layers'],
   ])('%j → %j', (html, text) => {
     expect(helper.parseHtmlString(html)).toBe(text);
   });

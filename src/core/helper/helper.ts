@@ -1,21 +1,18 @@
 import { format } from 'date-fns';
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 
 import { getPushToken } from '../../platform/pushToken';
 import { openUrl } from '../../platform/urlLauncher';
+import { parseIsoDateTime, wallClockDate } from '../records';
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+type HtmlDocument = ReturnType<typeof parseDocument>;
+type HtmlNode = HtmlDocument | HtmlDocument['children'][number];
 
-/** Parses an ISO 8601 date and time (blank or "T" between them) to its wall-clock fields as written. */
-function parseIsoDateTime(text: string): Date {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) throw new Error(`Invalid date format: ${text}`);
-  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m.slice(1);
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s, Math.floor(Number(`0.${frac}`) * 1000));
-  if (date.getMonth() !== +mo - 1 || date.getDate() !== +d)
-    throw new Error(`Invalid date: ${text}`);
-  return date;
+/** The text of a parsed HTML node, leaving out scripts and style sheets (they are not what the page says). */
+function visibleText(node: HtmlNode): string {
+  if (node.type === ElementType.Script || node.type === ElementType.Style) return '';
+  if (node.type === ElementType.Text) return node.data;
+  return 'children' in node ? node.children.map(visibleText).join('') : '';
 }
 
 const ALLOWED_SCHEMES = /^https?:\/\//i;
@@ -25,15 +22,18 @@ export const helper = {
     return (date) => format(date, pattern);
   },
 
+  /** Formats an ISO 8601 date-time as the record layer reads it (an offset turned into UTC). */
   dateFormatted(date: string, pattern: string): string {
-    return helper.formatDateTime(pattern)(parseIsoDateTime(date));
+    const value = parseIsoDateTime(date);
+    if (value === null) throw new Error(`Invalid date: ${date}`);
+    return helper.formatDateTime(pattern)(wallClockDate(value));
   },
 
   /** HTML to plain text, decoding character references twice (descriptions arrive escaped once more). */
   parseHtmlString(html: string): string {
     const first = parseDocument(html);
     const body = DomUtils.findOne((node) => node.name === 'body', first.children);
-    return DomUtils.textContent(parseDocument(DomUtils.textContent(body ?? first)));
+    return visibleText(parseDocument(visibleText(body ?? first)));
   },
 
   /** Opens a web address in the browser; only http and https addresses are opened. */

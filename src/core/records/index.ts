@@ -1,5 +1,5 @@
 export { OMIT, type FieldKind, type ValueOf } from './FieldKind';
-export { parseIsoDateTime, type IsoDateTime } from './isoDateTime';
+export { parseIsoDateTime, wallClockDate, type IsoDateTime } from './isoDateTime';
 export {
   alwaysNull,
   any,
