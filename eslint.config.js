@@ -2,6 +2,78 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const boundaries = require('eslint-plugin-boundaries');
+
+// The layers of docs/architecture.md, lowest first: a layer imports only from itself and the layers before it.
+const layers = ['platform', 'core', 'ui', 'area', 'app'];
+const upTo = (layer) => layers.slice(0, layers.indexOf(layer) + 1);
+const layerRule = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { boundaries },
+  settings: {
+    'boundaries/elements': [
+      { type: 'testing', pattern: 'src/testing' },
+      { type: 'platform', pattern: 'src/platform' },
+      { type: 'core', pattern: 'src/core' },
+      { type: 'ui', pattern: 'src/ui' },
+      { type: 'area', pattern: 'src/(auth|catalog|cart|account)', capture: ['area'] },
+      { type: 'app', pattern: 'src/shell' },
+    ],
+    'boundaries/files': [
+      { category: 'test', pattern: '**/*.test.{ts,tsx}' },
+      // The files directly in src/ (App, FirstScreenSwitch, main) sit on top with the shell.
+      { category: 'top', pattern: 'src/*.{ts,tsx}' },
+    ],
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        message:
+          'Imports go downward only (docs/architecture.md, Layers): "{{ dependency.source }}" is out of reach here',
+        policies: [
+          ...['platform', 'core', 'ui', 'app'].map((layer) => ({
+            from: { element: { type: layer } },
+            allow: { to: { element: { types: upTo(layer) } } },
+          })),
+          { from: { file: { categories: 'top' } }, allow: { to: { element: { types: layers } } } },
+          {
+            from: [{ element: { type: 'app' } }, { file: { categories: 'top' } }],
+            allow: { to: { file: { categories: 'top' } } },
+          },
+          {
+            from: { element: { type: 'area' } },
+            allow: { to: { element: { types: upTo('ui') } } },
+          },
+          // Within its own folder an area uses anything; of another area only the models and repositories.
+          {
+            from: { element: { type: 'area' } },
+            allow: {
+              to: {
+                element: { type: 'area', captured: { area: '{{ from.element.captured.area }}' } },
+              },
+            },
+          },
+          {
+            from: { element: { type: 'area' } },
+            allow: {
+              to: {
+                element: { type: 'area', fileInternalPath: ['models/**', '*Repository.ts'] },
+              },
+            },
+          },
+          // Test helpers serve every layer's tests and may reach any layer themselves.
+          {
+            from: { file: { categories: 'test' } },
+            allow: { to: { element: { type: 'testing' } } },
+          },
+          { from: { element: { type: 'testing' } }, allow: { to: { element: { types: layers } } } },
+        ],
+      },
+    ],
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +87,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  layerRule,
   prettier,
   {
     ignores: [
