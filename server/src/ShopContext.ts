@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/openDatabase';
+import type { IdentityVerifier } from './identity/IdentityVerifier';
 import type { Outbox } from './Outbox';
 
 /** What every route module is given. */
@@ -10,6 +11,10 @@ export interface ShopContext {
   /** The JSON file of the landing page sections, edited by the shop owner. */
   landingFile: string;
   outbox: Outbox;
+  /** Checks the identity tokens of social sign-ins. */
+  identity: IdentityVerifier;
+  /** Production mode: no development routes, no recovery codes in the log. */
+  production: boolean;
   /** The origin the request came in on, or the configured public origin. */
   root(request: FastifyRequest): string;
 }

@@ -47,6 +47,7 @@ import type { RecordDescription } from '../../src/core/records';
 import { toastQueue } from '../../src/core/toast/toasts';
 import { DEMO_EMAIL, demoPassword } from './db/seedDatabase';
 import { readJson } from './testing/contract';
+import { demoIdToken } from './testing/demoIdToken';
 import { injectTransport } from './testing/injectTransport';
 import {
   BannerReply,
@@ -64,6 +65,9 @@ jest.mock('../../src/platform/formFile', () =>
 );
 
 const ORIGIN = 'http://crumbly.test';
+/** Demo Google and Facebook accounts of the shop's development identity provider. */
+const OLIVER = '108000000000000000002';
+const HAZEL = '10160000000000002';
 
 type Envelope = { status: number | null };
 
@@ -672,26 +676,40 @@ describe("the app's repositories against the seeded shop", () => {
       ),
       call(
         'Google sign-up',
-        () =>
-          auth.registerData('android', 'gina@example.com', 'Gina Oven', 'google', {
-            googleId: 'g-1001',
+        async () =>
+          auth.registerData('android', 'oliver.rye@example.com', 'Oliver Rye', 'google', {
+            googleId: OLIVER,
             token: 'push-token-1',
+            idToken: await demoIdToken(shop.app, 'google', OLIVER),
           }),
         LoginModel,
       ),
-      call('Google sign-in', () => auth.loginData('android', { googleId: 'g-1001' }), LoginModel),
+      call(
+        'Google sign-in',
+        async () =>
+          auth.loginData('android', {
+            googleId: OLIVER,
+            idToken: await demoIdToken(shop.app, 'google', OLIVER),
+          }),
+        LoginModel,
+      ),
       call(
         'Facebook sign-up',
-        () =>
-          auth.registerData('android', 'finn@example.com', 'Finn Loaf', 'facebook', {
-            faceBookId: 'fb-2002',
+        async () =>
+          auth.registerData('android', 'hazel.honey@example.com', 'Hazel Honey', 'facebook', {
+            faceBookId: HAZEL,
             token: 'push-token-2',
+            idToken: await demoIdToken(shop.app, 'facebook', HAZEL),
           }),
         LoginModel,
       ),
       call(
         'Facebook sign-in',
-        () => auth.loginData('android', { faceBookId: 'fb-2002' }),
+        async () =>
+          auth.loginData('android', {
+            faceBookId: HAZEL,
+            idToken: await demoIdToken(shop.app, 'facebook', HAZEL),
+          }),
         LoginModel,
       ),
       call('recovery code', () => auth.sendOtpData(DEMO_EMAIL), MessageModel),

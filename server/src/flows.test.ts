@@ -254,7 +254,7 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
 
 describe('password recovery', () => {
   it('signs the shopper in with a correct code, once', async () => {
-    await signUp(shop, 'forgetful@example.com');
+    const { id } = await signUp(shop, 'forgetful@example.com');
     expect(
       (await shop.post('/forgot-password-send-otp', { email: 'forgetful@example.com' })).json()
         .status,
@@ -264,7 +264,10 @@ describe('password recovery', () => {
     const verified = (
       await shop.post('/forgot-password-verify-otp', { email: 'forgetful@example.com', otp: code })
     ).json();
-    expect(verified).toMatchObject({ status: 1, data: { token: expect.any(String) } });
+    expect(verified).toMatchObject({
+      status: 1,
+      data: { id: Number(id), token: expect.any(String) },
+    });
 
     const token = verified.data.token as string;
     expect(

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { demoIdToken } from './testing/demoIdToken';
 import { signUp } from './testing/fixtures';
 import { SHARED_STORAGE, testShop, type TestShop } from './testing/testApp';
 
@@ -131,44 +132,62 @@ describe('sign-in', () => {
     });
   });
 
-  it('signs a Google shopper up and in by the provider id, and never links it to an e-mail account', async () => {
+  it('signs a Google shopper up and in by a confirmed provider id, and never links it to an e-mail account', async () => {
+    const gemma = '108000000000000000001';
     const google = {
-      first_name: 'Gia Google',
-      email: 'gia@example.com',
+      first_name: 'Gemma Crumb',
+      email: 'gemma.crumb@example.com',
       password: '',
       mobile: '',
       device_type: 'android',
       register_type: 'google',
-      google_id: 'g-1234',
+      google_id: gemma,
       facebook_id: '',
       apple_id: '',
       token: 'fcm-token',
+      id_token: await demoIdToken(shop.app, 'google', gemma),
     };
     const created = (await shop.post('/register', google)).json();
     expect(created.status).toBe(1);
     const login = (
       await shop.post('/login', {
-        google_id: 'g-1234',
+        google_id: gemma,
         facebook_id: '',
         apple_id: '',
         device_type: 'android',
+        id_token: await demoIdToken(shop.app, 'google', gemma),
       })
     ).json();
     expect(login).toMatchObject({ status: 1, data: { id: created.data.id } });
 
+    // A demo Google account with the demo shopper's e-mail.
+    const daisy = '108000000000000000003';
     const takeover = (
-      await shop.post('/register', { ...google, email: 'demo@crumbly.shop', google_id: 'g-9999' })
+      await shop.post('/register', {
+        ...google,
+        email: 'demo@crumbly.shop',
+        google_id: daisy,
+        id_token: await demoIdToken(shop.app, 'google', daisy),
+      })
     ).json();
-    expect(takeover.status).toBe(0);
+    expect(takeover).toEqual({
+      status: 0,
+      message: 'An account with this e-mail already exists. Please sign in with your password.',
+    });
+    const felix = '10160000000000001';
     const unknown = (
       await shop.post('/login', {
         google_id: '',
-        facebook_id: 'fb-1',
+        facebook_id: felix,
         apple_id: '',
         device_type: 'android',
+        id_token: await demoIdToken(shop.app, 'facebook', felix),
       })
     ).json();
-    expect(unknown.status).toBe(0);
+    expect(unknown).toEqual({
+      status: 0,
+      message: 'No Crumbly account is linked to this Facebook account. Please sign up first.',
+    });
   });
 });
 

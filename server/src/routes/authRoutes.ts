@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import {
@@ -11,27 +11,33 @@ import {
   verifyPassword,
 } from '../auth';
 import { Body } from '../http/Body';
-import { ok, refused } from '../http/envelope';
+import { ok, refused, type Envelope } from '../http/envelope';
 import { badRequest } from '../http/HttpError';
+import type { IdentityRefusal } from '../identity/IdentityVerifier';
+import { PROVIDER_NAME, type SocialProvider } from '../identity/socialProvider';
 import type { ShopContext } from '../ShopContext';
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
 const PROVIDER_ID = /^[A-Za-z0-9_.:-]{1,128}$/;
+const MAX_ID_TOKEN = 8192;
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
 const CODES_PER_HOUR = 5;
 
-type Provider = 'google' | 'facebook';
-const PROVIDER_NAME: Record<Provider, string> = { google: 'Google', facebook: 'Facebook' };
+/** What a shopper is told when the identity token of a social sign-in is not accepted. */
+const IDENTITY_REFUSAL: Record<IdentityRefusal, (provider: string) => string> = {
+  invalid: (provider) => `We could not confirm your ${provider} sign-in. Please try again.`,
+  expired: (provider) => `Your ${provider} sign-in has expired. Please try again.`,
+  unavailable: (provider) => `${provider} sign-in is not available on this shop.`,
+};
 
 /** A recovery code is bound to its customer, so a digest of one customer's code says nothing of another's. */
 const codeDigest = (customerId: number, code: string) => digest(`${customerId}:${code}`);
 
 export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
-  const { db } = ctx;
-  const production = process.env.NODE_ENV === 'production';
+  const { db, production } = ctx;
 
   const signedIn = (id: number, message: string) => ok(message, { id, token: issueToken(db, id) });
 
@@ -47,18 +53,34 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
       );
 
   /** The provider and id of a social request: exactly one of google_id and facebook_id is filled. */
-  function socialIdOf(body: Body): { provider: Provider; id: string } | null {
+  function socialIdOf(body: Body): { provider: SocialProvider; id: string } | null {
     const google = body.optText('google_id', { max: 200 }) ?? '';
     const facebook = body.optText('facebook_id', { max: 200 }) ?? '';
     if (google && facebook) throw badRequest('Send one of google_id and facebook_id.');
-    const provider: Provider | null = google ? 'google' : facebook ? 'facebook' : null;
+    const provider: SocialProvider | null = google ? 'google' : facebook ? 'facebook' : null;
     if (!provider) return null;
     const id = google || facebook;
     if (!PROVIDER_ID.test(id)) throw badRequest(`The field "${provider}_id" is not a valid id.`);
     return { provider, id };
   }
 
-  const customerBySocial = (provider: Provider, id: string) =>
+  /**
+   * The social account of a request is the one its identity token (`id_token`) proves; the ids alone are public
+   * knowledge. Gives the token's e-mail, or the refusal to answer with.
+   */
+  async function confirmSocial(
+    request: FastifyRequest,
+    body: Body,
+    social: { provider: SocialProvider; id: string },
+  ): Promise<{ email: string | null } | Envelope> {
+    const token = body.optText('id_token', { max: MAX_ID_TOKEN }) ?? '';
+    const check = await ctx.identity.check(token, social.provider, social.id);
+    if (check.ok) return { email: check.email };
+    request.log.info(`${social.provider} sign-in refused: ${check.detail}`);
+    return refused(IDENTITY_REFUSAL[check.refusal](PROVIDER_NAME[social.provider]));
+  }
+
+  const customerBySocial = (provider: SocialProvider, id: string) =>
     db
       .prepare(
         `SELECT id FROM customers WHERE ${provider === 'google' ? 'google_id' : 'facebook_id'} = ?`,
@@ -82,6 +104,8 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     }
     const social = socialIdOf(body);
     if (!social) return refused('Please enter your e-mail and password.');
+    const confirmed = await confirmSocial(request, body, social);
+    if ('status' in confirmed) return confirmed;
     const customer = customerBySocial(social.provider, social.id);
     if (!customer) {
       return refused(
@@ -130,6 +154,12 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const social = socialIdOf(body);
     if (!social || social.provider !== type) {
       throw badRequest(`A ${type} sign-up needs its "${type}_id".`);
+    }
+    const confirmed = await confirmSocial(request, body, social);
+    if ('status' in confirmed) return confirmed;
+    // The provider vouches for its account's e-mail; a sign-up may not claim another one.
+    if (confirmed.email !== null && confirmed.email.toLowerCase() !== email.toLowerCase()) {
+      return refused(`The e-mail does not match your ${PROVIDER_NAME[social.provider]} account.`);
     }
     const known = customerBySocial(social.provider, social.id);
     if (known) {
@@ -224,6 +254,7 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     }
     db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?').run(code.id);
     return ok('Your code is verified. You are signed in; set a new password in your account.', {
+      id: customer.id,
       token: issueToken(db, customer.id),
     });
   });

@@ -19,15 +19,15 @@ const STYLE = `
   dd { margin: 0; }
   p { margin: 0 0 0.75rem; }`;
 
-/** A whole page in the shop's colours; `body` is markup whose values are already escaped. */
-function page(title: string, body: string): string {
+/** A whole page in the shop's colours; `body` is markup whose values are already escaped, `style` more rules. */
+export function page(title: string, body: string, style = ''): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
-<style>${STYLE}
+<style>${STYLE}${style}
 </style>
 </head>
 <body>
