@@ -55,6 +55,37 @@ describe('sign-in, sign-up and recovery requests', () => {
         '"register_type":"google","google_id":"10923","facebook_id":"","apple_id":"","token":"push-token-1"}',
     ],
     [
+      'Google sign-in with the identity token: id_token last',
+      () => auth.loginData('android', { googleId: '10923', idToken: 'eyJ.g' }),
+      '/login',
+      '{"google_id":"10923","facebook_id":"","apple_id":"","device_type":"android","id_token":"eyJ.g"}',
+    ],
+    [
+      'e-mail sign-in never carries an identity token',
+      () => auth.loginData('android', { email: 'a@b.co', password: 'x', idToken: 'eyJ.g' }),
+      '/login',
+      '{"email":"a@b.co","password":"x","google_id":null,"facebook_id":null,"apple_id":null,"device_type":"android"}',
+    ],
+    [
+      'Facebook sign-up without e-mail: email null, id_token last',
+      () =>
+        auth.registerData('android', null, 'Basil Bun', 'facebook', {
+          faceBookId: 'fb-3',
+          token: '',
+          idToken: 'eyJ.f',
+        }),
+      '/register',
+      '{"first_name":"Basil Bun","email":null,"password":"","mobile":"","device_type":"android",' +
+        '"register_type":"facebook","google_id":"","facebook_id":"fb-3","apple_id":"","token":"","id_token":"eyJ.f"}',
+    ],
+    [
+      'e-mail sign-up never carries an identity token',
+      () => auth.registerData('android', 'a@b.co', 'A', 'email', { idToken: 'eyJ.g' }),
+      '/register',
+      '{"first_name":"A","email":"a@b.co","password":"","mobile":"","device_type":"android",' +
+        '"register_type":"email","google_id":"","facebook_id":"","apple_id":"","token":""}',
+    ],
+    [
       'send recovery code',
       () => auth.sendOtpData('amelia@example.com'),
       '/forgot-password-send-otp',

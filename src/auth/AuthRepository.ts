@@ -9,6 +9,8 @@ export type LoginOptions = {
   faceBookId?: string;
   googleId?: string;
   password?: string;
+  /** The identity service's token that proves a social id; sent only with a social sign-in. */
+  idToken?: string;
 };
 
 export type RegisterOptions = {
@@ -17,7 +19,14 @@ export type RegisterOptions = {
   mobile?: string;
   password?: string;
   token?: string;
+  /** The identity service's token that proves a social id; sent only with a social sign-up. */
+  idToken?: string;
 };
+
+/** The proof of a social id, last in the body; e-mail bodies never carry it. */
+function withIdToken(body: JsonObject, idToken: string | undefined): JsonObject {
+  return idToken === undefined ? body : { ...body, id_token: idToken };
+}
 
 /** Sign-in, sign-up and recovery go out directly with the fixed JSON headers and no bearer token. */
 function postSignIn(path: string, body: JsonObject): Promise<JsonValue | null> {
@@ -34,9 +43,12 @@ export class AuthRepository implements BootstrapRepository {
     return NetworkHttps.postDirect(`${ApiSession.baseUrl}/currency`, null);
   }
 
-  /** E-mail sign-in when an e-mail is given (absent ids as null), social sign-in otherwise (absent ids as ""). */
+  /**
+   * E-mail sign-in when an e-mail is given (absent ids as null), social sign-in otherwise (absent ids as "", and
+   * the identity token as `id_token`).
+   */
   loginData(deviceType: string, options: LoginOptions = {}): Promise<JsonValue | null> {
-    const { email, faceBookId, googleId, password } = options;
+    const { email, faceBookId, googleId, password, idToken } = options;
     const body: JsonObject =
       email !== undefined
         ? {
@@ -47,24 +59,31 @@ export class AuthRepository implements BootstrapRepository {
             apple_id: null,
             device_type: deviceType,
           }
-        : {
-            google_id: googleId ?? '',
-            facebook_id: faceBookId ?? '',
-            apple_id: '',
-            device_type: deviceType,
-          };
+        : withIdToken(
+            {
+              google_id: googleId ?? '',
+              facebook_id: faceBookId ?? '',
+              apple_id: '',
+              device_type: deviceType,
+            },
+            idToken,
+          );
     return postSignIn('/login', body);
   }
 
+  /**
+   * A social sign-up (register type other than "email") carries the identity token as `id_token`; the e-mail and
+   * name are JSON null when the provider gave none.
+   */
   registerData(
     deviceType: string,
-    email: string,
-    firstName: string,
+    email: string | null,
+    firstName: string | null,
     registerType: string,
     options: RegisterOptions = {},
   ): Promise<JsonValue | null> {
-    const { faceBookId, googleId, mobile, password, token } = options;
-    return postSignIn('/register', {
+    const { faceBookId, googleId, mobile, password, token, idToken } = options;
+    const body: JsonObject = {
       first_name: firstName,
       email,
       password: password ?? '',
@@ -75,7 +94,8 @@ export class AuthRepository implements BootstrapRepository {
       facebook_id: faceBookId ?? '',
       apple_id: '',
       token: token ?? '',
-    });
+    };
+    return postSignIn('/register', registerType === 'email' ? body : withIdToken(body, idToken));
   }
 
   sendOtpData(email: string): Promise<JsonValue | null> {

@@ -32,3 +32,14 @@ describe('the sign-in reply', () => {
     );
   });
 });
+
+describe('the recovery code check reply', () => {
+  it.each([
+    ['with the customer id', { token: 't', id: 7 }, 7],
+    ['from a server that sends none', { token: 't' }, null],
+  ])('reads the token %s', (_, data, id) => {
+    const read = VerifyOtpModel.fromJson({ status: 1, message: 'ok', data });
+    expect(read.data).toEqual({ token: 't', id });
+    expect(VerifyOtpModel.toJson(read)).toEqual({ status: 1, message: 'ok', data });
+  });
+});
