@@ -1,5 +1,7 @@
-import type { Browser } from 'playwright-core';
+import { setTimeout as pause } from 'node:timers/promises';
+import type { Browser, Page, Route } from 'playwright-core';
 
+import { REQUEST_TIME_LIMIT_MS } from '../src/core/network/NetworkHttps';
 import { launchBrowser, openPhonePage, artifactPath } from './harness/browser';
 import { startShop, type Shop } from './harness/startShop';
 
@@ -54,5 +56,145 @@ describe('start-up against the reference server', () => {
     await page.screenshot({ path: artifactPath('boot-failed.png') });
     expect(await page.getByTestId('welcome-screen').isVisible()).toBe(true);
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+  });
+});
+
+const CANNOT_REACH = 'The shop cannot be reached.';
+
+/** Counts the page's own loads, to tell that the shell came without a reload. */
+function countLoads(page: Page): { readonly count: number } {
+  const loads = { count: 0 };
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) loads.count += 1;
+  });
+  return loads;
+}
+
+/** The page's console warnings, as they come. */
+function recordWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return warnings;
+}
+
+/** Waits until `condition` holds, polling; fails naming `what` after `timeoutMs`. */
+async function until(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await pause(20);
+  }
+}
+
+/** Errors the app wrote itself; the browser's own line for a failed or refused request is not one. */
+function appErrors(consoleErrors: string[]): string[] {
+  return consoleErrors.filter((text) => !text.startsWith('Failed to load resource'));
+}
+
+const json = (status: number, body: unknown) => (route: Route) =>
+  route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+
+describe('no dead end at start', () => {
+  it('retries a failed bootstrap with a growing pause and opens the shell without a reload', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    const loads = countLoads(page);
+    const attemptTimes: number[] = [];
+    await page.route('**/api/crumbly', async (route) => {
+      attemptTimes.push(Date.now());
+      if (attemptTimes.length === 1) await json(500, { status: 0, message: 'Down' })(route);
+      else if (attemptTimes.length === 2) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await page.goto(shop.url);
+    await page.getByText(CANNOT_REACH).waitFor();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await page.screenshot({ path: artifactPath('boot-cannot-reach.png') });
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(attemptTimes).toHaveLength(3);
+    expect(attemptTimes[1] - attemptTimes[0]).toBeGreaterThanOrEqual(900);
+    expect(attemptTimes[2] - attemptTimes[1]).toBeGreaterThanOrEqual(1900);
+    expect(loads.count).toBe(1);
+    expect(await page.getByText(CANNOT_REACH).count()).toBe(0);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  it('treats every kind of bad bootstrap as a failure and tries again at once on "Try again"', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    // The hang runs into the time limit on a fast-forwarded clock instead of 30 real seconds.
+    await page.clock.install();
+    const loads = countLoads(page);
+    const warnings = recordWarnings(page);
+    const roots = { base_url: `${shop.url}/api`, image_url: `${shop.url}/storage/` };
+    const kinds: [string, (route: Route) => Promise<void>][] = [
+      ['connection refused', (route) => route.abort('connectionrefused')],
+      ['connection dropped', (route) => route.abort('connectionreset')],
+      [
+        '500 with HTML',
+        (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Oops</h1>' }),
+      ],
+      ['500 with JSON', json(500, { status: 0, message: 'The shop is closed.' })],
+      [
+        '200 that is not JSON',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Hi</p>' }),
+      ],
+      ['status 0 without data', json(200, { status: 0, data: null })],
+      ['wrong types', json(200, { status: 1, data: { ...roots, payment_url: 42 } })],
+      ['a missing key', json(200, { status: 1, data: roots })],
+      ['a hang', () => new Promise<void>(() => {})],
+    ];
+    const answered: string[] = [];
+    await page.route('**/api/crumbly', async (route) => {
+      const kind = kinds[answered.length];
+      if (!kind) return route.continue();
+      answered.push(kind[0]);
+      await kind[1](route);
+    });
+    await page.goto(shop.url);
+    for (const [index, [name]] of kinds.entries()) {
+      const attempt = index + 1;
+      await until(() => answered.length >= attempt, `the bootstrap request of ${name}`);
+      if (name === 'a hang') await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1000);
+      await until(
+        () => warnings.some((text) => text.includes(`Bootstrap failed (attempt ${attempt})`)),
+        `the failure after ${name}`,
+      );
+      expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+      expect(await page.getByText(CANNOT_REACH).isVisible()).toBe(true);
+      await page.getByRole('button', { name: 'Try again' }).click();
+    }
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(answered).toEqual(kinds.map(([name]) => name));
+    expect(loads.count).toBe(1);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  it('starts with settings in memory when the browser storage refuses to open', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const warnings = recordWarnings(page);
+    await page.goto(shop.url);
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 15_000 });
+    expect(warnings.some((text) => text.includes('kept in memory for this run'))).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('draws the first screen within a few seconds when the fonts never arrive', async () => {
+    const { page, consoleErrors } = await openPhonePage(browser);
+    await page.route(/\.(ttf|otf|woff2?)(\?.*)?$/, () => new Promise<void>(() => {}));
+    const started = Date.now();
+    await page.goto(shop.url, { waitUntil: 'commit' });
+    // Without a cap the page stays blank until the font loader gives up, after 12 s.
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 9000 });
+    expect(Date.now() - started).toBeLessThan(9000);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -1,6 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AuthRepository } from './auth/AuthRepository';
+import { CrumblyController } from './core/bootstrap/CrumblyController';
+import { AppConfig } from './core/config/AppConfig';
+import { ApiSession } from './core/network/ApiSession';
+import { REQUEST_TIME_LIMIT_MS } from './core/network/NetworkHttps';
+import { resetTransport } from './core/network/transport';
+import { Prefs } from './core/prefs/Prefs';
 import { FirstScreenSwitch } from './FirstScreenSwitch';
+import { KeyValueContainer } from './platform/KeyValueContainer';
+import { fakeTransport } from './testing/fakeTransport';
 
 jest.mock('./shell/screens/DashBoardManagerScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -11,37 +20,117 @@ jest.mock('./shell/screens/DashBoardManagerScreen', () => {
   };
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+const MESSAGE = 'The shop cannot be reached.';
+const roots = {
+  base_url: 'https://shop.test/api',
+  image_url: 'https://shop.test/storage/',
+  payment_url: 'https://shop.test/payment',
+};
+
+type Transport = ReturnType<typeof fakeTransport>;
+
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ApiSession.baseUrl = '';
+  Prefs.open(KeyValueContainer.inMemory());
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(error).not.toHaveBeenCalled();
+  warn.mockRestore();
+  error.mockRestore();
+  resetTransport();
+  jest.useRealTimers();
+});
+
+/** The switch over the real bootstrap, whose requests the fake transport answers. */
+function renderSwitch() {
+  const controller = new CrumblyController(new AuthRepository());
+  return render(<FirstScreenSwitch getBaseUrl={() => controller.getBaseUrlData()} />);
 }
 
+const bootstrapsSent = (t: Transport) =>
+  t.requests.filter((r) => r.url === `${AppConfig.defaultServerRoot()}/api/crumbly`).length;
+
+const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A working bootstrap and currency reply. */
+const answerWell = (t: Transport) =>
+  t.reply(200, { status: 1, data: roots }).reply(200, { status: 1, data: { currency: '$' } });
+
 describe('FirstScreenSwitch', () => {
-  it('shows the welcome screen while pending, then the shell at tab 0', async () => {
-    const bootstrap = deferred<string | null>();
-    render(<FirstScreenSwitch getBaseUrl={() => bootstrap.promise} />);
+  it('shows the welcome screen without a message while the first attempt runs, then the shell', async () => {
+    let answer!: (baseUrl: string) => void;
+    const pending = new Promise<string>((resolve) => (answer = resolve));
+    render(<FirstScreenSwitch getBaseUrl={() => pending} />);
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
-    bootstrap.resolve('https://shop.test/api');
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    answer(roots.base_url);
     expect(await screen.findByText('tab 0')).toBeTruthy();
   });
 
-  it.each([
-    ['null', () => Promise.resolve(null)],
-    ['""', () => Promise.resolve('')],
-    ['a failure', () => Promise.reject(new Error('offline'))],
-  ])('stays on the welcome screen for %s', async (_, getBaseUrl) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<FirstScreenSwitch getBaseUrl={getBaseUrl} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.getByTestId('welcome-screen')).toBeTruthy();
+  it.each<[string, (t: Transport) => Transport, number?]>([
+    ['a refused connection', (t) => t.fail(new TypeError('Network request failed'))],
+    ['a dropped connection', (t) => t.fail(new TypeError('Failed to fetch'))],
+    ['a 500 with an HTML page', (t) => t.reply(500, '<html>Bad gateway</html>', 'text/html')],
+    ['a 500 with JSON', (t) => t.reply(500, { status: 0, message: 'Maintenance' })],
+    ['a 200 that is not JSON', (t) => t.reply(200, 'Welcome!', 'text/plain')],
+    ['{"status":0,"data":null}', (t) => t.reply(200, { status: 0, data: null })],
+    ['wrong types', (t) => t.reply(200, { status: 1, data: { ...roots, image_url: 7 } })],
+    [
+      'a missing key',
+      (t) => t.reply(200, { status: 1, data: { base_url: roots.base_url, image_url: '' } }),
+    ],
+    [
+      'an empty base URL (the currency is still asked for)',
+      (t) =>
+        t.reply(200, { status: 1, data: { ...roots, base_url: '' } }).reply(404, { message: '' }),
+    ],
+    ['a hang past the time limit', (t) => t.hang(), REQUEST_TIME_LIMIT_MS],
+  ])('after %s says so, retries after 1 s and opens the shell', async (_, fail, wait = 0) => {
+    const t = answerWell(fail(fakeTransport()));
+    renderSwitch();
+    await passTime(wait);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByTestId('dashboard')).toBeNull();
-    warn.mockRestore();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Bootstrap failed (attempt 1)'),
+      expect.any(String),
+    );
+    await passTime(999);
+    expect(bootstrapsSent(t)).toBe(1);
+    await passTime(1);
+    expect(await screen.findByText('tab 0')).toBeTruthy();
+    expect(bootstrapsSent(t)).toBe(2);
+    expect(Prefs.getCurrency()).toBe('$');
+  });
+
+  it('tries again at once on a tap of "Try again"', async () => {
+    const t = answerWell(fakeTransport().fail(new Error('offline')).fail(new Error('offline')));
+    renderSwitch();
+    await passTime(0);
+    await passTime(1000);
+    expect(t.requests).toHaveLength(2);
+    // The next attempt on its own would be 2 s away.
+    fireEvent.press(screen.getByText('Try again'));
+    await passTime(0);
+    expect(await screen.findByText('tab 0')).toBeTruthy();
+    expect(t.requests).toHaveLength(4);
+  });
+
+  it('stops retrying when it leaves the screen', async () => {
+    const t = fakeTransport().fail(new Error('offline'));
+    const view = renderSwitch();
+    await passTime(0);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    view.unmount();
+    await passTime(120_000);
+    expect(t.requests).toHaveLength(1);
   });
 });

@@ -1,15 +1,38 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
+import { RetryLoop } from './core/bootstrap/RetryLoop';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 
-/** Shows the splash while the bootstrap runs, then the tab shell when it yielded a base URL. */
-export function FirstScreenSwitch({ getBaseUrl }: { getBaseUrl: () => Promise<string | null> }) {
-  const [baseUrl, setBaseUrl] = useState<string | null>(null);
-  useEffect(() => {
-    getBaseUrl().then(setBaseUrl, (error: unknown) =>
-      console.warn('Bootstrap failed:', error instanceof Error ? error.message : error),
-    );
-  }, [getBaseUrl]);
-  return baseUrl ? <DashBoardManagerScreen initialIndex={0} /> : <WelcomeScreen />;
+/** A bootstrap that yields no base URL (null or "") counts as failed, like one that throws. */
+async function baseUrlOrFail(getBaseUrl: () => Promise<string | null>): Promise<string> {
+  const baseUrl = await getBaseUrl();
+  if (!baseUrl) throw new Error(baseUrl === null ? 'no reply' : 'an empty base URL');
+  return baseUrl;
 }
+
+function reportFailure(error: unknown, failures: number, pauseMs: number): void {
+  console.warn(
+    `Bootstrap failed (attempt ${failures}), next try in ${pauseMs / 1000} s:`,
+    error instanceof Error ? error.message : error,
+  );
+}
+
+/**
+ * Shows the splash while the bootstrap runs, then the tab shell once it yields a base URL. A failed bootstrap
+ * is retried with a growing pause, or at once from the splash's "Try again".
+ */
+export const FirstScreenSwitch = observer(function FirstScreenSwitch({
+  getBaseUrl,
+}: {
+  getBaseUrl: () => Promise<string | null>;
+}) {
+  const [loop] = useState(() => new RetryLoop(() => baseUrlOrFail(getBaseUrl), reportFailure));
+  useEffect(() => {
+    loop.start();
+    return () => loop.stop();
+  }, [loop]);
+  if (loop.value) return <DashBoardManagerScreen initialIndex={0} />;
+  return <WelcomeScreen cannotReach={loop.failures > 0} onTryAgain={() => loop.retryNow()} />;
+});

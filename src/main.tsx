@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CrumblyApp } from './App';
 import { Prefs } from './core/prefs/Prefs';
+import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
 import { useAppFonts } from './ui/theme/useAppFonts';
@@ -28,9 +29,14 @@ function Root() {
   return ready && fontsReady ? <CrumblyApp /> : <View style={styles.blank} />;
 }
 
+/** The return page of a sign-in popup: it has handed its address back and is about to be closed. */
+function SignInReturnPage() {
+  return <View style={styles.blank} />;
+}
+
 /** The entry point: the root component to register with the platform. */
 export function main(): ComponentType {
-  return Root;
+  return completeAuthRedirect() ? SignInReturnPage : Root;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.cBackGround } });

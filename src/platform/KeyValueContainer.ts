@@ -11,8 +11,21 @@ export class KeyValueContainer {
     private readonly backend: StorageBackend | null,
   ) {}
 
-  static async open(backend: StorageBackend = deviceStorage()): Promise<KeyValueContainer> {
-    return new KeyValueContainer(new Map(Object.entries(await backend.loadAll())), backend);
+  /**
+   * Opens the device's store (or `backend`). A store that cannot be opened (for instance browser storage that
+   * throws) gives a container that keeps the settings in memory for this run, so start-up goes on.
+   */
+  static async open(backend?: StorageBackend): Promise<KeyValueContainer> {
+    try {
+      const store = backend ?? deviceStorage();
+      return new KeyValueContainer(new Map(Object.entries(await store.loadAll())), store);
+    } catch (error) {
+      console.warn(
+        'The settings store could not be opened; settings are kept in memory for this run:',
+        error instanceof Error ? error.message : error,
+      );
+      return KeyValueContainer.inMemory();
+    }
   }
 
   /** A container that persists nothing, for tests. */

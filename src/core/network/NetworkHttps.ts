@@ -17,7 +17,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** Sends one request under the time limit; a time-out fails like a transport failure. */
+/** Waits for the whole body as well, so that a reply that stalls after its headers runs into the time limit. */
+async function wholeReply(pending: Promise<TransportReply>): Promise<TransportReply> {
+  const reply = await pending;
+  const body = await reply.arrayBuffer();
+  return { status: reply.status, headers: reply.headers, arrayBuffer: async () => body };
+}
+
+/**
+ * Sends one request and reads its whole reply under the time limit; a time-out fails like a transport
+ * failure.
+ */
 export async function send(url: string, request: TransportRequest): Promise<TransportReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,7 +39,7 @@ export async function send(url: string, request: TransportRequest): Promise<Tran
   });
   try {
     return await Promise.race([
-      getTransport()(url, { ...request, signal: controller.signal }),
+      wholeReply(getTransport()(url, { ...request, signal: controller.signal })),
       timeout,
     ]);
   } finally {
