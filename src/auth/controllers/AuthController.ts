@@ -58,13 +58,8 @@ function showMessage(reply: JsonValue): void {
 }
 
 /** Runs one request with the loading dialog open; the dialog closes on every outcome, before anything else. */
-async function withLoader<T>(request: () => Promise<T>): Promise<T> {
-  Loader.showLoader();
-  try {
-    return await request();
-  } finally {
-    Loader.closeLoader();
-  }
+function withLoader<T>(request: () => Promise<T>): Promise<T> {
+  return Loader.whileOpen(request);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { Loader } from '../loader/Loader';
 import { ControllerRegistry, type ControllerClass } from '../registry/ControllerRegistry';
 
 export type StackParams = { Screen: { id: string } };
@@ -44,11 +45,12 @@ export const Navigator = {
 
   /**
    * Replaces the whole stack. The leaving screens' controllers are removed first, so the new screens register
-   * fresh ones instead of sharing controllers that are about to go.
+   * fresh ones instead of sharing controllers that are about to go. Every open loading dialog closes with them.
    */
   replaceAll(screen: ReactElement): void {
     const id = keep(screen);
     whenReady(() => {
+      Loader.closeAll();
       [...owners.keys()].forEach(Navigator.releaseControllers);
       navigationRef.reset({ index: 0, routes: [{ name: SCREEN_ROUTE, params: { id } }] });
     });

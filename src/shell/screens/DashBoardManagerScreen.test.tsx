@@ -19,6 +19,12 @@ jest.mock('../../catalog/screens/HomeScreen', () => {
   };
 });
 
+// The sign-in screen stands in by its root alone: opening the real one starts its bootstrap requests.
+jest.mock('../../auth/screens/AuthScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AuthScreen: () => <View testID="auth-screen" /> };
+});
+
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConvexPainter, HUMP_TOP } from './ConvexPainter';
 import type { CustomTabItem } from './CustomTabItem';
+import { CIRCLE } from './FixedCircleTabStyle';
 import { supportedStyle } from './supportedStyle';
 
 export const BAR_HEIGHT = 65;
@@ -23,12 +24,20 @@ export function humpPosition(count: number): number {
   return 5 / (2 * count);
 }
 
+/**
+ * The middle tab's slot: its circle with 8 of padding on either side, so the circle sits on the slot's centre
+ * (and on the hump) and the side tabs keep their room on a 360 wide screen.
+ */
+const MIDDLE_SLOT = CIRCLE + 16;
+
 function tabPadding(index: number, count: number) {
   const convex = Math.floor(count / 2);
+  if (index === convex) return { width: MIDDLE_SLOT, paddingLeft: (MIDDLE_SLOT - CIRCLE) / 2 };
   return {
-    paddingLeft: index === 0 ? 15 : index === convex ? 14 : 12,
-    paddingRight: index === count - 1 ? 15 : index === convex ? 8 : 12,
-    paddingTop: index === convex ? 0 : 30,
+    paddingLeft: index === 0 ? 15 : 12,
+    paddingRight: index === count - 1 ? 15 : 12,
+    paddingTop: 30,
+    flexShrink: 1,
   };
 }
 
@@ -54,6 +63,31 @@ export function CustomConvexAppBar({
     setSelection({ index, count: items.length });
     onTap(index);
   };
+  const tab = (item: CustomTabItem, index: number) => (
+    <Pressable
+      key={`${index}-${item.icon}`}
+      onPress={() => tap(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={item.title ?? ''}
+      accessibilityState={{ selected: index === current }}
+      testID={`tab-${index}`}
+      style={tabPadding(index, items.length)}
+    >
+      {style.build(index, index === current)}
+    </Pressable>
+  );
+  // The tabs before and after the middle one share the two sides equally, so the middle tab's circle is on
+  // the bar's centre, under the hump of five tabs, however wide the side titles are. On each side the tabs
+  // are spread with equal space between them and the middle slot (the empty box stands for that slot).
+  const direction = rtl ? 'row-reverse' : 'row';
+  const convex = style.convexIndex;
+  const side = (from: number, to: number) => (
+    <View style={[styles.side, { flexDirection: direction }]}>
+      {to === items.length ? <View /> : null}
+      {items.slice(from, to).map((item, i) => tab(item, from + i))}
+      {to === convex ? <View /> : null}
+    </View>
+  );
 
   return (
     <View
@@ -70,25 +104,10 @@ export function CustomConvexAppBar({
           color={backgroundColor}
         />
       ) : null}
-      <View
-        style={[
-          styles.tabs,
-          { paddingBottom: bottomInset, flexDirection: rtl ? 'row-reverse' : 'row' },
-        ]}
-      >
-        {items.map((item, index) => (
-          <Pressable
-            key={`${index}-${item.icon}`}
-            onPress={() => tap(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.title ?? ''}
-            accessibilityState={{ selected: index === current }}
-            testID={`tab-${index}`}
-            style={tabPadding(index, items.length)}
-          >
-            {style.build(index, index === current)}
-          </Pressable>
-        ))}
+      <View style={[styles.tabs, { paddingBottom: bottomInset, flexDirection: direction }]}>
+        {side(0, convex)}
+        {items[convex] ? tab(items[convex], convex) : null}
+        {side(convex + 1, items.length)}
       </View>
     </View>
   );
@@ -102,7 +121,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     top: HUMP_TOP,
-    justifyContent: 'space-between',
     alignItems: 'center',
   },
+  side: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'center' },
 });

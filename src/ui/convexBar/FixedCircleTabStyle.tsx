@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '../theme/AppColor';
 import { AppTextStyle } from '../theme/AppTextStyle';
 import { textStyle } from '../theme/textStyle';
-import { SvgAsset } from '../views/assetSvgImageWidget';
+import { SvgAsset } from '../views/SvgAsset';
 import type { CustomTabItem } from './CustomTabItem';
 
 const SIDE_ICON = 24;
-const CIRCLE = 50;
+/** The middle tab's circle. */
+export const CIRCLE = 50;
 
 /** Draws the tabs: the middle one as a brown circle with its title under it, the others as icon over title. */
 export class FixedCircleTabStyle {
@@ -50,7 +51,8 @@ export class FixedCircleTabStyle {
 }
 
 const styles = StyleSheet.create({
-  convex: { alignItems: 'flex-start', justifyContent: 'center', paddingTop: 8, paddingLeft: 20 },
+  // Left-aligned circle and title; the bar's middle slot gives the left padding.
+  convex: { alignItems: 'flex-start', justifyContent: 'center', paddingTop: 8 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,

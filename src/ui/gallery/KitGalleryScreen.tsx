@@ -8,24 +8,24 @@ import { CustomStepState, type CustomStep } from '../stepper/CustomStep';
 import { AppColor } from '../theme/AppColor';
 import { AppTextStyle } from '../theme/AppTextStyle';
 import { fontFace } from '../theme/fontFace';
-import { AppColor as KitColor } from '../theme/kit/AppColor';
+import { KitColor } from '../theme/kit/KitColor';
 import { svgAssets } from '../theme/svgAssets';
 import { CustomTimelineTile } from '../timeline/CustomTimelineTile';
 import { AppForm, FormKey } from '../views/AppForm';
-import { SvgAsset } from '../views/assetSvgImageWidget';
+import { SvgAsset } from '../views/SvgAsset';
 import { AuthTextField } from '../views/AuthTextField';
-import { buildAppBar } from '../views/buildAppBar';
-import { buildCachedNetworkImage } from '../views/buildCachedNetworkImage';
-import { LogoutDialog } from '../views/buildLogoutDialog';
+import { buildAppBar } from '../views/builders/buildAppBar';
+import { buildCachedNetworkImage } from '../views/builders/buildCachedNetworkImage';
+import { LogoutDialog } from '../views/LogoutDialog';
 import { CommonButton } from '../views/CommonButton';
 import { CommonDropdownWidget } from '../views/CommonDropdownWidget';
 import { CommonIconBorderButton } from '../views/CommonIconBorderButton';
 import { CommonSocialButton } from '../views/CommonSocialButton';
 import { CommonTextField } from '../views/CommonTextField';
-import { dataNotFoundWidget } from '../views/dataNotFoundWidget';
-import { horizontalDivider } from '../views/horizontalDivider';
-import { myAccountAppBarWidget } from '../views/myAccountAppBarWidget';
-import { verticalSpace } from '../views/Spacer';
+import { dataNotFoundWidget } from '../views/builders/dataNotFoundWidget';
+import { horizontalDivider } from '../views/builders/horizontalDivider';
+import { myAccountAppBarWidget } from '../views/builders/myAccountAppBarWidget';
+import { verticalSpace } from '../views/builders/verticalSpace';
 import { TextFieldController } from '../views/TextFieldController';
 
 const TABS = [
@@ -207,9 +207,20 @@ export function KitGalleryScreen() {
           <Text style={AppTextStyle.pMedium16}>Outfit Medium 16</Text>
           <Text style={AppTextStyle.pSemiBold21}>Outfit SemiBold 21</Text>
           <Text style={AppTextStyle.pBold24}>Outfit Bold 24</Text>
-          <Text style={[styles.brand, { fontFamily: fontFace('Mitr', 400) }]}>Crumbly</Text>
+          <Text style={styles.brand} testID="gallery-brand-text">
+            Crumbly
+          </Text>
           <Text style={[styles.playfair, { fontFamily: fontFace('Playfair Display', 700) }]}>
             Categories
+          </Text>
+          <Text style={styles.plainText} testID="gallery-plain-text">
+            A text whose style names no face
+          </Text>
+          <Text style={AppTextStyle.pSemiBold14}>
+            SemiBold 14 around{' '}
+            <Text style={styles.plainText} testID="gallery-nested-text">
+              a nested text
+            </Text>
           </Text>
         </Section>
         <Section title="Icons">
@@ -336,7 +347,8 @@ const styles = StyleSheet.create({
   swatch: { width: 32, height: 32, borderRadius: 6, borderWidth: 1, borderColor: AppColor.cGrey },
   swatchName: { marginTop: 2, textAlign: 'center' },
   iconCell: { width: 64, alignItems: 'center', marginBottom: 10 },
-  brand: { fontSize: 30, color: AppColor.cWhite },
+  brand: { fontSize: 30, color: AppColor.cWhite, fontFamily: fontFace('Mitr', 400) },
+  plainText: { color: AppColor.cWhite },
   playfair: { fontSize: 30, color: AppColor.cCreamFont },
   empty: { height: 60 },
   centreRow: { alignItems: 'center' },
@@ -349,5 +361,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColor.cWhiteBorder,
   },
-  barBox: { marginTop: 48, backgroundColor: AppColor.cDivider },
+  // Full width, as in the tab shell.
+  barBox: { marginTop: 48, marginHorizontal: -16, backgroundColor: AppColor.cDivider },
 });

@@ -34,6 +34,9 @@ export type CustomStepperProps = {
 /** The theme's large body text: 16, regular weight. */
 const TITLE_SIZE = 16;
 
+/** The shortest connector line a narrow screen still shows between two steps. */
+const MIN_CONNECTOR = 12;
+
 function StepTitle({ title, state }: { title: string; state: CustomStepState }) {
   const color = useAnimatedColor(titleColor(state));
   return (
@@ -67,6 +70,7 @@ function StepHeader({
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       testID={`step-header-${index}`}
+      style={styles.header}
     >
       {children}
     </Pressable>
@@ -221,10 +225,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: AppColor.cBackGround,
   },
+  // On a narrow band the titles give way (ending in an ellipsis) before the connectors do.
+  header: { flexShrink: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { height: 72, justifyContent: 'center' },
-  titleGap: { marginLeft: 12 },
-  connector: { flex: 1, height: 1, marginHorizontal: 8 },
+  titleGap: { marginLeft: 12, flexShrink: 1 },
+  connector: { flexGrow: 1, flexBasis: 0, minWidth: MIN_CONNECTOR, height: 1, marginHorizontal: 8 },
   body: { padding: 16 },
   hidden: { display: 'none' },
   verticalHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24 },

@@ -1,7 +1,7 @@
 import { AppColor } from './AppColor';
 import { textStyleHolder } from './textStyle';
 
-/** The app's text styles, `p` + weight + size, in the app's white `cLabel`; each read gives a fresh style. */
+/** The app's text styles, `p` + weight + size, in the app's white `cLabel`; each is built once. */
 export const AppTextStyle = textStyleHolder(AppColor.cLabel, {
   400: [8, 10, 12, 14, 20, 40],
   500: [10, 12, 14, 16, 18, 24],

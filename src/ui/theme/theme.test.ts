@@ -5,10 +5,11 @@ import { AppColor } from './AppColor';
 import { AppTextStyle } from './AppTextStyle';
 import { argb } from './argb';
 import { FONT_WEIGHTS, fontFace } from './fontFace';
-import { AppColor as KitColor } from './kit/AppColor';
+import { KitColor } from './kit/KitColor';
 import { KitTextStyle } from './kit/KitTextStyle';
 import { svgAssets } from './svgAssets';
 import { svgTemplate } from './svgTemplate';
+import { textStyle } from './textStyle';
 import { APP_FONT_FILES } from './useAppFonts';
 
 const ICON_DIR = join(__dirname, '../../../assets/svg_icn');
@@ -108,9 +109,21 @@ describe('text styles', () => {
     },
   );
 
-  it('gives a fresh style on every read, so a caller changing one leaves the next alone', () => {
-    const first = AppTextStyle.pMedium14;
-    first.color = AppColor.cBlack;
+  it('builds each style once: two reads give the same frozen object, which no caller can change', () => {
+    for (const [, holder] of holders) {
+      for (const name of Object.keys(holder) as (keyof typeof holder)[]) {
+        expect(holder[name]).toBe(holder[name]);
+        expect(Object.isFrozen(holder[name])).toBe(true);
+      }
+    }
+    expect(textStyle(500, 12, AppColor.cRedText)).toBe(textStyle(500, 12, AppColor.cRedText));
+    expect(textStyle(500, 12, AppColor.cRedText)).not.toBe(textStyle(500, 12, AppColor.cWhite));
+    expect(AppTextStyle.pMedium14).toBe(textStyle(500, 14, AppColor.cLabel));
+    try {
+      (AppTextStyle.pMedium14 as { color: string }).color = AppColor.cBlack;
+    } catch {
+      // Strict-mode code gets a TypeError; either way the shared style stays as it was.
+    }
     expect(AppTextStyle.pMedium14.color).toBe(AppColor.cLabel);
   });
 

@@ -7,7 +7,9 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+
+import { installDefaultTextFont } from './installDefaultTextFont';
 
 /** Every face the app draws with, under the names that `fontFace` gives, plus the Material icon font. */
 export const APP_FONT_FILES = {
@@ -21,14 +23,30 @@ export const APP_FONT_FILES = {
   ...MaterialIcons.font,
 };
 
+/** The first screen waits for the fonts this long at most. */
+export const FONT_WAIT_LIMIT_MS = 3000;
+
 /**
- * Loads the app's fonts; true once they are ready. A failed load also gives true (text then falls back to the
- * system font), so the first screen is never held back.
+ * Loads the app's fonts; true once they are ready. A failed load, or one still pending after
+ * `FONT_WAIT_LIMIT_MS`, also gives true (text then falls back to the system font until they arrive), so the
+ * first screen is never held back for long.
  */
 export function useAppFonts(): boolean {
+  installDefaultTextFont();
   const [loaded, error] = useFonts(APP_FONT_FILES);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   useEffect(() => {
     if (error) console.warn('Fonts could not be loaded:', error.message);
   }, [error]);
-  return loaded || error !== null;
+  useEffect(() => {
+    if (loaded || error) return;
+    const timer = setTimeout(() => {
+      console.warn(
+        `Fonts not loaded within ${FONT_WAIT_LIMIT_MS / 1000} s; drawing with fallback fonts.`,
+      );
+      setWaitedLongEnough(true);
+    }, FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+  return loaded || error !== null || waitedLongEnough;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { calculateAxisPositioning } from './calculateAxisPositioning';
-import { timelinePaint, type TimelinePainterSetup } from './timelinePainter';
+import { timelinePaint, type TimelinePainterSetup } from './timelinePaint';
 import { TimelineAlign, TimelineAxis, type IndicatorStyle, type LineStyle } from './TimelineStyles';
 
 export type CustomTimelineTileProps = {

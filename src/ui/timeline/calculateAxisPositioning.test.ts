@@ -4,7 +4,7 @@ import {
   _alignObject,
   calculateAxisPositioning,
 } from './calculateAxisPositioning';
-import { timelinePaint, type TimelinePainterSetup } from './timelinePainter';
+import { timelinePaint, type TimelinePainterSetup } from './timelinePaint';
 import { TimelineAlign, TimelineAxis, enumText, type IndicatorStyle } from './TimelineStyles';
 
 const stretches = (p: AxisPosition) =>

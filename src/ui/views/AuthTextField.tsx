@@ -5,9 +5,10 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
 import { useFieldValidation } from './AppForm';
-import { SvgAsset } from './assetSvgImageWidget';
+import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
+import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
 
 export type AuthTextFieldProps = {
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Without a prefix the text starts 25 in; with one it follows the prefix after two spaces' width.
-  input: { flex: 1, alignSelf: 'stretch', paddingLeft: 25, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', paddingLeft: 25, paddingVertical: 0, ...noFocusRing },
   afterPrefix: { paddingLeft: 6 },
   suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColor as KitColor } from '../theme/kit/AppColor';
+import { KitColor } from '../theme/kit/KitColor';
 import { textStyle } from '../theme/textStyle';
 import { ButtonFrame } from './ButtonFrame';
 

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
 import { useFieldValidation } from './AppForm';
-import { SvgAsset } from './assetSvgImageWidget';
+import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 
 /** One choice of a drop-down. */
@@ -27,7 +27,7 @@ export type CommonDropdownWidgetProps = {
 };
 
 /** "COLOUR" and "colour" both show as "Colour". */
-export function titleCase(text: string): string {
+function titleCase(text: string): string {
   return text.length === 0 ? text : text[0].toUpperCase() + text.slice(1).toLowerCase();
 }
 

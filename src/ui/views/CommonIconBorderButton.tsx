@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor as KitColor } from '../theme/kit/AppColor';
+import { KitColor } from '../theme/kit/KitColor';
 import { KitTextStyle } from '../theme/kit/KitTextStyle';
-import { SvgAsset } from './assetSvgImageWidget';
+import { SvgAsset } from './SvgAsset';
 import { ButtonFrame } from './ButtonFrame';
 
 export type CommonIconBorderButtonProps = {

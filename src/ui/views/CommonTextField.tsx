@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
 import { useFieldValidation } from './AppForm';
-import { SvgAsset } from './assetSvgImageWidget';
+import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
+import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
 
 export type CommonTextFieldProps = {
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   multiline: { alignItems: 'flex-start' },
   prefix: { width: 45, alignItems: 'center', justifyContent: 'center' },
   noPrefix: { width: 15 },
-  input: { flex: 1, alignSelf: 'stretch', outlineWidth: 0 },
+  input: { flex: 1, alignSelf: 'stretch', ...noFocusRing },
   inputSingle: { paddingVertical: 0 },
   inputMulti: { paddingVertical: 16, textAlignVertical: 'top' },
   suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 import { svgAssets } from '../theme/svgAssets';
@@ -33,12 +32,4 @@ export function SvgAsset({ path, color, width, height, testID }: SvgAssetProps) 
       testID={testID ?? `svg-${path}`}
     />
   );
-}
-
-/** The app's and the kit's SVG picture builder: path, optional tint and size. */
-export function assetSvgImageWidget(
-  path: string,
-  options: { color?: string; height?: number; width?: number } = {},
-): ReactElement {
-  return <SvgAsset path={path} {...options} />;
 }

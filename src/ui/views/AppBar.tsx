@@ -1,11 +1,10 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../core/navigation/Navigator';
 import { AppColor } from '../theme/AppColor';
 import { AppTextStyle } from '../theme/AppTextStyle';
-import { CircleBackButton } from './circleBackButton';
+import { CircleBackButton } from './CircleBackButton';
 
 /** The app bar of pushed screens: the round back button and the title. */
 export function AppBar({ title }: { title: string }) {
@@ -23,10 +22,6 @@ export function AppBar({ title }: { title: string }) {
       </View>
     </SafeAreaView>
   );
-}
-
-export function buildAppBar(title: string): ReactElement {
-  return <AppBar title={title} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyle } from '../theme/AppTextStyle';
@@ -10,10 +9,6 @@ export function DataNotFound() {
       <Text style={AppTextStyle.pMedium14}>Data not found</Text>
     </View>
   );
-}
-
-export function dataNotFoundWidget(): ReactElement {
-  return <DataNotFound />;
 }
 
 const styles = StyleSheet.create({

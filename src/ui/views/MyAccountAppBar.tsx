@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +5,7 @@ import { Navigator } from '../../core/navigation/Navigator';
 import { AppColor } from '../theme/AppColor';
 import { AppTextStyle } from '../theme/AppTextStyle';
 import { textStyle } from '../theme/textStyle';
-import { CircleBackButton } from './circleBackButton';
+import { CircleBackButton } from './CircleBackButton';
 
 /** The cream header of the account screens: back button, "My Account" and the screen's title. */
 export function MyAccountAppBar({ title }: { title: string }) {
@@ -18,10 +17,6 @@ export function MyAccountAppBar({ title }: { title: string }) {
       <Text style={[AppTextStyle.pSemiBold27, styles.title]}>{title}</Text>
     </View>
   );
-}
-
-export function myAccountAppBarWidget(title: string): ReactElement {
-  return <MyAccountAppBar title={title} />;
 }
 
 const styles = StyleSheet.create({

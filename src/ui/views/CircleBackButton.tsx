@@ -1,8 +1,7 @@
-import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
-import { SvgAsset } from './assetSvgImageWidget';
+import { SvgAsset } from './SvgAsset';
 
 export type CircleBackButtonOptions = {
   onTap: () => void;
@@ -29,10 +28,6 @@ export function CircleBackButton({
       <SvgAsset path="assets/svg_icn/arrow_back.svg" color={iconColor} width={20} height={20} />
     </Pressable>
   );
-}
-
-export function circleBackButton(options: CircleBackButtonOptions): ReactElement {
-  return <CircleBackButton {...options} />;
 }
 
 const styles = StyleSheet.create({

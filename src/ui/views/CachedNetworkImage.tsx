@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SmallSpinner } from './SmallSpinner';
@@ -59,10 +59,6 @@ export function CachedNetworkImage({
       ) : null}
     </View>
   );
-}
-
-export function buildCachedNetworkImage(props: CachedNetworkImageProps): ReactElement {
-  return <CachedNetworkImage {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { argb } from '../argb';
 
 /** The shared kit's palette; its views default to the dark `cLabel`, so app screens override it with white. */
-export const AppColor = {
+export const KitColor = {
   cLabel: argb(0xff173334),
   cBlueFont: argb(0xff2196f3),
   cRedText: argb(0xffff2f2f),

@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColor as KitColor } from '../theme/kit/AppColor';
+import { KitColor } from '../theme/kit/KitColor';
 import { KitTextStyle } from '../theme/kit/KitTextStyle';
 import { textStyle } from '../theme/textStyle';
 
@@ -26,11 +25,6 @@ export function LogoutDialog({ onYes, onNo }: { onYes: () => void; onNo: () => v
       </View>
     </View>
   );
-}
-
-/** Builds the sign-out confirmation; the caller shows it inside an `AppDialog`. */
-export function buildLogoutDialog(onYes: () => void, onNo: () => void): ReactElement {
-  return <LogoutDialog onYes={onYes} onNo={onNo} />;
 }
 
 const HAIRLINE = 'rgba(60,60,67,0.29)';

@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcons } from '../theme/AppIcons';
+
+/** The eye at the end of a password field: an open eye while the text is hidden, a crossed-out one while shown. */
+export function PasswordEyeButton({
+  hidden,
+  onPress,
+  color,
+  testID,
+}: {
+  hidden: boolean;
+  onPress: () => void;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      hitSlop={6}
+      style={styles.button}
+      testID={testID}
+    >
+      <MaterialIcons name={hidden ? AppIcons.icnEye : AppIcons.icnEyeOff} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 4 } });
