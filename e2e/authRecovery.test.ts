@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './harness/browser';
+import {
+  bodyOf,
+  control,
+  guestToSignIn,
+  noLoader,
+  openShell,
+  openShopPage,
+  requestsTo,
+  screenshot,
+  stored,
+  textIn,
+  toast,
+  type ShopPage,
+} from './harness/shopPage';
+import { startShop, type Shop } from './harness/startShop';
+
+// Password recovery with the code mailed to the development outbox, ending signed in.
+jest.setTimeout(120_000);
+
+const EMAIL = 'demo@crumbly.shop';
+
+let shop: Shop;
+let browser: Browser;
+let opened: ShopPage;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop();
+});
+beforeEach(async () => {
+  opened = await openShopPage(browser, shop);
+  await openShell(opened, shop);
+});
+afterEach(async () => {
+  expect(opened.consoleErrors).toEqual([]);
+  expect(opened.blocked).toEqual([]);
+  await opened.page.context().close();
+});
+
+/** The newest recovery code the shop mailed to the address. */
+async function mailedCode(email: string): Promise<string> {
+  const reply = await fetch(`${shop.url}/api/dev/outbox`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const { data } = (await reply.json()) as { data: { code: string }[] };
+  return data[0].code;
+}
+
+async function toCodePage(page: Page): Promise<void> {
+  await guestToSignIn(page, 'My Wishlist');
+  await control(page, 'auth-welcome-page', 'Log in').click();
+  await control(page, 'login-widget', 'Login with Email').click();
+  await control(page, 'normal-login-widget', 'Forgot Password?').click();
+  const form = 'forgot-password-widget';
+  await page.getByTestId(form).waitFor();
+  await control(page, form, 'Send Code').click();
+  await textIn(page, form, 'Email is required').waitFor();
+  await screenshot(page, 'auth-recovery-email');
+  await page.getByTestId('recovery-email-input').fill(EMAIL);
+  await control(page, form, 'Send Code').click();
+  await toast(page, 'We have sent a 4-digit code to your e-mail.').waitFor();
+  await page.getByTestId('verify-otp-widget').waitFor();
+}
+
+const box = (page: Page, index: number) => page.getByTestId(`code-box-${index}`);
+const boxValues = (page: Page) => Promise.all([0, 1, 2, 3].map((i) => box(page, i).inputValue()));
+const focusedBox = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+describe('password recovery', () => {
+  it('refuses a wrong code, sends nothing for an incomplete one, and signs in with the mailed code', async () => {
+    const { page, apiRequests } = opened;
+    await toCodePage(page);
+    const code = await mailedCode(EMAIL);
+    const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
+
+    // Typing moves from box to box and leaves the boxes after the fourth digit.
+    await box(page, 0).click();
+    await page.keyboard.type(wrong);
+    expect(await boxValues(page)).toEqual(wrong.split(''));
+    expect(await focusedBox(page)).toBeNull();
+    await control(page, 'verify-otp-widget', 'Send Code').click();
+    await toast(page, 'The code is not correct.').waitFor();
+    await noLoader(page);
+    await screenshot(page, 'auth-recovery-wrong-code');
+    expect(bodyOf(requestsTo(apiRequests, '/forgot-password-verify-otp')[0])).toEqual({
+      email: EMAIL,
+      otp: wrong,
+    });
+
+    // A box emptied after a complete code: nothing is sent, and the shopper is told.
+    await box(page, 3).click();
+    await page.keyboard.press('Backspace');
+    expect(await focusedBox(page)).toBe('code-box-2');
+    await control(page, 'verify-otp-widget', 'Send Code').click();
+    await toast(page, 'Please enter the four digits of the code.').waitFor();
+    expect(requestsTo(apiRequests, '/forgot-password-verify-otp')).toHaveLength(1);
+
+    for (const [index, digit] of code.split('').entries()) await box(page, index).fill(digit);
+    const verified = page.waitForResponse((r) => r.url().endsWith('/forgot-password-verify-otp'));
+    await control(page, 'verify-otp-widget', 'Send Code').click();
+    const reply = (await (await verified).json()) as { data: { id: number; token: string } };
+    await page.getByTestId('success-widget').waitFor();
+    await textIn(page, 'success-widget', 'Successfully\nchange password').waitFor();
+    await screenshot(page, 'auth-recovery-success');
+    expect(await stored(page, 'TOKEN')).toBe(reply.data.token);
+    expect(await stored(page, 'userId')).toBe(String(reply.data.id));
+
+    await control(page, 'success-widget', 'Go to home').click();
+    await page.getByTestId('home-screen').waitFor();
+    await textIn(page, 'convex-app-bar', 'My Wishlist').click();
+    await page.getByTestId('wishlist-screen').waitFor();
+    await screenshot(page, 'auth-recovery-wishlist');
+    expect(await page.getByTestId('auth-screen').count()).toBe(0);
+  });
+
+  it('opens the contact page from the recovery pages', async () => {
+    const { page } = opened;
+    await toCodePage(page);
+    // The shop's contact page opens in a window of its own.
+    const popup = page.waitForEvent('popup');
+    await page
+      .getByTestId('verify-otp-widget')
+      .getByRole('link', { name: 'Contact us', exact: true })
+      .click();
+    const contact = await popup;
+    expect(contact.url()).toBe(`${shop.url}/crumbly/contact_us`);
+    await contact.close();
+  });
+});

@@ -1,0 +1,96 @@
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+
+import { artifactPath, openPhonePage } from './browser';
+import type { Shop } from './startShop';
+
+export type ShopPage = {
+  page: Page;
+  consoleErrors: string[];
+  /** Addresses the page tried to reach outside the test server (each was refused). */
+  blocked: string[];
+  /** Every request of the page and its popups to the shop's API, in order. */
+  apiRequests: Request[];
+};
+
+/**
+ * A phone-sized page of the app against the test shop. Every host other than the test server is refused, for
+ * the page and the popups it opens.
+ */
+export async function openShopPage(browser: Browser, shop: Shop): Promise<ShopPage> {
+  const { page, consoleErrors } = await openPhonePage(browser);
+  const origin = new URL(shop.url).origin;
+  const blocked: string[] = [];
+  const apiRequests: Request[] = [];
+  const context = page.context();
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith('data:') || url.startsWith('blob:') || new URL(url).origin === origin) {
+      return route.continue();
+    }
+    blocked.push(url);
+    return route.abort('blockedbyclient');
+  });
+  context.on('request', (request) => {
+    if (request.url().startsWith(`${origin}/api/`)) apiRequests.push(request);
+  });
+  // Popups (the identity provider's page) must be as quiet as the app.
+  context.on('page', (popup) => {
+    popup.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(`popup: ${message.text()}`);
+    });
+    popup.on('pageerror', (error) => consoleErrors.push(`popup: ${error.message}`));
+  });
+  return { page, consoleErrors, blocked, apiRequests };
+}
+
+/** Opens the app and waits for the tab shell. */
+export async function openShell(opened: ShopPage, shop: Shop): Promise<void> {
+  await opened.page.goto(shop.url);
+  await opened.page.getByTestId('dashboard-screen').waitFor();
+  await opened.page.evaluate(() => document.fonts.ready);
+}
+
+/** A control by its role and exact name inside the view with the test id. */
+export function control(page: Page, testID: string, name: string): Locator {
+  return page.getByTestId(testID).getByRole('button', { name, exact: true });
+}
+
+/** A text, exactly, inside the view with the test id. */
+export function textIn(page: Page, testID: string, text: string): Locator {
+  return page.getByTestId(testID).getByText(text, { exact: true });
+}
+
+/** A guest taps a guarded tab of the shell and lands on the sign-in screen's welcome page. */
+export async function guestToSignIn(page: Page, tab: 'My Wishlist' | 'Setting'): Promise<void> {
+  await textIn(page, 'convex-app-bar', tab).click();
+  await page.getByTestId('auth-welcome-page').waitFor();
+}
+
+/** The toast showing this text exactly (the app's brown one unless `look` is "plain"). */
+export function toast(page: Page, text: string, look: 'app' | 'plain' = 'app'): Locator {
+  return textIn(page, `toast-${look}`, text);
+}
+
+/** Waits until no loading dialog is open. */
+export async function noLoader(page: Page): Promise<void> {
+  await page.getByTestId('loader-dialog').waitFor({ state: 'detached' });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: artifactPath(`${name}.png`) });
+}
+
+/** The requests to one API path (after the base URL), in order. */
+export function requestsTo(requests: Request[], path: string): Request[] {
+  return requests.filter((request) => new URL(request.url()).pathname === `/api${path}`);
+}
+
+/** The JSON body of a request. */
+export function bodyOf(request: Request): Record<string, unknown> {
+  return JSON.parse(request.postData() ?? 'null') as Record<string, unknown>;
+}
+
+/** The page's stored settings value (the web build keeps them in localStorage under "crumbly."). */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`crumbly.${name}`), key);
+}
