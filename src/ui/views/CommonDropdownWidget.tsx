@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { titleCase } from '../../core/helper/titleCase';
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
 import { useFieldValidation } from './AppForm';
@@ -25,11 +26,6 @@ export type CommonDropdownWidgetProps = {
   arrowColor?: string;
   testID?: string;
 };
-
-/** "COLOUR" and "colour" both show as "Colour". */
-function titleCase(text: string): string {
-  return text.length === 0 ? text : text[0].toUpperCase() + text.slice(1).toLowerCase();
-}
 
 type Anchor = { x: number; y: number; width: number; height: number };
 

@@ -1,0 +1,115 @@
+import { reaction } from 'mobx';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { PagedList } from '../../core/paging/PagedList';
+
+/** How close to its end (in points) a list counts as scrolled to it: web scroll offsets are fractional. */
+export const END_TOLERANCE = 2;
+
+/** Whether the visible part reaches the end of the content; also true for content that does not fill it. */
+export function reachedEnd(
+  offset: number,
+  viewport: number,
+  content: number,
+  tolerance = END_TOLERANCE,
+): boolean {
+  return viewport > 0 && offset + viewport >= content - tolerance;
+}
+
+/** The props a paged ScrollView needs. */
+export type PagedScrollProps = {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  onContentSizeChange: (width: number, height: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
+
+/** The props a paged FlatList or FlashList needs: those of a ScrollView and the list's own end event. */
+export type PagedListProps = PagedScrollProps & {
+  onEndReached: () => void;
+  onEndReachedThreshold: number;
+};
+
+export type PagedListOptions = { horizontal?: boolean };
+
+/**
+ * Drives a `PagedList` from its view: the next page is asked for when the shopper scrolls to the end (within
+ * `END_TOLERANCE`) or the list's own end event fires, and after each page while the content does not yet fill
+ * the viewport, so a short first page is no dead end. After a failed page only a new scroll to the end asks
+ * again. Spread the result on the list; a ScrollView takes `usePagedScrollProps`.
+ */
+export function usePagedListProps<T>(
+  paged: PagedList<T>,
+  options: PagedListOptions = {},
+): PagedListProps {
+  const props = usePagedScrollProps(paged, options);
+  return useMemo(
+    () => ({
+      ...props,
+      onEndReached: () => {
+        if (paged.page > 0 && !paged.failed) void paged.loadMore();
+      },
+      onEndReachedThreshold: 0.5,
+    }),
+    [paged, props],
+  );
+}
+
+type Geometry = { offset: number; viewport: number; content: number; atEnd: boolean };
+
+const geometryAtEnd = ({ offset, viewport, content }: Geometry) =>
+  reachedEnd(offset, viewport, content);
+
+/** The same for a plain ScrollView, which has no end event of its own. */
+export function usePagedScrollProps<T>(
+  paged: PagedList<T>,
+  { horizontal = false }: PagedListOptions = {},
+): PagedScrollProps {
+  const geometry = useRef<Geometry>({ offset: 0, viewport: 0, content: 0, atEnd: false });
+
+  // Automatic asks wait for page 1 (the screen starts the list) and stop after a failure.
+  const fillIfShort = useCallback(() => {
+    if (paged.page > 0 && !paged.failed && geometryAtEnd(geometry.current)) void paged.loadMore();
+  }, [paged]);
+
+  // A page that adds items brings a size event, which looks then. One that leaves the number of items as it
+  // was (a refresh of the same list) brings none, so look at once: the content is as it was measured.
+  useEffect(() => {
+    let countAsked = paged.items.length;
+    return reaction(
+      () => (paged.loading ? `asking ${paged.generation}` : 'settled'),
+      (state) => {
+        if (state.startsWith('asking')) countAsked = paged.items.length;
+        else if (paged.items.length === countAsked) fillIfShort();
+      },
+    );
+  }, [paged, fillIfShort]);
+
+  return useMemo(
+    () => ({
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+        const g = geometry.current;
+        g.offset = horizontal ? contentOffset.x : contentOffset.y;
+        g.viewport = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
+        g.content = horizontal ? contentSize.width : contentSize.height;
+        const wasAtEnd = g.atEnd;
+        g.atEnd = geometryAtEnd(g);
+        // Arriving at the end is the shopper asking, also for a page that failed before.
+        if (g.atEnd && !wasAtEnd && paged.page > 0) void paged.loadMore();
+      },
+      scrollEventThrottle: 16,
+      onContentSizeChange: (width: number, height: number) => {
+        geometry.current.content = horizontal ? width : height;
+        fillIfShort();
+      },
+      onLayout: (event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        geometry.current.viewport = horizontal ? width : height;
+        fillIfShort();
+      },
+    }),
+    [paged, horizontal, fillIfShort],
+  );
+}
