@@ -37,6 +37,7 @@ import { CategoryModel, type Category } from '../../src/catalog/models/CategoryM
 import { HomeModel } from '../../src/catalog/models/HomeModel';
 import { ProductDetailModel, type Variant } from '../../src/catalog/models/ProductDetailModel';
 import { ProductModel, type Product } from '../../src/catalog/models/ProductModel';
+import { ProductVariantModel } from '../../src/catalog/models/ProductVariantModel';
 import { TagListModel, type TagList } from '../../src/catalog/models/TagListModel';
 import { ProductRepository } from '../../src/catalog/ProductRepository';
 import { SearchRepository } from '../../src/catalog/SearchRepository';
@@ -49,13 +50,7 @@ import { DEMO_EMAIL, demoPassword } from './db/seedDatabase';
 import { readJson } from './testing/contract';
 import { demoIdToken } from './testing/demoIdToken';
 import { injectTransport } from './testing/injectTransport';
-import {
-  BannerReply,
-  BootstrapReply,
-  CancelReply,
-  CurrencyReply,
-  VariantReply,
-} from './testing/replyRecords';
+import { BannerReply, BootstrapReply, CancelReply, CurrencyReply } from './testing/replyRecords';
 import { testShop, type TestShop } from './testing/testApp';
 
 // Node's FormData cannot carry React Native's { uri, name, type } file entry (it would be sent as the text
@@ -160,6 +155,7 @@ describe("the app's repositories against the seeded shop", () => {
     category?: Category;
     tag?: TagList;
     variants?: Variant[];
+    variantId?: number | null;
     cart?: CartData;
     coupon?: CouponInfo | null;
     delivery?: DeliveryData;
@@ -184,8 +180,12 @@ describe("the app's repositories against the seeded shop", () => {
       products().find((p) => p.variantProduct === 0 && (p.productStock ?? 0) > 0),
       'product without variants',
     );
-  /** The value chosen in each variant drop-down: the first of each. */
-  const chosenValues = () => got(kept.variants, 'variants').map((v) => v.variantListData[0]);
+  /** A sub-category of the category whose id is not the category's own (that one means the whole category). */
+  const subOf = (category: Category | undefined) =>
+    got(
+      got(category, 'category').subCategory.find((sub) => sub.id !== category?.id),
+      'sub-category',
+    ).id;
   const cartLine = (productId: number): CartItem =>
     got(
       got(kept.cart, 'cart').productList.find((line) => line.productId === productId),
@@ -236,7 +236,7 @@ describe("the app's repositories against the seeded shop", () => {
       call(
         'variant lookup',
         () => product.getProductVariantData('', varied().id!, {}),
-        VariantReply,
+        ProductVariantModel,
       ),
       call('name search', () => search.searchProductData(1, 'bread'), ProductModel),
     ])('$name', ({ run }) => run());
@@ -278,18 +278,26 @@ describe("the app's repositories against the seeded shop", () => {
         (r) => expectEvery(r.data?.data, (p) => p.maincategoryId === kept.category?.id),
       ),
       call(
+        'products of a category card, which sends the category id as sub-category',
+        () => {
+          const { id } = got(kept.category, 'category');
+          return home.getHomeCategoryProductData(String(id), 1, String(id));
+        },
+        ProductModel,
+        (r) => {
+          const { id, totalProduct } = got(kept.category, 'category');
+          expectEvery(r.data?.data, (p) => p.maincategoryId === id);
+          expect(r.data?.total).toBe(totalProduct);
+        },
+      ),
+      call(
         'products of a sub-category',
         () => {
           const category = got(kept.category, 'category');
-          return home.getHomeCategoryProductData(
-            String(category.id),
-            1,
-            String(category.subCategory[0].id),
-          );
+          return home.getHomeCategoryProductData(String(category.id), 1, String(subOf(category)));
         },
         ProductModel,
-        (r) =>
-          expectEvery(r.data?.data, (p) => p.subcategoryId === kept.category?.subCategory[0].id),
+        (r) => expectEvery(r.data?.data, (p) => p.subcategoryId === subOf(kept.category)),
       ),
       call('discount products', () => home.getDiscountProductData(1), ProductModel),
       call('product banner', () => home.getProductBannerData(), BannerReply),
@@ -346,7 +354,10 @@ describe("the app's repositories against the seeded shop", () => {
           );
           return product.getProductVariantData(customerId, varied().id!, chosen);
         },
-        VariantReply,
+        ProductVariantModel,
+        (r) => {
+          kept.variantId = r.variantId;
+        },
       ),
       call(
         'review',
@@ -394,14 +405,24 @@ describe("the app's repositories against the seeded shop", () => {
         MessageModel,
       ),
       call(
-        'add to cart from the details with the chosen variant',
-        () => {
-          const last = chosenValues()[chosenValues().length - 1];
-          return cart.addToCartData(String(varied().id), customerId, String(last.id));
-        },
+        'add to cart from the details with the variant the lookup named',
+        () =>
+          cart.addToCartData(
+            String(varied().id),
+            customerId,
+            String(got(kept.variantId, 'variant id')),
+          ),
         MessageModel,
       ),
-      loadCart('cart after adding'),
+      call(
+        'cart after adding',
+        () => cart.getCartData(customerId),
+        CartItemModel,
+        (r) => {
+          kept.cart = got(r.data, 'cart');
+          expect(cartLine(varied().id!).variantId).toBe(kept.variantId);
+        },
+      ),
       quantity('plus on a line', 0, () => cartLine(varied().id!)),
       quantity('minus on a line', 1, () => cartLine(varied().id!)),
       quantity('removal of a line', 2, () => cartLine(plain().id!)),

@@ -54,6 +54,35 @@ describe('catalog', () => {
     ]);
   });
 
+  it('lists the whole category for its card and chip, which send its own id as sub-category', async () => {
+    const categories = (await shop.post('/home-category?page=1', {})).json().data.data as {
+      id: number;
+      total_product: number;
+    }[];
+    expect(categories).toHaveLength(6);
+    for (const { id, total_product } of categories) {
+      const listed = await products('/categorys-product?page=1', {
+        maincategory_id: String(id),
+        subcategory_id: String(id),
+      });
+      expect([id, listed.total]).toEqual([id, total_product]);
+      expect(listed.data.every((p: Product) => p.maincategory_id === id)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a sub-category of another category', '1', 7],
+    ['an unknown sub-category', '999', 7],
+    ['one of its own sub-categories', '6', 3],
+  ])('lists the cakes asked with %s', async (_case, subcategoryId, total) => {
+    const listed = await products('/categorys-product?page=1', {
+      maincategory_id: '3',
+      subcategory_id: subcategoryId,
+    });
+    expect(listed.total).toBe(total);
+    expect(listed.data.every((p: Product) => p.maincategory_id === 3)).toBe(true);
+  });
+
   it.each([
     ['a tag', { tag: '2' }, (p: Product) => p.tag_id.split(',').includes('2')],
     [
@@ -154,6 +183,7 @@ describe('the landing page file', () => {
 });
 
 interface Product {
+  maincategory_id: number;
   price: number;
   sale_price: number;
   tag_id: string;

@@ -16,11 +16,12 @@ import { CategoryModel } from '../../src/catalog/models/CategoryModel';
 import { HomeModel } from '../../src/catalog/models/HomeModel';
 import { ProductDetailModel } from '../../src/catalog/models/ProductDetailModel';
 import { ProductModel } from '../../src/catalog/models/ProductModel';
+import { ProductVariantModel } from '../../src/catalog/models/ProductVariantModel';
 import { TagListModel } from '../../src/catalog/models/TagListModel';
 import type { RecordDescription } from '../../src/core/records';
 import { DEMO_EMAIL, demoPassword } from './db/seedDatabase';
 import { readReply } from './testing/contract';
-import { BannerReply, CancelReply, VariantReply } from './testing/replyRecords';
+import { BannerReply, CancelReply } from './testing/replyRecords';
 import { testShop, type TestShop } from './testing/testApp';
 
 describe("every reply of the seeded shop reads strictly with the app's records", () => {
@@ -107,7 +108,7 @@ describe("every reply of the seeded shop reads strictly with the app's records",
           customer_id: id,
         },
       ],
-      VariantReply,
+      ProductVariantModel,
     ],
     ['cart', () => ['/cart-list', { customer_id: id }], CartItemModel],
     ['coupon', () => ['/apply-coupon', { coupon_code: 'WELCOME10' }], CartItemModel],

@@ -15,7 +15,7 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
   it('turns a new shopper’s cart into an order and cancels it', async () => {
     const { token, id } = await signUp(shop, 'flow@example.com');
 
-    // Carrot Cake (id 17) has two dimensions; the card sends its variant flag "1", the details page a choice id.
+    // Carrot Cake (id 17) has two dimensions: a choice id alone gets that choice with the first of the other.
     const detail = (await shop.post('/product-detail', { id: 17 }, token)).json();
     const large = detail.data.variant[0].variant_list_data.find(
       (o: { name: string }) => o.name === '10 inch',
@@ -149,7 +149,7 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
     expect(
       shown.product.map((p: { name: string; variant_name: string }) => [p.name, p.variant_name]),
     ).toEqual([
-      ['Carrot Cake', 'Size: 10 inch'],
+      ['Carrot Cake', 'Size: 10 inch, Frosting: Vanilla'],
       ['Country Sourdough', 'Slicing: Whole loaf'],
     ]);
 

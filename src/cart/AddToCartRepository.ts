@@ -6,7 +6,10 @@ const QUANTITY_TYPES = ['increase', 'decrease', 'remove'] as const;
 
 /** Cart, coupon, delivery and order requests. Ids are decimal texts. */
 export class AddToCartRepository {
-  /** Adds one piece: "qty" is always the text "1". */
+  /**
+   * Adds one piece: "qty" is always the text "1". `variantId` is the variant lookup's `variant_id` once the
+   * shopper has chosen, else the product's `variant_product` flag.
+   */
   addToCartData(productId: string, customerId: string, variantId: string): Promise<JsonValue> {
     return NetworkHttps.postRequest('/add-cart', {
       customer_id: customerId,

@@ -1,3 +1,4 @@
+import { resolveVariant, variantLabel } from '../catalog/variantCombinations';
 import type { Db } from '../db/openDatabase';
 import { toText } from '../http/money';
 import { setting } from '../ShopContext';
@@ -66,19 +67,25 @@ export function couponDiscount(coupon: CouponRow | null, subCents: number): numb
 }
 
 export function cartTotals(db: Db, customerId: number): CartTotals {
-  const lines = db
+  const rows = db
     .prepare(
       `SELECT ci.id AS cart_id, ci.created_at, ci.product_id, ci.variant_id, ci.qty, p.name,
-         p.cover_image_path AS image,
-         p.price_cents + coalesce(o.surcharge_cents, 0) AS original_cents,
-         p.sale_cents + coalesce(o.surcharge_cents, 0) AS unit_cents,
-         coalesce(d.name || ': ' || o.name, '') AS variant_name
+         p.cover_image_path AS image, p.price_cents AS original_cents, p.sale_cents AS unit_cents
        FROM cart_items ci JOIN products p ON p.id = ci.product_id
-       LEFT JOIN variant_options o ON o.id = ci.variant_id
-       LEFT JOIN variant_dimensions d ON d.id = o.dimension_id
        WHERE ci.customer_id = ? ORDER BY ci.id`,
     )
-    .all(customerId) as CartLine[];
+    .all(customerId) as Omit<CartLine, 'variant_name'>[];
+  // A line is priced as its variant: the product's prices plus the surcharges of the combination's choices.
+  const lines: CartLine[] = rows.map((row) => {
+    const variant = resolveVariant(db, row.product_id, row.variant_id);
+    const surcharge = variant?.surchargeCents ?? 0;
+    return {
+      ...row,
+      variant_name: variantLabel(variant),
+      original_cents: row.original_cents + surcharge,
+      unit_cents: row.unit_cents + surcharge,
+    };
+  });
   const stored = db
     .prepare('SELECT c.* FROM carts k JOIN coupons c ON c.id = k.coupon_id WHERE k.customer_id = ?')
     .get(customerId) as CouponRow | undefined;

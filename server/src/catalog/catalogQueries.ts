@@ -204,20 +204,3 @@ export function variantOptions(db: Db, productId: number): VariantOption[] {
     )
     .all(productId) as VariantOption[];
 }
-
-/**
- * The choice a cart or wishlist line keeps for a product: the named one when it belongs to the product, else the
- * first choice (lists send the product's variant flag where a choice id would go), 0 for a product without any.
- */
-export function resolveVariant(
-  db: Db,
-  productId: number,
-  variantId: number | null,
-): VariantOption | null {
-  const options = variantOptions(db, productId);
-  if (!options.length) return null;
-  return options.find((o) => o.id === variantId) ?? options[0];
-}
-
-export const variantLabel = (option: VariantOption | null) =>
-  option ? `${option.dimension}: ${option.name}` : '';

@@ -19,7 +19,10 @@ export function openDatabase(file: string): { db: Db; fresh: boolean } {
     throw new Error(`The database ${file} is newer (version ${version}) than this server.`);
   }
   db.transaction(() => {
-    for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
+    for (const migration of MIGRATIONS.slice(version)) {
+      db.exec(migration.sql);
+      migration.then?.(db);
+    }
     db.pragma(`user_version = ${MIGRATIONS.length}`);
   })();
   return { db, fresh: version === 0 };

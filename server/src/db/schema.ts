@@ -1,6 +1,16 @@
+import { addVariantCombinations } from '../catalog/variantCombinations';
+import type { Db } from './openDatabase';
+
+/** One migration: SQL, optionally followed by a step that fills or rewrites rows. */
+export interface Migration {
+  sql: string;
+  then?: (db: Db) => void;
+}
+
 /** Schema migrations, applied in order; `PRAGMA user_version` holds how many have run. */
-export const MIGRATIONS: string[] = [
-  `
+export const MIGRATIONS: Migration[] = [
+  {
+    sql: `
   CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
   CREATE TABLE customers (
@@ -259,4 +269,26 @@ export const MIGRATIONS: string[] = [
 
   CREATE TABLE subscribers (email TEXT PRIMARY KEY COLLATE NOCASE, created_at TEXT NOT NULL);
   `,
+  },
+  {
+    // What a cart, wishlist or order line holds as its variant: one choice of every dimension of the product.
+    // A combination of a single choice has that choice's id; the others get ids above every choice id, so an
+    // id never names a combination of one product and a different choice of the same product.
+    sql: `
+  CREATE TABLE variant_combinations (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX variant_combinations_product ON variant_combinations(product_id, position);
+
+  CREATE TABLE variant_combination_options (
+    combination_id INTEGER NOT NULL REFERENCES variant_combinations(id),
+    option_id INTEGER NOT NULL REFERENCES variant_options(id),
+    PRIMARY KEY (combination_id, option_id)
+  );
+  `,
+    // Lines stored before keep the choice id they hold: it still finds its combination.
+    then: addVariantCombinations,
+  },
 ];

@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth';
+import { addVariantCombinations, resolveVariant } from '../catalog/variantCombinations';
 import { toCents } from '../http/money';
 import { placeOrder, rewardPointsFor, type Billing } from '../orders/placeOrder';
 import {
@@ -153,6 +154,7 @@ function seedCatalog(db: Db, now: Date): void {
       });
     });
   });
+  addVariantCombinations(db);
 
   const addCoupon = db.prepare(
     'INSERT INTO coupons (name, code, discount_type, amount_cents, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -292,22 +294,14 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
 
   const productId = (name: string) =>
     (db.prepare('SELECT id FROM products WHERE name = ?').get(name) as { id: number }).id;
-  const firstOption = (id: number) =>
-    (
-      db
-        .prepare(
-          `SELECT o.id FROM variant_options o JOIN variant_dimensions d ON d.id = o.dimension_id
-           WHERE d.product_id = ? ORDER BY d.position, o.position LIMIT 1`,
-        )
-        .get(id) as { id: number } | undefined
-    )?.id ?? 0;
+  const firstVariant = (id: number) => resolveVariant(db, id, null)?.id ?? 0;
   const addToCart = db.prepare(
     'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const fill = (items: [string, number][], stamp: string) => {
     for (const [name, qty] of items) {
       const id = productId(name);
-      addToCart.run(customerId, id, firstOption(id), qty, stamp);
+      addToCart.run(customerId, id, firstVariant(id), qty, stamp);
     }
   };
   const billing: Billing = {
@@ -472,7 +466,7 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     'Victoria Sponge',
   ]) {
     const id = productId(name);
-    addWish.run(customerId, id, firstOption(id), ago(10, now), ago(10, now));
+    addWish.run(customerId, id, firstVariant(id), ago(10, now), ago(10, now));
   }
 }
 

@@ -6,11 +6,10 @@ import {
   PRODUCT_SELECT,
   productRecord,
   productRow,
-  resolveVariant,
   shopperView,
-  variantLabel,
   type ProductRow,
 } from '../catalog/catalogQueries';
+import { resolveVariant, variantLabel } from '../catalog/variantCombinations';
 import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
 import { badRequest, notFound } from '../http/HttpError';
@@ -246,7 +245,7 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
         .prepare(`${PRODUCT_SELECT} WHERE p.id = ?`)
         .get(entry.product_id) as ProductRow;
       const variant = resolveVariant(db, entry.product_id, entry.variant_id);
-      const surcharge = variant?.surcharge_cents ?? 0;
+      const surcharge = variant?.surchargeCents ?? 0;
       return {
         id: entry.id,
         customer_id: customerId,

@@ -10,7 +10,9 @@ import {
   type PictureUrl,
   type ProductRow,
   type ShopperView,
+  type VariantOption,
 } from '../catalog/catalogQueries';
+import { combinationOf, variantCombinations } from '../catalog/variantCombinations';
 import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
 import { badRequest, notFound } from '../http/HttpError';
@@ -209,7 +211,16 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
       where.push('p.maincategory_id = ?');
       params.push(main);
     }
-    if (sub !== null) {
+    // Category cards and chips send the category's own id as the sub-category: within a main category, only
+    // the id of one of its sub-categories that differs from the main category's own id narrows the list.
+    const narrowsToSub =
+      sub !== null &&
+      (main === null ||
+        (sub !== main &&
+          db
+            .prepare('SELECT 1 FROM subcategories WHERE id = ? AND maincategory_id = ?')
+            .get(sub, main) !== undefined));
+    if (narrowsToSub) {
       where.push('p.subcategory_id = ?');
       params.push(sub);
     }
@@ -408,14 +419,17 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     // Refusals here are status 0: the app signs the shopper out when this request fails.
     if (!row) return refused('This product does not exist.');
     const options = variantOptions(db, id);
-    let surcharge = 0;
-    const notes: string[] = [];
+    const picked: VariantOption[] = [];
     for (const [dimension, value] of chosen) {
       const option = options.find((o) => o.dimension === dimension && o.name === value);
       if (!option) return refused(`"${value}" is not available for ${row.name}.`);
-      surcharge += option.surcharge_cents;
-      notes.push(`<p>${option.name}: ${option.description}</p>`);
+      picked.push(option);
     }
+    // The reply names the combination "Add to cart" sends as "variant_id" (0: no variants), priced as a cart
+    // line of it is; dimensions not chosen yet take their first choice.
+    const combination = combinationOf(variantCombinations(db, id), picked) ?? null;
+    const surcharge = combination?.surchargeCents ?? 0;
+    const notes = picked.map((o) => `<p>${o.name}: ${o.description}</p>`);
     const view = viewOf(request);
     return ok(
       'Variant',
@@ -424,6 +438,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
         saleCents: row.sale_cents + surcharge,
         description: row.description + notes.join(''),
       }),
+      { variant_id: combination?.id ?? 0 },
     );
   });
 

@@ -1,4 +1,3 @@
-import { Product } from '../../../src/catalog/models/ProductModel';
 import { int, nested, record, text } from '../../../src/core/records';
 
 // The replies the app reads without a model of its own, described the way its code reads them.
@@ -23,13 +22,6 @@ export const CurrencyReply = record('CurrencyReply', {
   status: ['status', int],
   message: ['message', text],
   data: ['data', nested(record('CurrencyData', { currency: ['currency', text] }))],
-});
-
-/** The variant lookup's reply: its "data" is one catalog product. */
-export const VariantReply = record('VariantReply', {
-  status: ['status', int],
-  message: ['message', text],
-  data: ['data', nested(Product)],
 });
 
 /** The product banner's reply, read the way the product list reads it. */

@@ -10,6 +10,7 @@ import tagListModelJson from './fixtures/tagListModel.json';
 import { Data, HomeModel, ThemJson } from './HomeModel';
 import { ProductDetailData, ProductDetailModel, Variant } from './ProductDetailModel';
 import { Product, ProductModel, ProductModelData } from './ProductModel';
+import { ProductVariantModel } from './ProductVariantModel';
 import { TagListModel } from './TagListModel';
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -34,6 +35,20 @@ describe('catalog fixtures', () => {
     expect(product.price).toBe(8);
     expect(JSON.stringify(Product.toJson(product))).toBe(
       JSON.stringify(productVariantReplyJson.data),
+    );
+  });
+
+  it('the variant lookup reply names its variant when it carries "variant_id"', () => {
+    const older = ProductVariantModel.fromJson(productVariantReplyJson);
+    expect(older).toMatchObject({ variantId: null, status: 1, data: { price: 8 } });
+    expect(JSON.stringify(ProductVariantModel.toJson(older))).toBe(
+      JSON.stringify(productVariantReplyJson),
+    );
+    const named = { variant_id: 31, ...productVariantReplyJson };
+    expect(ProductVariantModel.fromJson(named).variantId).toBe(31);
+    expect(JSON.stringify(roundTrip(ProductVariantModel, named))).toBe(JSON.stringify(named));
+    expect(() => ProductVariantModel.fromJson({ ...named, variant_id: '31' })).toThrow(
+      RecordReadError,
     );
   });
 });

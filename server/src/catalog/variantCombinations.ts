@@ -1,0 +1,105 @@
+import type { Db } from '../db/openDatabase';
+import { variantOptions, type VariantOption } from './catalogQueries';
+
+/** A variant as cart, wishlist and order lines hold it: one choice of every dimension, in dimension order. */
+export interface VariantCombination {
+  id: number;
+  options: VariantOption[];
+  surchargeCents: number;
+}
+
+/** A product's combinations, in the order of its dimensions and choices (the first choice of each first). */
+export function variantCombinations(db: Db, productId: number): VariantCombination[] {
+  const options = variantOptions(db, productId);
+  if (!options.length) return [];
+  const rank = new Map(options.map((option, index) => [option.id, index]));
+  const rows = db
+    .prepare(
+      `SELECT c.id, co.option_id FROM variant_combinations c
+       JOIN variant_combination_options co ON co.combination_id = c.id
+       WHERE c.product_id = ? ORDER BY c.position`,
+    )
+    .all(productId) as { id: number; option_id: number }[];
+  const byId = new Map<number, VariantOption[]>();
+  for (const row of rows) {
+    const option = options[rank.get(row.option_id) ?? -1];
+    if (option) byId.set(row.id, [...(byId.get(row.id) ?? []), option]);
+  }
+  return [...byId].map(([id, chosen]) => {
+    const sorted = chosen.sort((a, b) => rank.get(a.id)! - rank.get(b.id)!);
+    return {
+      id,
+      options: sorted,
+      surchargeCents: sorted.reduce((sum, o) => sum + o.surcharge_cents, 0),
+    };
+  });
+}
+
+/** "Size: 8 inch, Frosting: Chocolate"; "" without a combination. */
+export const variantLabel = (combination: VariantCombination | null) =>
+  combination ? combination.options.map((o) => `${o.dimension}: ${o.name}`).join(', ') : '';
+
+/** The combination holding every one of `chosen`; dimensions left open take their first choice. */
+export const combinationOf = (combinations: VariantCombination[], chosen: VariantOption[]) =>
+  combinations.find((c) => chosen.every((o) => c.options.some((x) => x.id === o.id)));
+
+/**
+ * The combination a cart or wishlist line keeps for a product: the one named by the id; else, for an id of one
+ * of the product's choices, the first combination holding it; else the first combination (lists send the
+ * product's variant flag where an id would go). Null for a product without variants.
+ */
+export function resolveVariant(
+  db: Db,
+  productId: number,
+  variantId: number | null,
+): VariantCombination | null {
+  const combinations = variantCombinations(db, productId);
+  return (
+    combinations.find((c) => c.id === variantId) ??
+    combinations.find((c) => c.options.some((o) => o.id === variantId)) ??
+    combinations[0] ??
+    null
+  );
+}
+
+/** Every combination of the dimensions' choices, the first dimension varying slowest. */
+function crossProduct(dimensions: VariantOption[][]): VariantOption[][] {
+  return dimensions.reduce<VariantOption[][]>(
+    (prefixes, choices) => prefixes.flatMap((prefix) => choices.map((o) => [...prefix, o])),
+    [[]],
+  );
+}
+
+/** Creates the combinations of every product that has variant dimensions but no combinations yet. */
+export function addVariantCombinations(db: Db): void {
+  const products = db
+    .prepare(
+      `SELECT DISTINCT d.product_id AS id FROM variant_dimensions d
+       WHERE NOT EXISTS (SELECT 1 FROM variant_combinations c WHERE c.product_id = d.product_id)
+       ORDER BY d.product_id`,
+    )
+    .all() as { id: number }[];
+  const taken = db.prepare('SELECT 1 FROM variant_combinations WHERE id = ?');
+  const freshId = db.prepare(
+    `SELECT max((SELECT coalesce(max(id), 0) FROM variant_options),
+                (SELECT coalesce(max(id), 0) FROM variant_combinations)) + 1 AS id`,
+  );
+  const addCombination = db.prepare(
+    'INSERT INTO variant_combinations (id, product_id, position) VALUES (?, ?, ?)',
+  );
+  const addChoice = db.prepare(
+    'INSERT INTO variant_combination_options (combination_id, option_id) VALUES (?, ?)',
+  );
+  for (const { id: productId } of products) {
+    const dimensions = new Map<number, VariantOption[]>();
+    for (const option of variantOptions(db, productId)) {
+      dimensions.set(option.dimension_id, [...(dimensions.get(option.dimension_id) ?? []), option]);
+    }
+    crossProduct([...dimensions.values()]).forEach((options, position) => {
+      const single = options.length === 1 && !taken.get(options[0].id);
+      const id = single ? options[0].id : (freshId.get() as { id: number }).id;
+      addCombination.run(id, productId, position);
+      for (const option of options) addChoice.run(id, option.id);
+    });
+  }
+}
