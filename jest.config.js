@@ -1,4 +1,4 @@
-// Three suites: the app (jest-expo), the reference server and the browser tests (plain Node).
+// Four suites: the app (jest-expo), the reference server, the build scripts and the browser tests (plain Node).
 const esmPackages = [
   'mobx',
   'mobx-react-lite',
@@ -8,6 +8,7 @@ const esmPackages = [
   'dom-serializer',
   'domelementtype',
   'entities',
+  'jose',
   'content-disposition',
   'cookie',
   '@react-native',
@@ -18,7 +19,12 @@ const esmPackages = [
   'expo-.*',
   '@expo/.*',
   '@expo-google-fonts/.*',
+  '@shopify/flash-list',
+  '@miblanchard/react-native-slider',
 ];
+
+// The shops' generated pictures, drawn once before the workers start (no hook waits on them).
+const drawPicturesOnce = '<rootDir>/server/src/testing/drawPicturesOnce.ts';
 
 const nodeProject = (name, roots) => ({
   displayName: name,
@@ -40,7 +46,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/afterEachTest.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?${esmPackages.join('|')})/)`],
     },
-    nodeProject('server', ['<rootDir>/server']),
-    { ...nodeProject('e2e', ['<rootDir>/e2e']), slowTestThreshold: 60 },
+    { ...nodeProject('server', ['<rootDir>/server']), globalSetup: drawPicturesOnce },
+    { ...nodeProject('build', ['<rootDir>/scripts']), slowTestThreshold: 60 },
+    {
+      ...nodeProject('e2e', ['<rootDir>/e2e']),
+      globalSetup: drawPicturesOnce,
+      slowTestThreshold: 60,
+    },
   ],
 };

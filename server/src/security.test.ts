@@ -275,8 +275,9 @@ describe('profile picture upload', () => {
     const text = await upload(token, Buffer.from('<script>alert(1)</script>'), 'face.png');
     expect(text.json()).toEqual({ status: 0, message: 'This file is not a picture.' });
     const huge = await upload(token, Buffer.alloc(6 * 1024 * 1024, 1), 'huge.png');
-    expect(huge.statusCode).toBe(400);
-    expect(huge.json().message).toBe('The picture is too large (at most 5 MB).');
+    // Refused like any other picture, so the app shows why.
+    expect(huge.statusCode).toBe(200);
+    expect(huge.json()).toEqual({ status: 0, message: 'The picture is too large (at most 5 MB).' });
   });
 
   it('refuses a form that names another customer', async () => {

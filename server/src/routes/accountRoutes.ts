@@ -15,6 +15,7 @@ import { EMAIL, MIN_PASSWORD } from './authRoutes';
 const PICTURE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif']);
 const PROFILE_FOLDER = 'profiles';
 const PICTURE_SIDE = 512;
+const PICTURE_TOO_LARGE = 'The picture is too large (at most 5 MB).';
 
 export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
@@ -50,17 +51,25 @@ export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a form.');
     let named: string | null = null;
     let picture: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image') {
-          part.file.resume();
-          continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image') {
+            part.file.resume();
+            continue;
+          }
+          // The sent file name is never used: the picture is stored under a name of our own.
+          picture = await part.toBuffer();
+        } else if (part.fieldname === 'customer_id') {
+          named = typeof part.value === 'string' ? part.value.trim() : null;
         }
-        // The sent file name is never used: the picture is stored under a name of our own.
-        picture = await part.toBuffer();
-      } else if (part.fieldname === 'customer_id') {
-        named = typeof part.value === 'string' ? part.value.trim() : null;
       }
+    } catch (error) {
+      // A picture over the limit is the shopper's choice to make again, refused like any other picture.
+      if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        return refused(PICTURE_TOO_LARGE);
+      }
+      throw error;
     }
     if (named && named !== String(customerId))
       throw forbidden('This request names another customer.');

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { passwordRequired } from '../../core/helper/passwordRequired';
 import { Validator } from '../../core/helper/Validator';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
@@ -14,7 +15,6 @@ import type { AuthController } from '../controllers/AuthController';
 import { AuthHeading } from './AuthHeading';
 import { AuthPromptLink } from './AuthPromptLink';
 import { creamButton } from './creamButton';
-import { passwordRequired } from './passwordRequired';
 
 /** The e-mail sign-in form; it validates when "Login" is pressed. */
 export const NormalLoginWidget = observer(function NormalLoginWidget({

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { passwordRequired } from '../../core/helper/passwordRequired';
 import { Validator } from '../../core/helper/Validator';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
@@ -13,7 +14,6 @@ import { Spacer } from '../../ui/views/Spacer';
 import type { AuthController } from '../controllers/AuthController';
 import { AuthPromptLink } from './AuthPromptLink';
 import { creamButton } from './creamButton';
-import { passwordRequired } from './passwordRequired';
 
 /** The longest telephone number the sign-up form takes. */
 export const PHONE_MAX_LENGTH = 10;
