@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
 
 import { CrumblyController } from '../../core/bootstrap/CrumblyController';
+import type { JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
 import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import { toastQueue } from '../../core/toast/toasts';
@@ -21,6 +22,10 @@ jest.mock('../../platform/pushToken', () => ({ getPushToken: async () => 'device
 
 const OK = { status: 1, message: 'Done', data: { id: 7, token: 'tok-new' } };
 
+function replying<K extends keyof AuthCalls>(reply: JsonValue) {
+  return jest.fn(async (..._args: Parameters<AuthCalls[K]>): Promise<JsonValue> => reply);
+}
+
 let backHandlers: (() => boolean | null | undefined)[] = [];
 let calls: jest.Mocked<AuthCalls>;
 let openShell: jest.Mock;
@@ -34,10 +39,10 @@ beforeEach(() => {
     return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
   });
   calls = {
-    loginData: jest.fn(async () => OK),
-    registerData: jest.fn(async () => OK),
-    sendOtpData: jest.fn(async () => ({ status: 1, message: 'Code sent' })),
-    verifyOtpData: jest.fn(async () => ({ status: 0, message: 'Wrong code' })),
+    loginData: replying<'loginData'>(OK),
+    registerData: replying<'registerData'>(OK),
+    sendOtpData: replying<'sendOtpData'>({ status: 1, message: 'Code sent' }),
+    verifyOtpData: replying<'verifyOtpData'>({ status: 0, message: 'Wrong code' }),
   };
   openShell = jest.fn();
   const authService: AuthService = {

@@ -1,6 +1,150 @@
-import { PlaceholderScreen } from '../../ui/views/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stand-in for the Home tab until it is built. */
-export function HomeScreen() {
-  return <PlaceholderScreen title="Home" testID="home-screen" />;
-}
+import { AppConstant } from '../../core/config/AppConstant';
+import { Navigator } from '../../core/navigation/Navigator';
+import { useController } from '../../core/registry/useController';
+import { AppColor } from '../../ui/theme/AppColor';
+import { AppTextStyle } from '../../ui/theme/AppTextStyle';
+import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
+import { CartWidget } from '../../ui/views/CartWidget';
+import { CommonMenuWidget } from '../../ui/views/CommonMenuWidget';
+import { openSocialPage } from '../../ui/views/ShareUsWidget';
+import { AddCartController } from '../controllers/AddCartController';
+import { HomeController } from '../controllers/HomeController';
+import type { Product } from '../models/ProductModel';
+import { HomeBannerBlock } from '../views/HomeBannerBlock';
+import { HomeCategoryChip } from '../views/HomeCategoryChip';
+import { HomeHeaderBlock } from '../views/HomeHeaderBlock';
+import { HomeSliderBlock } from '../views/HomeSliderBlock';
+import { NewsletterBlock } from '../views/NewsletterBlock';
+import { ProductCardRow } from '../views/ProductCardRow';
+import { MenuScreen } from './MenuScreen';
+import { ProductDetilsScreen } from './ProductDetilsScreen';
+import { ProductScreen } from './ProductScreen';
+import { SearchProductScreen } from './SearchProductScreen';
+
+const HEADER_PICTURE_HEIGHT = 450;
+
+/** The first tab: the landing page the shop owner edits, with product rows and category chips. */
+export const HomeScreen = observer(function HomeScreen() {
+  const addCart = useController(AddCartController, () => new AddCartController());
+  const controller = useController(HomeController, () => new HomeController({ addCart }));
+  const screen = useWindowDimensions();
+
+  useEffect(() => {
+    controller.openScreen();
+    void controller.getHomeData();
+  }, [controller]);
+
+  const { sections, imageBaseUrl } = controller;
+  const openProduct = (product: Product) => {
+    if (product.id !== null) Navigator.push(<ProductDetilsScreen productId={product.id} />);
+  };
+  const cardActions = {
+    imageBaseUrl,
+    onOpen: openProduct,
+    onHeart: (product: Product) => void controller.toggleWishList(product),
+    onAddToCart: (product: Product) => void controller.addToCartData(product),
+  };
+  const header = sections?.homepageHeader ?? null;
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      {sections === null ? null : (
+        <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
+          {header?.bgImg ? (
+            <View style={styles.headerPicture} pointerEvents="none">
+              <CachedNetworkImage
+                url={imageBaseUrl + header.bgImg}
+                cIndicator={AppColor.cCreamFont}
+                fit="cover"
+                width={screen.width}
+                height={HEADER_PICTURE_HEIGHT}
+              />
+            </View>
+          ) : null}
+          <HomeHeaderBlock
+            header={header}
+            onSearch={() => Navigator.push(<SearchProductScreen />)}
+            onShopAll={() => Navigator.push(<ProductScreen showBackButton />)}
+          >
+            <ProductCardRow
+              {...cardActions}
+              products={controller.homeProductList}
+              aspectRatio={1.17}
+              testID="home-products-row"
+            />
+          </HomeHeaderBlock>
+          <HomeSliderBlock slider={sections.homepageSlider} imageBaseUrl={imageBaseUrl} />
+          <Text style={[AppTextStyle.pSemiBold27, styles.productsTitle]}>
+            {sections.homepageProducts?.titleText ?? ''}
+          </Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ height: screen.height / 10 }}
+            contentContainerStyle={styles.chips}
+            testID="home-chips"
+          >
+            {controller.featuredCategoryList.map((category) => (
+              <HomeCategoryChip
+                key={category.id ?? category.name}
+                name={category.name ?? ''}
+                iconUrl={category.iconPath ? imageBaseUrl + category.iconPath : ''}
+                selected={category.id === controller.selectedCategoryId}
+                onTap={() => void controller.chooseCategory(category)}
+              />
+            ))}
+          </ScrollView>
+          <HomeBannerBlock
+            banner={sections.homepageBanner}
+            imageBaseUrl={imageBaseUrl}
+            onCheckVideo={() => openSocialPage(AppConstant.twitterLink)}
+          >
+            <ProductCardRow
+              {...cardActions}
+              products={controller.categoryProductList}
+              aspectRatio={1.24}
+              testID="category-products-row"
+            />
+          </HomeBannerBlock>
+          <NewsletterBlock
+            newsletter={sections.homepageNewsletter}
+            email={controller.subscribeEmail}
+            checked={controller.isNewsletterChecked}
+            onToggleChecked={controller.toggleNewsletterChecked}
+            onSubscribe={() => void controller.setSubscribeData()}
+          />
+        </ScrollView>
+      )}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
+        <CommonMenuWidget onTap={() => Navigator.push(<MenuScreen />)} />
+        <CartWidget
+          count={String(controller.cartCount)}
+          onReturn={() => void controller.getHomeData()}
+        />
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.cBackGround },
+  content: { paddingBottom: 24 },
+  headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  productsTitle: { color: AppColor.cCreamFont, paddingHorizontal: 15, marginTop: 24 },
+  chips: { gap: 10, paddingHorizontal: 15, alignItems: 'center' },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 12,
+  },
+});

@@ -10,8 +10,17 @@ function formed() {
   return links;
 }
 
-/** Links formed from the default server root, computed once at their first use. */
+/** The shop's social pages, opened from the menu's share panel (the Twitter page also by "Check video"). */
+const SOCIAL_LINKS = {
+  youtubeLink: 'https://www.youtube.com/',
+  messengerLink: 'https://www.messenger.com/',
+  instagramLink: 'https://www.instagram.com/',
+  twitterLink: 'https://twitter.com/',
+} as const;
+
+/** Links formed from the default server root, computed once at their first use, and the social pages. */
 export const AppConstant = {
+  ...SOCIAL_LINKS,
   get baseContactLink(): string {
     return formed().baseContactLink;
   },

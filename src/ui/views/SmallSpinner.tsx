@@ -20,6 +20,8 @@ export function SmallSpinner({
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: false,
+        // A spinner is no interaction: while one turned, lists waiting for interactions to end never grew.
+        isInteraction: false,
       }),
     );
     loop.start();

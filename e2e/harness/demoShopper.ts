@@ -1,0 +1,72 @@
+import type { ShopPage } from './shopPage';
+import type { Shop } from './startShop';
+
+export const DEMO_EMAIL = 'demo@crumbly.shop';
+export const DEMO_PASSWORD = 'crumbly123';
+
+export type ApiReply = { status: number; message: string; data: unknown; [key: string]: unknown };
+
+/** The demo shopper signed in over the API: posts to the shop as that shopper, the way the app does. */
+export type DemoShopper = {
+  token: string;
+  customerId: string;
+  post(path: string, body?: Record<string, unknown>): Promise<ApiReply>;
+};
+
+/** Signs the demo shopper in over the API (no page involved). */
+export async function demoShopper(shop: Shop): Promise<DemoShopper> {
+  const post = async (
+    path: string,
+    body: Record<string, unknown>,
+    token = '',
+  ): Promise<ApiReply> => {
+    const reply = await fetch(`${shop.url}/api${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as ApiReply;
+  };
+  const signIn = await post('/login', {
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+    google_id: null,
+    facebook_id: null,
+    apple_id: null,
+    device_type: '',
+  });
+  const { id, token } = signIn.data as { id: number; token: string };
+  const customerId = String(id);
+  return {
+    token,
+    customerId,
+    post: (path, body = {}) => post(path, { customer_id: customerId, ...body }, token),
+  };
+}
+
+/**
+ * Opens the app already signed in as the demo shopper (the token and customer id stored as a sign-in stores
+ * them) and waits for the tab shell. For tests whose subject is not the sign-in itself.
+ */
+export async function openShellAsDemo(opened: ShopPage, shop: Shop): Promise<DemoShopper> {
+  const shopper = await demoShopper(shop);
+  const { page } = opened;
+  await page.goto(shop.url);
+  await page.getByTestId('dashboard-screen').waitFor();
+  // No destructuring in the page function: the test build's transpiler would rewrite it with its own helpers.
+  await page.evaluate(
+    (stored) => {
+      localStorage.setItem('crumbly.TOKEN', stored.token);
+      localStorage.setItem('crumbly.userId', stored.userId);
+    },
+    { token: shopper.token, userId: shopper.customerId },
+  );
+  await page.reload();
+  await page.getByTestId('dashboard-screen').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return shopper;
+}

@@ -1,0 +1,215 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser } from './harness/browser';
+import { openShellAsDemo } from './harness/demoShopper';
+import {
+  bodyOf,
+  control,
+  noLoader,
+  openShell,
+  openShopPage,
+  requestsTo,
+  screenshot,
+  textIn,
+  type ShopPage,
+} from './harness/shopPage';
+import { startShop, type Shop } from './harness/startShop';
+
+jest.setTimeout(120_000);
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop();
+});
+
+const SCREEN = 'product-screen';
+const CHIPS = [
+  'All Product',
+  'Breads',
+  'Pastries',
+  'Cakes',
+  'Cookies',
+  'Tarts & Pies',
+  'Muffins & Cupcakes',
+];
+
+/** Opens the shell's "Product" tab and waits for its first page. */
+async function openProductTab(page: Page): Promise<void> {
+  await textIn(page, 'convex-app-bar', 'Product').click();
+  await page.getByTestId(SCREEN).waitFor();
+  await textIn(page, SCREEN, 'Found 10 products').waitFor();
+  await noLoader(page);
+}
+
+/** Scrolls a list to its end with the mouse wheel, as a shopper would. */
+async function wheelToEnd(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('The list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+const cards = (page: Page) => page.getByTestId(SCREEN).getByTestId('product-card');
+
+function expectNoErrors(opened: ShopPage) {
+  expect(opened.consoleErrors).toEqual([]);
+  expect(opened.blocked).toEqual([]);
+}
+
+describe('the Product tab', () => {
+  it('shows the banner, the chips and the first page, and pages to the last one in five requests', async () => {
+    const opened = await openShopPage(browser, shop);
+    const { page } = opened;
+    await openShell(opened, shop);
+    // The home tab's own product rows are loaded first.
+    await page.waitForTimeout(300);
+    await noLoader(page);
+    const before = requestsTo(opened.apiRequests, '/categorys-product').length;
+    await openProductTab(page);
+    for (const text of ['Crumbly', 'Categories', 'Product Listing']) {
+      await textIn(page, SCREEN, text).waitFor();
+    }
+    const chips = page.getByTestId('category-strip').getByRole('button');
+    await chips.nth(CHIPS.length - 1).waitFor();
+    expect(await chips.allTextContents()).toEqual(CHIPS);
+    await screenshot(page, 'products-tab');
+
+    const grid = page.getByTestId('product-grid');
+    for (let found = 10; found < 42;) {
+      await wheelToEnd(page, grid);
+      found = Math.min(found + 10, 42);
+      await textIn(page, SCREEN, `Found ${found} products`).waitFor();
+      await noLoader(page);
+    }
+    await wheelToEnd(page, grid);
+    await page.waitForTimeout(500);
+    const pages = requestsTo(opened.apiRequests, '/categorys-product')
+      .slice(before)
+      .map((request) => new URL(request.url()).searchParams.get('page'));
+    expect(pages).toEqual(['1', '2', '3', '4', '5']);
+    await textIn(page, SCREEN, 'Found 42 products').waitFor();
+    await screenshot(page, 'products-last-page');
+    expectNoErrors(opened);
+  });
+
+  it('shows each product once when a chip is tapped while the first page is on its way', async () => {
+    const opened = await openShopPage(browser, shop);
+    const { page } = opened;
+    await openShell(opened, shop);
+    await page.waitForTimeout(300);
+    await noLoader(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/categorys-product?page=1', async (route) => {
+      if (bodyOf(route.request()).maincategory_id === null) await held;
+      await route.continue();
+    });
+    await textIn(page, 'convex-app-bar', 'Product').click();
+    await control(page, 'category-strip', 'Cakes').waitFor();
+    // The shopper taps the loading dialogs away and chooses a chip while page 1 is still on its way.
+    const loader = page.getByTestId('loader-dialog');
+    while (await loader.isVisible()) await loader.click({ position: { x: 10, y: 10 } });
+    await control(page, 'category-strip', 'Cakes').click();
+    await textIn(page, SCREEN, 'Found 7 products').waitFor();
+    release();
+    await page.waitForTimeout(500);
+    await noLoader(page);
+    await textIn(page, SCREEN, 'Found 7 products').waitFor();
+    const names = await cards(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label')),
+    );
+    expect(names).toHaveLength(7);
+    expect(new Set(names).size).toBe(7);
+    expectNoErrors(opened);
+  });
+
+  it.each([
+    ['Cakes', 7],
+    ['Breads', 7],
+  ])('lists the whole main category of the chip %s', async (name, count) => {
+    const opened = await openShopPage(browser, shop);
+    const { page } = opened;
+    await openShell(opened, shop);
+    await openProductTab(page);
+    await control(page, 'category-strip', name).click();
+    await textIn(page, SCREEN, `Found ${count} products`).waitFor();
+    await noLoader(page);
+    const chip = control(page, 'category-strip', name);
+    expect(await chip.getAttribute('aria-selected')).toBe('true');
+    const sent = requestsTo(opened.apiRequests, '/categorys-product').at(-1)!;
+    const body = bodyOf(sent);
+    expect(body.maincategory_id).toBe(body.subcategory_id);
+    expect(await cards(page).count()).toBe(count);
+    await screenshot(page, `products-chip-${name.toLowerCase()}`);
+    expectNoErrors(opened);
+  });
+
+  it('shows a guest no hearts and sends a guest who adds to the cart to sign-in', async () => {
+    const opened = await openShopPage(browser, shop);
+    const { page } = opened;
+    await openShell(opened, shop);
+    await openProductTab(page);
+    expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBe(0);
+    await control(page, SCREEN, 'Add to cart').first().click();
+    await page.getByTestId('auth-welcome-page').waitFor();
+    expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
+    await openShell(opened, shop);
+    await openProductTab(page);
+    await page.getByTestId(SCREEN).getByTestId('cart-button').click();
+    await page.getByTestId('auth-welcome-page').waitFor();
+    expectNoErrors(opened);
+  });
+
+  it('lets a shopper add to the cart (the badge rises) and change the wishlist heart', async () => {
+    const opened = await openShopPage(browser, shop);
+    const { page } = opened;
+    await openShellAsDemo(opened, shop);
+    await openProductTab(page);
+    const badge = page.getByTestId(SCREEN).getByTestId('cart-badge');
+    const before = Number(await badge.textContent());
+    await control(page, SCREEN, 'Add to cart').first().click();
+    await page
+      .getByTestId('toast-app')
+      .getByText(/ added to your cart\.$/)
+      .waitFor();
+    await textIn(page, SCREEN, String(before + 1))
+      .and(badge)
+      .waitFor();
+    const firstCard = cards(page).first();
+    const name = (await firstCard.getAttribute('aria-label')) ?? '';
+    const heart = firstCard.getByTestId('wishlist-heart');
+    const label = await heart.getAttribute('aria-label');
+    await heart.click();
+    await noLoader(page);
+    const flipped = label === 'Add to wishlist' ? 'Remove from wishlist' : 'Add to wishlist';
+    await page
+      .getByTestId(SCREEN)
+      .getByRole('button', { name, exact: true })
+      .getByRole('button', { name: flipped, exact: true })
+      .waitFor();
+    await screenshot(page, 'products-signed-in');
+    expectNoErrors(opened);
+  });
+
+  it('opens a pushed list from a category card with a back button and no chips', async () => {
+    const opened = await openShopPage(browser, shop);
+    const { page } = opened;
+    await openShell(opened, shop);
+    await textIn(page, 'convex-app-bar', 'Categories').click();
+    await page.getByTestId('categories-screen').waitFor();
+    await page.getByTestId('categories-screen').getByText('Cakes', { exact: true }).click();
+    await textIn(page, SCREEN, 'Found 7 products').waitFor();
+    await noLoader(page);
+    expect(await page.getByTestId(SCREEN).getByTestId('category-strip').count()).toBe(0);
+    await screenshot(page, 'products-pushed');
+    await page.getByTestId(SCREEN).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId(SCREEN).waitFor({ state: 'detached' });
+    expectNoErrors(opened);
+  });
+});

@@ -1,0 +1,282 @@
+import { makeAutoObservable } from 'mobx';
+
+import { isStale, LatestRequest } from '../../core/async/latestOnly';
+import { runQuietly } from '../../core/async/runQuietly';
+import { Loader } from '../../core/loader/Loader';
+import { SignIn } from '../../core/navigation/SignIn';
+import type { JsonValue } from '../../core/network/json';
+import { PagedList, type Page } from '../../core/paging/PagedList';
+import { Prefs } from '../../core/prefs/Prefs';
+import { appCommonToast } from '../../core/toast/toasts';
+import { TextFieldController } from '../../ui/views/TextFieldController';
+import { WishListRepository } from '../../cart/WishListRepository';
+import { HomeRepository } from '../HomeRepository';
+import { allProductCategory, CategoryModel, type Category } from '../models/CategoryModel';
+import { HomeModel, ThemJson } from '../models/HomeModel';
+import { ProductModel, type Product } from '../models/ProductModel';
+import { AddCartController } from './AddCartController';
+import { replyAccepted } from './replyAccepted';
+import { replyMessage } from './replyMessage';
+
+/** A refused page shows its message and leaves its list empty; the reload goes on. */
+const EMPTY_PAGE = { items: [], lastPage: null } as const;
+
+export type HomeControllerDeps = {
+  repository?: HomeRepository;
+  wishList?: WishListRepository;
+  addCart?: AddCartController;
+};
+
+/**
+ * The home screen's state: the landing page sections and the product and category rows. Each row is a list whose
+ * every reload begins a new generation: a reply of an older reload or chip is dropped, and page 1 replaces the
+ * row, so overlapping reloads never show a product twice.
+ */
+export class HomeController {
+  imageBaseUrl = '';
+  readonly subscribeEmail = new TextFieldController();
+  isNewsletterChecked = false;
+  homeModel: HomeModel | null = null;
+  sections: ThemJson | null = null;
+  isLoading = true;
+  /** The highlighted chip (0 is "All Product"); it survives visits and reloads. */
+  selectedCategoryId = 0;
+  cartCount = 0;
+
+  readonly featuredCategories: PagedList<Category>;
+  readonly discountProducts: PagedList<Product>;
+  readonly categories: PagedList<Category>;
+  readonly homeProducts: PagedList<Product>;
+  readonly categoryProducts: PagedList<Product>;
+
+  /** The main category id (decimal text) of the highlighted chip, asked for by the row over the banner. */
+  private selectedMainCategoryId = '0';
+  private reloadGeneration = 0;
+  private readonly landing = new LatestRequest();
+  private readonly repository: HomeRepository;
+  private readonly wishList: WishListRepository;
+  private readonly addCart: AddCartController;
+
+  constructor({ repository, wishList, addCart }: HomeControllerDeps = {}) {
+    this.repository = repository ?? new HomeRepository();
+    this.wishList = wishList ?? new WishListRepository();
+    this.addCart = addCart ?? new AddCartController();
+    const repo = this.repository;
+    this.featuredCategories = new PagedList(
+      async () => this.featuredPage(await repo.getHomeCategoryData(1)),
+      'The category chips',
+    );
+    this.discountProducts = new PagedList(
+      async (page) => productPage(await repo.getDiscountProductData(page)),
+      'The discount products',
+    );
+    this.categories = new PagedList(
+      async (page) => this.categoryPage(await repo.getHomeCategoryData(page)),
+      'The categories',
+    );
+    this.homeProducts = new PagedList(
+      async (page) => productPage(await repo.getHomeCategoryProductData(null, page, null)),
+      'The home products',
+    );
+    this.categoryProducts = new PagedList(
+      async (page) =>
+        productPage(await repo.getHomeCategoryProductData(this.selectedMainCategoryId, page, null)),
+      'The category products',
+    );
+    makeAutoObservable<
+      this,
+      'repository' | 'wishList' | 'addCart' | 'landing' | 'reloadGeneration'
+    >(
+      this,
+      {
+        subscribeEmail: false,
+        featuredCategories: false,
+        discountProducts: false,
+        categories: false,
+        homeProducts: false,
+        categoryProducts: false,
+        repository: false,
+        wishList: false,
+        addCart: false,
+        landing: false,
+        reloadGeneration: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get homeProductList(): readonly Product[] {
+    return this.homeProducts.items;
+  }
+
+  get featuredCategoryList(): readonly Category[] {
+    return this.featuredCategories.items;
+  }
+
+  get categoryProductList(): readonly Product[] {
+    return this.categoryProducts.items;
+  }
+
+  /** What the screen does when it opens: the image root, then (after the first frame) the full reload. */
+  openScreen(): void {
+    this.imageBaseUrl = Prefs.getImageBaseUrl();
+  }
+
+  /**
+   * The full reload (opening, return from the cart, after an add to cart or a wishlist change). The landing page
+   * loads beside the lists, which load one after the other; a failed list ends the reload. A newer reload takes
+   * over: the older one asks for nothing more and its replies are dropped.
+   */
+  async getHomeData(): Promise<void> {
+    const generation = ++this.reloadGeneration;
+    const current = () => generation === this.reloadGeneration;
+    this.discountProducts.clear();
+    this.categories.clear();
+    this.homeProducts.clear();
+    this.categoryProducts.clear();
+    this.isLoading = true;
+    try {
+      await Loader.whileOpen(async () => {
+        void this.getLandingPageData();
+        const steps: [PagedList<unknown>, () => Promise<void>][] = [
+          [this.featuredCategories, () => this.featuredCategories.reload({ keepItems: true })],
+          [this.discountProducts, () => this.discountProducts.reload()],
+          [this.categories, () => this.categories.reload()],
+          [this.homeProducts, () => this.homeProducts.reload()],
+          [this.categoryProducts, () => this.getCategoryProductData()],
+        ];
+        for (const [list, step] of steps) {
+          if (!current()) return;
+          await step();
+          if (list.failed) return;
+        }
+      });
+    } finally {
+      if (current()) this.setLoading(false);
+    }
+  }
+
+  /**
+   * The landing page; never rejects. A failed request signs the shopper out to the sign-in screen; a reply that
+   * cannot be read keeps what the screen shows. Missing sections give empty ones.
+   */
+  async getLandingPageData(): Promise<void> {
+    this.isLoading = true;
+    let reply: JsonValue;
+    try {
+      const result = await this.landing.run(() => this.repository.getLandingPageData());
+      if (isStale(result)) return;
+      reply = result;
+    } catch (error) {
+      this.setLoading(false);
+      console.warn('The landing page failed:', error instanceof Error ? error.message : error);
+      await runQuietly('Signing out after the landing page', () => SignIn.lost());
+      return;
+    }
+    let model: HomeModel;
+    try {
+      model = HomeModel.fromJson(reply);
+    } catch (error) {
+      this.setLoading(false);
+      console.warn(
+        'The landing page is unreadable:',
+        error instanceof Error ? error.message : error,
+      );
+      return;
+    }
+    this.applyLandingPage(model);
+  }
+
+  /** The row over the banner, with its own loading dialog, for the highlighted chip's main category. */
+  getCategoryProductData(): Promise<void> {
+    return Loader.whileOpen(() => this.categoryProducts.reload());
+  }
+
+  /** A chip tap: highlight it and show its main category's products ("All Product" asks for "0"). */
+  chooseCategory(category: Category): Promise<void> {
+    this.selectedCategoryId = category.id ?? 0;
+    this.selectedMainCategoryId = String(category.maincategoryId ?? 0);
+    return this.getCategoryProductData();
+  }
+
+  toggleNewsletterChecked(): void {
+    this.isNewsletterChecked = !this.isNewsletterChecked;
+  }
+
+  /** The newsletter: sends the trimmed field text as it is, shows the reply's message and empties the field. */
+  async setSubscribeData(): Promise<void> {
+    const email = this.subscribeEmail.text.trim();
+    await runQuietly('The newsletter subscription', () =>
+      Loader.whileOpen(async () => {
+        const reply = await this.repository.setSubscribeData(email);
+        const message = replyMessage(reply);
+        if (message !== '') appCommonToast(message);
+        this.subscribeEmail.clear();
+      }),
+    );
+  }
+
+  /** "Add to cart" of a signed-in shopper; once the reply is handled, the full reload. */
+  async addToCartData(product: Product): Promise<void> {
+    if (await this.addCart.addToCartData(String(product.id), variantIdOf(product))) {
+      await this.getHomeData();
+    }
+  }
+
+  /** The heart: adds or removes the product, then the full reload. */
+  async toggleWishList(product: Product): Promise<void> {
+    const add = product.inWhishlist !== true;
+    const sent = await runQuietly('The wishlist change', () =>
+      Loader.whileOpen(async () => {
+        const message = await this.wishList.addToWishList(
+          Prefs.getUserID(),
+          add,
+          String(product.id),
+          variantIdOf(product),
+        );
+        if (message !== '') appCommonToast(message);
+        return true;
+      }),
+    );
+    if (sent) await this.getHomeData();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private applyLandingPage(model: HomeModel): void {
+    this.homeModel = model;
+    this.sections = model.data?.themJson ?? ThemJson.fromJson({});
+    if (model.count !== null) this.cartCount = model.count;
+    this.isLoading = false;
+  }
+
+  private setCartCount(count: number | null): void {
+    if (count !== null) this.cartCount = count;
+  }
+
+  private featuredPage(reply: JsonValue): Page<Category> {
+    const model = CategoryModel.fromJson(reply);
+    if (!replyAccepted(model)) return EMPTY_PAGE;
+    return { items: [allProductCategory(), ...(model.data?.data ?? [])], lastPage: 1 };
+  }
+
+  private categoryPage(reply: JsonValue): Page<Category> {
+    const model = CategoryModel.fromJson(reply);
+    if (!replyAccepted(model)) return EMPTY_PAGE;
+    this.setCartCount(model.count);
+    return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
+  }
+}
+
+function productPage(reply: JsonValue): Page<Product> {
+  const model = ProductModel.fromJson(reply);
+  if (!replyAccepted(model)) return EMPTY_PAGE;
+  return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
+}
+
+/** The variant id the lists send: the text of the product's "variant_product". */
+function variantIdOf(product: Product): string {
+  return String(product.variantProduct ?? 0);
+}

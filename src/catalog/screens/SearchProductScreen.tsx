@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Navigator } from '../../core/navigation/Navigator';
+import { useController } from '../../core/registry/useController';
+import { usePagedListProps } from '../../ui/paging/usePagedListProps';
+import { AppColor } from '../../ui/theme/AppColor';
+import { AppTextStyle } from '../../ui/theme/AppTextStyle';
+import { textStyle } from '../../ui/theme/textStyle';
+import { AppBar } from '../../ui/views/AppBar';
+import { noFocusRing } from '../../ui/views/noFocusRing';
+import { SvgAsset } from '../../ui/views/SvgAsset';
+import { AddCartController } from '../controllers/AddCartController';
+import { variantFlagOf } from '../controllers/ProductController';
+import { SearchScreenController } from '../controllers/SearchScreenController';
+import type { Product } from '../models/ProductModel';
+import { GRID_WINDOWING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
+import { FilterScreen } from './FilterScreen';
+import { ProductDetilsScreen } from './ProductDetilsScreen';
+
+const PADDING = 16;
+const GAP = 20;
+
+const openDetails = (product: Product) => {
+  if (product.id !== null) Navigator.push(<ProductDetilsScreen productId={product.id} />);
+};
+
+/** Products found by name, or by the filter screen's choices, in a paged grid. */
+export const SearchProductScreen = observer(function SearchProductScreen() {
+  const controller = useController(SearchScreenController, () => new SearchScreenController());
+  const addCart = useController(AddCartController, () => new AddCartController());
+  useEffect(() => controller.openScreen(), [controller]);
+  const paging = usePagedListProps(controller.results);
+  const { width } = useWindowDimensions();
+  const cellWidth = gridCellWidth(width, PADDING, GAP);
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => (
+      <ProductGridCell
+        product={item}
+        imageBaseUrl={controller.imageBaseUrl}
+        width={cellWidth}
+        nameColor={AppColor.cWhite}
+        onTap={openDetails}
+        onHeart={(product) => void controller.toggleWishList(product)}
+        onAddToCart={(product) =>
+          void addCart.addToCartData(String(product.id), variantFlagOf(product))
+        }
+      />
+    ),
+    [controller, addCart, cellWidth],
+  );
+  const openFilter = () => controller.filterPushed(Navigator.push(<FilterScreen />));
+
+  return (
+    <View
+      style={styles.page}
+      // A tap outside the field takes the focus away; the tap still reaches what is under it.
+      onStartShouldSetResponder={dismissKeyboard}
+      testID="search-screen"
+    >
+      <AppBar title="Search product:" />
+      <View style={styles.body}>
+        <View style={styles.field}>
+          <SvgAsset
+            path="assets/svg_icn/search.svg"
+            color={AppColor.cWhiteFont}
+            width={18}
+            height={18}
+          />
+          <TextInput
+            value={controller.searchText.text}
+            onChangeText={(text) => controller.searchText.setText(text)}
+            onSubmitEditing={(event) => void controller.submitSearch(event.nativeEvent.text)}
+            returnKeyType="search"
+            placeholder="Search here"
+            placeholderTextColor={AppColor.cWhiteFont}
+            cursorColor={AppColor.cWhiteFont}
+            selectionColor={AppColor.cWhiteFont}
+            accessibilityLabel="Search here"
+            style={[textStyle(400, 12, AppColor.cWhiteFont), styles.input]}
+            testID="search-input"
+          />
+          <Pressable
+            onPress={openFilter}
+            accessibilityRole="button"
+            accessibilityLabel="Open filters"
+            style={styles.filterButton}
+            testID="open-filters"
+          >
+            <SvgAsset
+              path="assets/svg_icn/filter.svg"
+              color={AppColor.cBackGround}
+              width={16}
+              height={16}
+            />
+          </Pressable>
+        </View>
+        <Text style={[AppTextStyle.pSemiBold14, styles.count]} testID="result-count">
+          {`${controller.results.items.length} Result Found`}
+        </Text>
+        <FlatList
+          testID="search-grid"
+          data={controller.results.items}
+          numColumns={2}
+          keyExtractor={(item, index) => `${index}:${item.id}`}
+          renderItem={renderItem}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          {...GRID_WINDOWING}
+          {...paging}
+        />
+      </View>
+    </View>
+  );
+});
+
+function dismissKeyboard(): boolean {
+  Keyboard.dismiss();
+  return false;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.cBackGround },
+  body: { flex: 1, paddingHorizontal: PADDING, paddingBottom: PADDING, gap: 16 },
+  field: {
+    height: 45,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: AppColor.cCreamBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    gap: 10,
+  },
+  input: { flex: 1, alignSelf: 'stretch', ...noFocusRing },
+  filterButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppColor.cCreamButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: AppColor.cWhiteFont },
+  grid: { gap: GAP, paddingBottom: PADDING },
+  row: { gap: GAP },
+});

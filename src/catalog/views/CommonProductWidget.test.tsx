@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SignIn } from '../../core/navigation/SignIn';
+import { Prefs } from '../../core/prefs/Prefs';
+import { KeyValueContainer } from '../../platform/KeyValueContainer';
+import { Product } from '../models/ProductModel';
+import { CommonProductWidget, productCardInputs } from './CommonProductWidget';
+
+const product = (extra: Record<string, string | number | boolean | null> = {}) =>
+  Product.fromJson({
+    id: 4,
+    name: 'Country Sourdough',
+    price: 12,
+    sale_price: '10.50',
+    cover_image_path: 'products/4.png',
+    ...extra,
+  });
+
+function drawCard(token: string, extra: Record<string, string | number | boolean | null> = {}) {
+  Prefs.open(KeyValueContainer.inMemory({ TOKEN: token, currency: '$' }));
+  const actions = { onTap: jest.fn(), onHeart: jest.fn(), onAddToCart: jest.fn() };
+  render(
+    <CommonProductWidget {...productCardInputs(product(extra), 'https://img/')} {...actions} />,
+  );
+  return actions;
+}
+
+describe('CommonProductWidget', () => {
+  let signIn: jest.SpyInstance;
+  beforeEach(() => {
+    signIn = jest.spyOn(SignIn, 'open').mockImplementation(() => {});
+  });
+  afterEach(() => signIn.mockRestore());
+
+  it('shows both prices as currency and shortest decimal, and runs its actions', () => {
+    const actions = drawCard('tok', { in_whishlist: true });
+    expect(screen.getByText('$10.5')).toBeTruthy();
+    expect(screen.getByText('$12.0')).toBeTruthy();
+    expect(screen.getByTestId('wishlist-heart')).toHaveProp(
+      'accessibilityLabel',
+      'Remove from wishlist',
+    );
+    fireEvent.press(screen.getByTestId('wishlist-heart'));
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    fireEvent.press(screen.getByTestId('product-card'));
+    expect(actions.onHeart).toHaveBeenCalledTimes(1);
+    expect(actions.onAddToCart).toHaveBeenCalledTimes(1);
+    expect(actions.onTap).toHaveBeenCalledTimes(1);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['false', { in_whishlist: false }],
+    ['absent', {}],
+  ])('shows an empty heart when the wishlist flag is %s', (_case, extra) => {
+    drawCard('tok', extra);
+    expect(screen.getByTestId('wishlist-heart')).toHaveProp(
+      'accessibilityLabel',
+      'Add to wishlist',
+    );
+  });
+
+  it('shows a guest no heart and sends "Add to cart" to sign-in', () => {
+    const actions = drawCard('');
+    expect(screen.queryByTestId('wishlist-heart')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(actions.onAddToCart).not.toHaveBeenCalled();
+  });
+
+  it('tests for a guest at the tap: a shopper signed out since the card was drawn goes to sign-in', () => {
+    const actions = drawCard('tok');
+    Prefs.open(KeyValueContainer.inMemory({ TOKEN: '' }));
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(actions.onAddToCart).not.toHaveBeenCalled();
+  });
+
+  it('gives a product without a picture path an empty address', () => {
+    expect(productCardInputs(product({ cover_image_path: null }), 'https://img/').imageUrl).toBe(
+      '',
+    );
+    expect(productCardInputs(product(), 'https://img/').imageUrl).toBe(
+      'https://img/products/4.png',
+    );
+  });
+});
