@@ -66,6 +66,18 @@ export function couponDiscount(coupon: CouponRow | null, subCents: number): numb
   return Math.min(off, subCents);
 }
 
+/**
+ * The tax on an amount in cents: a percentage rate (up to three decimals) taken in whole numbers, so that 1.15 %
+ * of 30.00 is 0.35 and not the 0.34 of 3000 * 1.15 / 100 in floating point; halves round up. Any other type is
+ * an amount in the shop currency.
+ */
+export function taxCentsOf(taxableCents: number, tax: Pick<Tax, 'rate' | 'type'>): number {
+  if (tax.type !== 'Percentage') return Math.round(tax.rate * 100);
+  const scaled = taxableCents * Math.round(tax.rate * 1000);
+  const whole = Math.floor(scaled / 100_000);
+  return whole + (2 * (scaled - whole * 100_000) >= 100_000 ? 1 : 0);
+}
+
 export function cartTotals(db: Db, customerId: number): CartTotals {
   const rows = db
     .prepare(
@@ -96,12 +108,7 @@ export function cartTotals(db: Db, customerId: number): CartTotals {
   const subCents = lines.reduce((sum, l) => sum + l.unit_cents * l.qty, 0);
   const couponCents = couponDiscount(coupon, subCents);
   const taxable = subCents - couponCents;
-  const taxCents =
-    lines.length === 0
-      ? 0
-      : tax.type === 'Percentage'
-        ? Math.round((taxable * tax.rate) / 100)
-        : Math.round(tax.rate * 100);
+  const taxCents = lines.length === 0 ? 0 : taxCentsOf(taxable, tax);
   return {
     lines,
     coupon,
