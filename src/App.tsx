@@ -3,10 +3,19 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddAddressBookScreen } from './account/screens/AddAddressBookScreen';
 import { AuthRepository } from './auth/AuthRepository';
+import { AuthScreen } from './auth/screens/AuthScreen';
+import { ShippingScreen } from './cart/screens/ShippingScreen';
+import { ProductDetilsScreen } from './catalog/screens/ProductDetilsScreen';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
+import { AddressForm } from './core/navigation/AddressForm';
+import { Checkout } from './core/navigation/Checkout';
 import { MainShell } from './core/navigation/MainShell';
+import { Navigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { ProductDetails } from './core/navigation/ProductDetails';
+import { SignIn } from './core/navigation/SignIn';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
 import { FirstScreenSwitch } from './FirstScreenSwitch';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
@@ -18,6 +27,18 @@ import { AppColor } from './ui/theme/AppColor';
 
 // Flows of the areas that end on the tab shell reach it through this.
 MainShell.register((initialIndex) => <DashBoardManagerScreen initialIndex={initialIndex} />);
+// Guests' guarded actions and a lost sign-in end on the sign-in screen through this.
+SignIn.register(() => <AuthScreen />);
+// Every cart button opens the checkout through this.
+Checkout.register((onReturn) => {
+  Navigator.push(<ShippingScreen />, { onLeave: onReturn });
+});
+// The checkout's "Add Address" opens the address book's form through this.
+AddressForm.register((close) => <AddAddressBookScreen close={close} />);
+// Lists outside the catalog (the wishlist) open a product's details through this.
+ProductDetails.register((productId, onReturn) => {
+  Navigator.push(<ProductDetilsScreen productId={productId} />, { onLeave: onReturn });
+});
 
 /** The root view: registers the bootstrap controller and hosts the navigation stack, dialogs and toasts. */
 export function CrumblyApp() {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ControllerRegistry } from '../registry/ControllerRegistry';
 import { useController } from '../registry/useController';
-import { Navigator } from './Navigator';
+import { Navigator, type PushedScreen } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 
 class ProductController {}
@@ -71,5 +71,94 @@ describe('Navigator', () => {
     await settle();
     const fresh = ControllerRegistry.find(ProductController);
     expect(fresh).not.toBe(old);
+  });
+
+  describe('when a pushed screen leaves', () => {
+    async function openStack() {
+      render(<NavigatorHost home={<Screen name="shell" uses={[]} />} />);
+      await screen.findByText('shell');
+    }
+
+    it.each([
+      ['back', () => Navigator.back()],
+      ['closed by identity', (pushed: PushedScreen) => pushed.close()],
+    ])('runs the opener action once when popped (%s)', async (_how, leave) => {
+      await openStack();
+      const onLeave = jest.fn();
+      let pushed!: PushedScreen;
+      act(() => {
+        pushed = Navigator.push(<Screen name="cart" uses={[]} />, { onLeave });
+      });
+      await screen.findByText('cart');
+      expect(pushed.isOpen()).toBe(true);
+      expect(onLeave).not.toHaveBeenCalled();
+
+      act(() => leave(pushed));
+      await settle();
+      await pushed.left;
+      expect(screen.queryByText('cart')).toBeNull();
+      expect(pushed.isOpen()).toBe(false);
+      expect(onLeave).toHaveBeenCalledTimes(1);
+
+      // A late close of an entry that has left touches nothing.
+      act(() => pushed.close());
+      await settle();
+      expect(screen.getByText('shell')).toBeTruthy();
+      expect(onLeave).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes only its own entry, leaving the screen pushed above it', async () => {
+      await openStack();
+      const cartLeft = jest.fn();
+      let cart!: PushedScreen;
+      act(() => {
+        cart = Navigator.push(<Screen name="cart" uses={[]} />, { onLeave: cartLeft });
+      });
+      await screen.findByText('cart');
+      act(() => void Navigator.push(<Screen name="address" uses={[]} />));
+      await screen.findByText('address');
+
+      act(() => cart.close());
+      await settle();
+      expect(cart.isOpen()).toBe(false);
+      expect(cartLeft).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('address')).toBeTruthy();
+      act(() => Navigator.back());
+      await settle();
+      expect(screen.getByText('shell')).toBeTruthy();
+    });
+
+    it('does not run the action when the whole stack is replaced, but the entry still counts as left', async () => {
+      await openStack();
+      const onLeave = jest.fn();
+      let pushed!: PushedScreen;
+      act(() => {
+        pushed = Navigator.push(<Screen name="cart" uses={[]} />, { onLeave });
+      });
+      await screen.findByText('cart');
+
+      act(() => Navigator.replaceAll(<Screen name="sign-in" uses={[]} />));
+      await screen.findByText('sign-in');
+      await settle();
+      await pushed.left;
+      expect(onLeave).not.toHaveBeenCalled();
+    });
+
+    it('ends a failing action quietly, as a warning', async () => {
+      await openStack();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      act(() => {
+        Navigator.push(<Screen name="cart" uses={[]} />, {
+          onLeave: async () => {
+            throw new Error('reload refused');
+          },
+        });
+      });
+      await screen.findByText('cart');
+      act(() => Navigator.back());
+      await settle();
+      expect(warn).toHaveBeenCalledWith('Reload after a screen left failed:', 'reload refused');
+      warn.mockRestore();
+    });
   });
 });

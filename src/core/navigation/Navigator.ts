@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { runQuietly } from '../async/runQuietly';
 import { Loader } from '../loader/Loader';
 import { ControllerRegistry, type ControllerClass } from '../registry/ControllerRegistry';
 
@@ -14,8 +15,31 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 const screens = new Map<string, ReactElement>();
 /** The controllers each entry of the stack registered, by entry id. */
 const owners = new Map<string, Map<ControllerClass<unknown>, unknown>>();
+/** What runs when a pushed entry leaves the stack, by entry id. */
+const leaving = new Map<string, { onLeave?: LeaveAction; resolve: () => void }>();
 let lastId = 0;
 let pending: (() => void)[] = [];
+
+export type LeaveAction = () => void | Promise<unknown>;
+
+export type PushOptions = {
+  /**
+   * Runs once when the pushed screen leaves the stack and its opener is on screen again (popped or closed), so
+   * the opener can reload. Not run when the whole stack is replaced: the opener leaves with it. Nobody waits
+   * for it: a failure ends as a warning.
+   */
+  onLeave?: LeaveAction;
+};
+
+/** A pushed entry of the stack, known by identity. */
+export type PushedScreen = {
+  readonly id: string;
+  /** Resolves when the entry leaves the stack, however it leaves. */
+  readonly left: Promise<void>;
+  isOpen(): boolean;
+  /** Removes exactly this entry if it is still on the stack; never a blind "go back". */
+  close(): void;
+};
 
 function keep(element: ReactElement): string {
   lastId += 1;
@@ -31,9 +55,28 @@ function whenReady(action: () => void): void {
 
 /** Push, back and replace-all over screen objects; there are no named routes. */
 export const Navigator = {
-  push(screen: ReactElement): void {
+  push(screen: ReactElement, options: PushOptions = {}): PushedScreen {
     const id = keep(screen);
+    const left = new Promise<void>((resolve) =>
+      leaving.set(id, { onLeave: options.onLeave, resolve }),
+    );
     whenReady(() => navigationRef.dispatch(StackActions.push(SCREEN_ROUTE, { id })));
+    return {
+      id,
+      left,
+      isOpen: () => screens.has(id),
+      close: () => Navigator.close(id),
+    };
+  },
+
+  /** Removes the entry with this id if it is still on the stack; the entries above it stay. */
+  close(id: string): void {
+    whenReady(() => {
+      const state = navigationRef.getRootState();
+      const route = state?.routes.find((r) => (r.params as { id?: string } | undefined)?.id === id);
+      if (!state || !route || state.routes[0].key === route.key) return;
+      navigationRef.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+    });
   },
 
   /** Pops the top screen; the only screen on the stack stays. */
@@ -51,6 +94,8 @@ export const Navigator = {
     const id = keep(screen);
     whenReady(() => {
       Loader.closeAll();
+      // The openers leave too: nobody is left to reload.
+      leaving.forEach((entry) => (entry.onLeave = undefined));
       [...owners.keys()].forEach(Navigator.releaseControllers);
       navigationRef.reset({ index: 0, routes: [{ name: SCREEN_ROUTE, params: { id } }] });
     });
@@ -81,6 +126,12 @@ export const Navigator = {
   release(id: string): void {
     Navigator.releaseControllers(id);
     screens.delete(id);
+    const entry = leaving.get(id);
+    leaving.delete(id);
+    if (!entry) return;
+    entry.resolve();
+    const { onLeave } = entry;
+    if (onLeave) void runQuietly('Reload after a screen left', async () => onLeave());
   },
 
   /** Runs the actions asked for before the navigator was ready. */

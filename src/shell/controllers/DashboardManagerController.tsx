@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 
 import { CategoriesScreen } from '../../catalog/screens/CategoriesScreen';
 import { HomeScreen } from '../../catalog/screens/HomeScreen';
+import { MenuScreen } from '../../catalog/screens/MenuScreen';
 import { ProductScreen } from '../../catalog/screens/ProductScreen';
 import { WishListScreen } from '../../cart/screens/WishListScreen';
 import { SettingScreen } from '../../account/screens/SettingScreen';
-import { AuthScreen } from '../../auth/screens/AuthScreen';
 import { Navigator } from '../../core/navigation/Navigator';
-import { Prefs } from '../../core/prefs/Prefs';
+import { SignIn } from '../../core/navigation/SignIn';
 
 /** One tab of the shell: its icon's asset path, its title and its screen. */
 export type DashboardTab = { icon: string; title: string; screen: ReactElement };
@@ -29,7 +29,11 @@ export class DashboardManagerController {
     },
     { icon: 'assets/svg_icn/categories.svg', title: 'Categories', screen: <CategoriesScreen /> },
     { icon: 'assets/svg_icn/wishlist.svg', title: 'My Wishlist', screen: <WishListScreen /> },
-    { icon: 'assets/svg_icn/setting.svg', title: 'Setting', screen: <SettingScreen /> },
+    {
+      icon: 'assets/svg_icn/setting.svg',
+      title: 'Setting',
+      screen: <SettingScreen openMenu={() => Navigator.push(<MenuScreen />)} />,
+    },
   ];
 
   constructor() {
@@ -47,8 +51,8 @@ export class DashboardManagerController {
 
   /** A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced); else the tab opens. */
   onTabTap(index: number): void {
-    if (GUARDED_TABS.has(index) && Prefs.getToken() === '') {
-      Navigator.replaceAll(<AuthScreen />);
+    if (GUARDED_TABS.has(index) && SignIn.isGuest()) {
+      SignIn.open();
       return;
     }
     this.setCurrentIndex(index);

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AuthScreen } from '../../auth/screens/AuthScreen';
 import { Navigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { SignIn } from '../../core/navigation/SignIn';
 import { Prefs } from '../../core/prefs/Prefs';
 import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
@@ -30,6 +32,8 @@ async function settle() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+SignIn.register(() => <AuthScreen />);
 
 async function openShell(token: string) {
   Prefs.open(KeyValueContainer.inMemory({ TOKEN: token }));

@@ -12,6 +12,8 @@ export const BUTTON_BORDER = 1;
 
 export type ButtonFrameProps = {
   onTap?: () => void;
+  /** Inert and marked disabled (an operation it started is still running). */
+  disabled?: boolean;
   testID?: string;
   /** Defaults to the screen width; never wider than the parent. */
   width?: number;
@@ -27,6 +29,7 @@ export type ButtonFrameProps = {
 /** The pressable bordered box the kit's buttons draw their content in. */
 export function ButtonFrame({
   onTap,
+  disabled = false,
   testID,
   width,
   height,
@@ -40,6 +43,8 @@ export function ButtonFrame({
   return (
     <Pressable
       onPress={onTap}
+      disabled={disabled}
+      accessibilityState={disabled ? { disabled } : undefined}
       accessibilityRole="button"
       testID={testID}
       style={[

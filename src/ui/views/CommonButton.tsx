@@ -7,6 +7,7 @@ import { ButtonFrame } from './ButtonFrame';
 export type CommonButtonProps = {
   text: string;
   onTap?: () => void;
+  disabled?: boolean;
   buttonColor?: string;
   textColor?: string;
   borderColor?: string;

@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppColor } from '../../ui/theme/AppColor';
+import { textStyle } from '../../ui/theme/textStyle';
+import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
+import { SvgAsset } from '../../ui/views/SvgAsset';
+import { SwipeActionRow } from '../../ui/views/SwipeActionRow';
+
+export type CartItemWidgetProps = {
+  name: string;
+  /** Formed by the caller: currency, one blank, amount. */
+  price: string;
+  imageUrl: string;
+  qty: number;
+  /** false: "Qty: " and the quantity instead of the minus and plus buttons. */
+  showControls: boolean;
+  swipeEnabled: boolean;
+  onIncrease?: () => void;
+  onDecrease?: () => void;
+  onRemove?: () => void;
+  borderColor?: string;
+  deleteTileColor?: string;
+  indicatorColor?: string;
+  buttonColor?: string;
+  nameColor?: string;
+  iconColor?: string;
+  priceColor?: string;
+  testID?: string;
+};
+
+const STEP_SIZE = 16;
+const HIT_SLOP = 8;
+
+/** One cart line: picture, name, quantity (with or without its buttons) and price; swiping reveals delete. */
+export function CartItemWidget({
+  name,
+  price,
+  imageUrl,
+  qty,
+  showControls,
+  swipeEnabled,
+  onIncrease,
+  onDecrease,
+  onRemove,
+  borderColor = AppColor.cCreamBorder,
+  deleteTileColor = AppColor.cCreamButton,
+  indicatorColor = AppColor.cLoader,
+  buttonColor = AppColor.cCreamButton,
+  nameColor = AppColor.cWhiteFont,
+  iconColor = AppColor.cBrownFont,
+  priceColor = AppColor.cWhiteFont,
+  testID = 'cart-item',
+}: CartItemWidgetProps) {
+  const screen = useWindowDimensions();
+  const stepButton = (icon: string, label: string, onTap?: () => void) => (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      style={[styles.step, { backgroundColor: buttonColor }]}
+    >
+      <SvgAsset path={icon} color={iconColor} width={10} height={10} />
+    </Pressable>
+  );
+  return (
+    <SwipeActionRow
+      enabled={swipeEnabled}
+      actions={[
+        {
+          icon: 'assets/svg_icn/delete.svg',
+          label: 'Remove from cart',
+          onPress: () => onRemove?.(),
+        },
+      ]}
+      tileWidth={80}
+      tileColor={deleteTileColor}
+      iconColor={iconColor}
+      iconHeight={25}
+      marginBottom={8}
+      testID={testID}
+    >
+      <View style={[styles.box, { borderColor }]}>
+        <CachedNetworkImage url={imageUrl} cIndicator={indicatorColor} width={60} height={60} />
+        <View style={styles.column}>
+          <Text
+            style={[textStyle(700, 16, nameColor), { maxWidth: screen.width * 0.4 }]}
+            numberOfLines={1}
+          >
+            {name}
+          </Text>
+          <View style={styles.gap} />
+          {showControls ? (
+            <View style={styles.controls}>
+              {stepButton('assets/svg_icn/minimize.svg', 'Decrease quantity', onDecrease)}
+              <Text style={[textStyle(400, 12, nameColor), styles.qty]} testID={`${testID}-qty`}>
+                {qty}
+              </Text>
+              {stepButton('assets/svg_icn/plus.svg', 'Increase quantity', onIncrease)}
+            </View>
+          ) : (
+            <Text style={textStyle(400, 12, AppColor.cGreyFont)}>{`Qty: ${qty}`}</Text>
+          )}
+        </View>
+        <Text style={[textStyle(600, 16, priceColor), styles.price]}>{price}</Text>
+      </View>
+    </SwipeActionRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: 15,
+    padding: 12,
+    backgroundColor: AppColor.cBackGround,
+  },
+  column: { marginLeft: 12, flex: 1, justifyContent: 'center' },
+  gap: { height: 15 },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  step: {
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qty: { marginHorizontal: 8 },
+  price: { alignSelf: 'flex-end', marginLeft: 10 },
+});

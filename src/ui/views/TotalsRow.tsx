@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyle } from '../theme/textStyle';
+
+/** One label-over-value column of a totals box. */
+export type TotalsColumn = { label: string; value: string };
+
+/** The row of label-over-value columns, spread apart, that the cart's and the order's totals boxes show. */
+export function TotalsRow({
+  columns,
+  textColor,
+}: {
+  columns: readonly TotalsColumn[];
+  textColor: string;
+}) {
+  return (
+    <View style={styles.row}>
+      {columns.map(({ label, value }) => (
+        <View key={label} style={styles.column}>
+          <Text style={textStyle(600, 14, textColor)}>{label}</Text>
+          <Text style={textStyle(500, 14, textColor)}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flexShrink: 1 },
+});
