@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { copyTestPictures } from '../../server/src/testing/testPictures';
+
 const repo = path.resolve(__dirname, '..', '..');
 
 export type Shop = { url: string; dataDir: string; stop(): Promise<void> };
@@ -12,13 +14,16 @@ export type Shop = { url: string; dataDir: string; stop(): Promise<void> };
  * The port is chosen by the system (PORT=0) and read from the server's "listening" line.
  */
 export async function startShop(): Promise<Shop> {
-  const webRoot = path.join(repo, 'dist-e2e');
+  // E2E_WEB_ROOT points at another export of the tests' build, for a run beside others rebuilding dist-e2e/.
+  const webRoot = path.resolve(repo, process.env.E2E_WEB_ROOT ?? 'dist-e2e');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(
-      'No web build in dist-e2e/: run `node scripts/build-web.mjs --e2e` first (npm run test:e2e does).',
+      `No web build in ${webRoot}: run \`node scripts/build-web.mjs --e2e\` first (npm run test:e2e does).`,
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-e2e-'));
+  // The pictures come drawn; the server only checks that they are there.
+  await copyTestPictures(path.join(dataDir, 'storage'));
   const child = spawn(path.join(repo, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repo,
     env: {

@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +8,9 @@ import { openDatabase } from './db/openDatabase';
 import { seedDatabase } from './db/seedDatabase';
 import { ensureLandingPage } from './landingPage';
 import { badRequest, HttpError } from './http/HttpError';
+import { DEFAULT_AUDIENCE, DemoIdentityProvider } from './identity/DemoIdentityProvider';
+import type { IdentityOptions } from './identity/identitySettings';
+import { IdentityVerifier } from './identity/IdentityVerifier';
 import { refused } from './http/envelope';
 import { rootOf } from './http/origin';
 import { Outbox } from './Outbox';
@@ -18,6 +21,7 @@ import { authRoutes } from './routes/authRoutes';
 import { bootstrapRoutes } from './routes/bootstrapRoutes';
 import { cartRoutes } from './routes/cartRoutes';
 import { catalogRoutes } from './routes/catalogRoutes';
+import { demoIdentityRoutes } from './routes/demoIdentityRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { orderRoutes } from './routes/orderRoutes';
 import { pageRoutes } from './routes/pageRoutes';
@@ -30,8 +34,19 @@ export interface AppOptions {
   /** Pictures (generated and uploaded), served under "/storage/". */
   storageRoot: string;
   logger?: boolean;
+  /** Log every request as well; without it the log holds only faults, warnings and the development outbox. */
+  logRequests?: boolean;
   /** The origin the bootstrap announces; by default the one each request came in on. */
   publicOrigin?: string;
+  /** Who confirms social sign-ins (main.ts reads the IDENTITY_* settings); by default the demo provider only. */
+  identity?: IdentityOptions;
+  /** Production mode; by default when NODE_ENV is "production". */
+  production?: boolean;
+}
+
+/** Fastify's log lines without its own "listening" lines: main.ts prints the one address to open. */
+class ShopLogController extends LogController {
+  override serverListening(): void {}
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -67,17 +82,35 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const landingFile = path.join(path.dirname(path.resolve(options.dbFile)), 'landingpage.json');
   ensureLandingPage(landingFile);
 
+  const production = options.production ?? process.env.NODE_ENV === 'production';
+  // The demo identity provider exists only while developing; production trusts the identity service alone.
+  const demoIdentity = production
+    ? null
+    : await DemoIdentityProvider.create(
+        options.identity?.audience ?? DEFAULT_AUDIENCE,
+        options.identity?.demoKeys,
+      );
+  const trusted = [options.identity?.service, demoIdentity?.trustedIssuer()].filter(
+    (issuer) => issuer !== undefined,
+  );
+
   const app = Fastify({
     logger: options.logger ? { level: 'info', stream: process.stderr } : false,
+    logController: new ShopLogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: JSON_BODY_LIMIT,
   });
   app.addHook('onClose', async () => db.close());
+  if (!trusted.length) {
+    app.log.warn('Google and Facebook sign-in are off: no identity service is configured');
+  }
 
   const ctx: ShopContext = {
     db,
     storageRoot: options.storageRoot,
     landingFile,
     outbox: new Outbox(),
+    identity: new IdentityVerifier(trusted),
+    production,
     root: (request) => rootOf(request, options.publicOrigin),
   };
 
@@ -132,6 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   pageRoutes(app);
+  if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
@@ -148,14 +182,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       orderRoutes(api, ctx);
       accountRoutes(api, ctx);
       addressRoutes(api, ctx);
-      if (process.env.NODE_ENV !== 'production') devRoutes(api, ctx);
+      if (!production) devRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const appPath = !/^\/(api|storage)(\/|$)/.test(url);
+    const appPath = !/^\/(api|storage|dev)(\/|$)/.test(url);
     if (webRoot && webIndex && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
       reply.sendFile('index.html', webRoot);
       return;

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildApp } from './app';
+import { identityOptionsFromEnv } from './identity/identitySettings';
 
 const here = path.dirname(__filename);
 const repo = path.resolve(here, '..', '..');
@@ -13,7 +14,9 @@ async function main(): Promise<void> {
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     storageRoot: process.env.STORAGE_ROOT ?? path.join(repo, 'server', 'data', 'storage'),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    identity: identityOptionsFromEnv(process.env),
     logger: true,
+    logRequests: process.env.LOG_REQUESTS === '1',
   });
 
   let closing = false;
@@ -36,6 +39,15 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Crumbly shop server could not start: ${String(error)}\n`);
+  process.stderr.write(`Crumbly shop server could not start: ${startProblem(error)}\n`);
   process.exit(1);
 });
+
+function startProblem(error: unknown): string {
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
+  if (code === 'EADDRINUSE') {
+    const port = process.env.PORT ?? '8080';
+    return `port ${port} is already in use; choose another one with PORT, e.g. PORT=${Number(port) + 1}.`;
+  }
+  return String(error);
+}

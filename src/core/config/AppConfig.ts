@@ -1,6 +1,9 @@
 import { pageOrigin } from '../../platform/pageOrigin';
 
-/** Where a native build talks when no server root was configured: the emulator's view of the host. */
+/**
+ * Where a native development build talks when no server root was configured: the emulator's view of the host.
+ * A release bundle for a device is never built without an https:// root (see metro.config.js).
+ */
 const NATIVE_FALLBACK_ROOT = 'http://10.0.2.2:8080';
 
 function withoutTrailingSlash(root: string): string {

@@ -1,0 +1,38 @@
+// `expo export` of one platform. The export is made in a fresh folder and moved into place only once it is
+// complete, so a server serving the output folder never sees a half-written build.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * @param {{ platform: 'web' | 'android', outputDir: string, env: NodeJS.ProcessEnv }} options
+ * @returns {boolean} whether the export succeeded
+ */
+export function expoExport({ platform, outputDir, env }) {
+  const target = path.resolve(outputDir);
+  // Beside the target (so that the final rename stays on one file system), in a folder git and the linters skip.
+  const workDir = path.join(path.dirname(target), '.expo', 'builds');
+  fs.mkdirSync(workDir, { recursive: true });
+  const fresh = fs.mkdtempSync(path.join(workDir, `${path.basename(target)}-`));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', fresh],
+    { stdio: ['ignore', 'inherit', 'inherit'], env },
+  );
+  if (result.status !== 0) {
+    fs.rmSync(fresh, { recursive: true, force: true });
+    return false;
+  }
+  const previous = `${fresh}-previous`;
+  if (fs.existsSync(target)) fs.renameSync(target, previous);
+  fs.renameSync(fresh, target);
+  fs.rmSync(previous, { recursive: true, force: true });
+  console.log(`Moved into ${target}`);
+  return true;
+}
+
+/** The value after `flag` on the command line, if given. */
+export function optionValue(flag) {
+  const at = process.argv.indexOf(flag);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
