@@ -1,0 +1,376 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './harness/browser';
+import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
+import {
+  bodyOf,
+  control,
+  noLoader,
+  openShopPage,
+  requestsTo,
+  screenshot,
+  textIn,
+  toast,
+  type ShopPage,
+} from './harness/shopPage';
+import { startShop, type Shop } from './harness/startShop';
+
+// The order history of the demo shopper: paging, an order's detail, cancelling, and the tracking timeline.
+jest.setTimeout(120_000);
+
+const HISTORY = 'order-history-screen';
+const DETAIL = 'order-detail-screen';
+
+type Order = {
+  id: number;
+  order_id_string: string;
+  delivered_status_string: string;
+  amount: number;
+};
+type Informations = { name: string; address: string; email: string; phone: string };
+type Detail = {
+  order_id: string;
+  product: {
+    product_id: number;
+    variant_id: number;
+    name: string;
+    qty: number;
+    final_price: string;
+  }[];
+  billing_informations: Informations;
+  delivery_informations: Informations;
+  sub_total: string;
+  tax_price: string;
+  final_price: string;
+  delivered_charge: string;
+  tax_name: string;
+  tax_rate: number;
+  tax_type: string;
+};
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop();
+});
+
+let opened: ShopPage;
+let shopper: DemoShopper;
+beforeEach(async () => {
+  opened = await openShopPage(browser, shop);
+  shopper = await openShellAsDemo(opened, shop);
+});
+afterEach(async () => {
+  expect(opened.consoleErrors).toEqual([]);
+  expect(opened.blocked).toEqual([]);
+  await opened.page.context().close();
+});
+
+/** The shopper's orders as the server lists them, newest first, every page. */
+async function allOrders(): Promise<Order[]> {
+  const orders: Order[] = [];
+  for (let page = 1; ; page++) {
+    const reply = await shopper.post(`/order-list?page=${page}`);
+    const data = reply.data as { data: Order[]; last_page: number };
+    orders.push(...data.data);
+    if (page >= data.last_page) return orders;
+  }
+}
+
+async function orderDetail(id: number): Promise<Detail> {
+  return (await shopper.post('/order-detail', { order_id: String(id) })).data as Detail;
+}
+
+/** The newest order in this state. */
+async function orderIn(status: string): Promise<Order> {
+  const order = (await allOrders()).find((o) => o.delivered_status_string === status);
+  if (!order) throw new Error(`No order is ${status}`);
+  return order;
+}
+
+/** An amount as the app shows prices: the shortest decimal with a point, after the currency. */
+const price = (amount: string | number) => {
+  const n = Number(amount);
+  return `$${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
+};
+
+const row = (page: Page, order: Order) =>
+  page.getByTestId(HISTORY).getByTestId(`order-row-${order.id}`);
+
+async function openHistory(page: Page): Promise<void> {
+  await textIn(page, 'convex-app-bar', 'Setting').click();
+  await control(page, 'setting-screen', 'View your order history').click();
+  await textIn(page, HISTORY, 'Order History').waitFor();
+  await page.getByTestId('order-history-list').waitFor();
+  await noLoader(page);
+}
+
+/** Wheels the history until the order's row is on screen; the next pages load on the way down. */
+async function scrollTo(page: Page, order: Order): Promise<void> {
+  const list = page.getByTestId('order-history-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('No order list on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let tries = 0; tries < 40; tries++) {
+    const shown =
+      (await row(page, order).count()) > 0 ? await row(page, order).boundingBox() : null;
+    // Drawn is not enough: the list draws a little beyond its edges.
+    if (shown && shown.y >= box.y && shown.y + shown.height <= box.y + box.height) return;
+    // Newest first: an order with a higher id than the rows drawn is further up.
+    const firstDrawn = await list
+      .locator('[data-testid^="order-row-"]')
+      .first()
+      .getAttribute('data-testid');
+    const up = shown ? shown.y < box.y : order.id > Number(firstDrawn?.replace('order-row-', ''));
+    await page.mouse.wheel(0, up ? -600 : 600);
+    await page.waitForTimeout(150);
+    await noLoader(page);
+  }
+  throw new Error(`${order.order_id_string} never came on screen`);
+}
+
+async function openDetail(page: Page, order: Order): Promise<void> {
+  await scrollTo(page, order);
+  await row(page, order).click();
+  await textIn(page, DETAIL, `Order${order.order_id_string}`).waitFor();
+  await noLoader(page);
+}
+
+const pagesAsked = (requests: ShopPage['apiRequests']) =>
+  requestsTo(requests, '/order-list').map((r) => new URL(r.url()).searchParams.get('page'));
+
+describe('the order history', () => {
+  it('shows the newest orders first and pages on to the oldest one', async () => {
+    const { page, apiRequests } = opened;
+    const orders = await allOrders();
+    expect(orders.length).toBeGreaterThan(10);
+    await openHistory(page);
+    const newest = orders[0];
+    const newestRow = row(page, newest);
+    await newestRow.getByText('Order:', { exact: true }).waitFor();
+    expect(await newestRow.getByText(newest.order_id_string, { exact: true }).count()).toBe(1);
+    expect(
+      await newestRow
+        .getByText(`Status: ${newest.delivered_status_string}`, { exact: true })
+        .count(),
+    ).toBe(1);
+    expect(await newestRow.getByText(price(newest.amount), { exact: true }).count()).toBe(1);
+    expect(await newestRow.getByText(/^Date: [A-Z][a-z]{2} \d{2} ,\d{4}$/).count()).toBe(1);
+    await screenshot(page, 'orders-history');
+
+    const oldest = orders[orders.length - 1];
+    await scrollTo(page, oldest);
+    await textIn(page, HISTORY, oldest.order_id_string).waitFor();
+    expect(pagesAsked(apiRequests)).toEqual(['1', '2']);
+    expect(bodyOf(requestsTo(apiRequests, '/order-list')[1])).toEqual({
+      customer_id: shopper.customerId,
+    });
+    await screenshot(page, 'orders-history-oldest');
+  });
+});
+
+describe('an order’s detail', () => {
+  it('shows its products, addresses, methods and totals', async () => {
+    const { page } = opened;
+    const orders = await allOrders();
+    // The oldest order: two products, a coupon, delivered.
+    const order = orders[orders.length - 1];
+    const detail = await orderDetail(order.id);
+    await openHistory(page);
+    await scrollTo(page, order);
+    await row(page, order).click();
+    await textIn(page, DETAIL, `Order${order.order_id_string}`).waitFor();
+    await noLoader(page);
+
+    expect(detail.product.length).toBe(2);
+    for (const item of detail.product) {
+      const line = page
+        .getByTestId(DETAIL)
+        .getByTestId(`order-product-${item.product_id}-${item.variant_id}`);
+      await line.getByText(item.name, { exact: true }).waitFor();
+      await line.getByText(`Qty:${item.qty}`, { exact: true }).waitFor();
+      await line.getByText(price(item.final_price), { exact: true }).waitFor();
+      await line.getByText('Return Item', { exact: true }).waitFor();
+    }
+    const info = page.getByTestId(DETAIL).getByTestId('address-info');
+    for (const text of [
+      'Billing information:',
+      'Delivery information:',
+      `Email: ${detail.billing_informations.email}`,
+      `Phone: ${detail.billing_informations.phone}`,
+    ]) {
+      expect(await info.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
+    }
+    expect(await info.getByText(detail.billing_informations.name, { exact: true }).count()).toBe(2);
+    await textIn(page, DETAIL, 'Payment:').waitFor();
+    const unit = detail.tax_type === 'Percentage' ? '%' : '$';
+    const totals = page.getByTestId(DETAIL).getByTestId('order-totals');
+    expect((await totals.innerText()).split('\n')).toEqual([
+      'Sub-total:',
+      price(detail.sub_total),
+      `${detail.tax_name}(${detail.tax_rate}${unit}):`,
+      price(detail.tax_price),
+      'Delivery:',
+      price(detail.delivered_charge),
+      'Total:',
+      price(detail.final_price),
+    ]);
+    await control(page, DETAIL, 'Cancel Order').waitFor();
+    await screenshot(page, 'orders-detail');
+  });
+
+  it('shows its own order only: nothing of the order seen before while it loads, nor if it fails', async () => {
+    const { page, consoleErrors } = opened;
+    const orders = await allOrders();
+    const first = orders[orders.length - 1];
+    const firstDetail = await orderDetail(first.id);
+    const second = await orderIn('Shipped');
+    await openHistory(page);
+    await openDetail(page, first);
+    await textIn(page, DETAIL, firstDetail.product[0].name).waitFor();
+    await control(page, DETAIL, 'Back').click();
+    await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
+
+    // The second order's reply is held back: the screen shows nothing of the first order meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/order-detail', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await scrollTo(page, second);
+    await row(page, second).click();
+    await page.getByTestId(DETAIL).waitFor();
+    await page.waitForTimeout(300);
+    const shownWhileLoading = await page.getByTestId(DETAIL).innerText();
+    expect(shownWhileLoading).not.toContain(firstDetail.product[0].name);
+    expect(shownWhileLoading).not.toContain('Cancel Order');
+    expect(shownWhileLoading).not.toContain(first.order_id_string);
+    await screenshot(page, 'orders-detail-loading');
+    release();
+    await textIn(page, DETAIL, `Order${second.order_id_string}`).waitFor();
+    await noLoader(page);
+    await control(page, DETAIL, 'Back').click();
+    await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
+    await page.unroute('**/api/order-detail');
+
+    // A refused and a failed load: a note, never the order seen before.
+    const refusal = { status: 0, message: 'This order is not available right now.' };
+    for (const [name, answer] of [
+      [
+        'refused',
+        (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify(refusal),
+          }),
+      ],
+      ['failed', (route) => route.abort('connectionreset')],
+    ] as const satisfies readonly (readonly [string, Parameters<Page['route']>[1]])[]) {
+      await page.route('**/api/order-detail', answer);
+      await scrollTo(page, first);
+      await row(page, first).click();
+      await textIn(page, DETAIL, 'This order could not be loaded.').waitFor();
+      if (name === 'refused') await toast(page, refusal.message).waitFor();
+      await noLoader(page);
+      const shown = await page.getByTestId(DETAIL).innerText();
+      expect(shown).not.toContain(firstDetail.product[0].name);
+      expect(shown).not.toContain('Cancel Order');
+      await screenshot(page, `orders-detail-${name}`);
+      await control(page, DETAIL, 'Back').click();
+      await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
+      await page.unroute('**/api/order-detail');
+    }
+    // The aborted request is the browser's own console line; nothing else went wrong.
+    const failedLoads = consoleErrors.filter((text) => text.startsWith('Failed to load resource'));
+    expect(failedLoads).toHaveLength(1);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((t) => !failedLoads.includes(t)),
+    );
+  });
+});
+
+describe('cancelling', () => {
+  it('cancels a pending order after paging to the end; the history starts again and reaches the oldest', async () => {
+    const { page, apiRequests } = opened;
+    const orders = await allOrders();
+    const pending = await orderIn('Pending');
+    const oldest = orders[orders.length - 1];
+    await openHistory(page);
+    await scrollTo(page, oldest);
+    expect(pagesAsked(apiRequests)).toEqual(['1', '2']);
+
+    await openDetail(page, pending);
+    await control(page, DETAIL, 'Cancel Order').click();
+    await toast(page, `Order ${pending.order_id_string} has been cancelled.`).waitFor();
+    await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
+    await noLoader(page);
+    await row(page, pending).getByText('Status: Cancelled', { exact: true }).waitFor();
+    expect(bodyOf(requestsTo(apiRequests, '/order-cancel')[0])).toEqual({
+      order_id: String(pending.id),
+    });
+    await screenshot(page, 'orders-cancelled');
+
+    // The reload began at page 1, so the oldest orders are one scroll away again.
+    await scrollTo(page, oldest);
+    expect(pagesAsked(apiRequests)).toEqual(['1', '2', '1', '2']);
+
+    await openDetail(page, pending);
+    await textIn(page, DETAIL, 'Your order has been canceled.').waitFor();
+    expect(await control(page, DETAIL, 'Cancel Order').count()).toBe(0);
+    await screenshot(page, 'orders-cancelled-detail');
+  });
+
+  it('a shipped order is refused with the server’s reason and its detail stays', async () => {
+    const { page } = opened;
+    const shipped = await orderIn('Shipped');
+    const detail = await orderDetail(shipped.id);
+    await openHistory(page);
+    await openDetail(page, shipped);
+    await control(page, DETAIL, 'Cancel Order').click();
+    await toast(
+      page,
+      'This order has already left the bakery and can no longer be cancelled.',
+    ).waitFor();
+    await noLoader(page);
+    await textIn(page, DETAIL, `Order${shipped.order_id_string}`).waitFor();
+    await textIn(page, DETAIL, detail.product[0].name).waitFor();
+    await control(page, DETAIL, 'Cancel Order').waitFor();
+    await screenshot(page, 'orders-cancel-refused');
+  });
+});
+
+describe('tracking', () => {
+  it('"Track Order" shows the timeline, and back returns to the same order', async () => {
+    const { page } = opened;
+    const order = await orderIn('Confirmed');
+    await openHistory(page);
+    await openDetail(page, order);
+    await control(page, DETAIL, 'Track Order').click();
+    const track = page.getByTestId('track-order-screen');
+    await textIn(page, 'track-order-screen', 'Track Order').waitFor();
+    await track
+      .getByTestId('track-step-confirmed')
+      .getByText('Order confirmed', { exact: true })
+      .waitFor();
+    await track
+      .getByTestId('track-step-delivered')
+      .getByText('Delivered', { exact: true })
+      .waitFor();
+    // Two steps on one line: the first tile's line runs down from its middle, the second's down to its ring.
+    const lines = await track.locator('[data-testid="timeline-painter"] line').count();
+    expect(lines).toBe(2);
+    await screenshot(page, 'orders-track');
+    await control(page, 'track-order-screen', 'Back').click();
+    await track.waitFor({ state: 'detached' });
+    await textIn(page, DETAIL, `Order${order.order_id_string}`).waitFor();
+  });
+});
