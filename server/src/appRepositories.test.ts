@@ -585,6 +585,19 @@ describe("the app's repositories against the seeded shop", () => {
 
     it('a new address is saved, edited and deleted', async () => {
       const { country, state, city } = got(kept.place, 'place');
+      // A refusal hands on the server's reason.
+      expect(
+        await addresses.addAddressData(
+          '9 Lake Road',
+          String(city.id),
+          String(country.id),
+          'No',
+          '12',
+          String(state.id),
+          'Cabin',
+          customerId,
+        ),
+      ).toEqual({ saved: false, message: 'Please enter a valid post code (digits only).' });
       const saved = await addresses.addAddressData(
         '9 Lake Road',
         String(city.id),
@@ -595,7 +608,7 @@ describe("the app's repositories against the seeded shop", () => {
         'Cabin',
         customerId,
       );
-      expect(saved).toEqual(expect.any(String));
+      expect(saved).toEqual({ saved: true, message: expect.any(String) });
 
       // The edit form starts from the address as the list gave it.
       const added = await cabin();
@@ -610,7 +623,7 @@ describe("the app's repositories against the seeded shop", () => {
         'Cabin',
         customerId,
       );
-      expect(edited).toEqual(expect.any(String));
+      expect(edited).toEqual({ saved: true, message: expect.any(String) });
       expect((await cabin()).address).toBe('11 Lake Road');
 
       success(MessageModel, await addresses.deleteAddressData(added.id!));
@@ -741,7 +754,11 @@ describe("the app's repositories against the seeded shop", () => {
           return auth.verifyOtpData(DEMO_EMAIL, outbox.data[0].code);
         },
         VerifyOtpModel,
-        (r) => expect(r.data?.token).toEqual(expect.any(String)),
+        (r) => {
+          expect(r.data?.token).toEqual(expect.any(String));
+          // A recovery ends every other session; the app goes on with the token it gives.
+          ApiSession.accessToken = r.data?.token ?? '';
+        },
       ),
     ])('$name', ({ run }) => run());
   });

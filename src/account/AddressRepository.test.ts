@@ -1,6 +1,6 @@
 import type { JsonValue } from '../core/network/json';
 import { expectApiRequest, recordRequest, withTestSession } from '../testing/recordRequest';
-import { AddressRepository } from './AddressRepository';
+import { AddressRepository, type AddressWrite } from './AddressRepository';
 import { CityModel } from './models/CityModel';
 import { CountryModel } from './models/CountryModel';
 import { StateModel } from './models/StateModel';
@@ -68,11 +68,24 @@ describe('AddressRepository requests', () => {
 });
 
 describe('AddressRepository results', () => {
-  it.each<[string, JsonValue, string | null]>([
-    ['status 1 yields the message', { status: 1, message: 'Address saved' }, 'Address saved'],
-    ['status 0 yields null', { status: 0, message: 'Postcode is invalid' }, null],
-    ['status "1" as text yields null', { status: '1', message: 'Address saved' }, null],
-    ['a JSON null reply yields null', null, null],
+  it.each<[string, JsonValue, AddressWrite]>([
+    [
+      'status 1: saved, with the message',
+      { status: 1, message: 'Address saved' },
+      { saved: true, message: 'Address saved' },
+    ],
+    [
+      'status 0: refused, with the message that says why',
+      { status: 0, message: 'Postcode is invalid' },
+      { saved: false, message: 'Postcode is invalid' },
+    ],
+    [
+      'status "1" as text: refused',
+      { status: '1', message: 'Address saved' },
+      { saved: false, message: 'Address saved' },
+    ],
+    ['status 1 without a message', { status: 1 }, { saved: true, message: '' }],
+    ['a JSON null reply: refused, no message', null, { saved: false, message: '' }],
   ])('address writes: %s', async (_, reply, expected) => {
     const addresses = new AddressRepository();
     const add = await recordRequest(
@@ -83,8 +96,8 @@ describe('AddressRepository results', () => {
       () => addresses.updateAddressData('a', 5, '1', '1', 'No', '1', '1', 't', '42'),
       reply,
     );
-    expect(add.result).toBe(expected);
-    expect(update.result).toBe(expected);
+    expect(add.result).toEqual(expected);
+    expect(update.result).toEqual(expected);
   });
 
   const lookups = [

@@ -35,11 +35,15 @@ function addressBody(fields: AddressFields): JsonObject {
   };
 }
 
-/** The reply's message when its status is 1, else null. */
-function messageOnSuccess(reply: JsonValue): string | null {
-  if (!isJsonObject(reply) || reply.status !== 1) return null;
-  const message = reply.message;
-  return message === undefined || message === null ? '' : textOfValue(message);
+/** What an address add or update came to: saved or refused, with the reply's message ("" without one). */
+export type AddressWrite = { saved: boolean; message: string };
+
+function addressWrite(reply: JsonValue): AddressWrite {
+  const message = isJsonObject(reply) ? reply.message : undefined;
+  return {
+    saved: succeeded(reply),
+    message: message === undefined || message === null ? '' : textOfValue(message),
+  };
 }
 
 /**
@@ -55,7 +59,7 @@ export class AddressRepository {
     return NetworkHttps.postRequest(`/address-list?page=${page}`, { customer_id: customerId });
   }
 
-  /** Yields the server's message when the address was saved, null when it was refused. */
+  /** Whether the address was saved, with the server's message: the one to show either way. */
   async addAddressData(
     address: string,
     city: string,
@@ -65,12 +69,12 @@ export class AddressRepository {
     state: string,
     title: string,
     customerId: string,
-  ): Promise<string | null> {
+  ): Promise<AddressWrite> {
     const reply = await NetworkHttps.postRequest(
       '/add-address',
       addressBody([address, city, country, defaultAddress, postcode, state, title, customerId]),
     );
-    return messageOnSuccess(reply);
+    return addressWrite(reply);
   }
 
   /** As `addAddressData`, for the address `addressId`. */
@@ -84,12 +88,12 @@ export class AddressRepository {
     state: string,
     title: string,
     customerId: string,
-  ): Promise<string | null> {
+  ): Promise<AddressWrite> {
     const reply = await NetworkHttps.postRequest('/update-address', {
       address_id: addressId,
       ...addressBody([address, city, country, defaultAddress, postcode, state, title, customerId]),
     });
-    return messageOnSuccess(reply);
+    return addressWrite(reply);
   }
 
   deleteAddressData(addressId: number): Promise<JsonValue> {

@@ -1,0 +1,152 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './harness/browser';
+import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
+import {
+  bodyOf,
+  control,
+  noLoader,
+  openShopPage,
+  requestsTo,
+  screenshot,
+  stored,
+  textIn,
+  type ShopPage,
+} from './harness/shopPage';
+import { startShop, type Shop } from './harness/startShop';
+
+// The loyalty program of the demo shopper: the server's texts and points, the reward history page by page, and
+// the link copied to the clipboard.
+jest.setTimeout(120_000);
+
+type Reward = { id: number; order_id_string: string; order_date: string; final_price: string };
+type Loyalty = {
+  'loyality-program': Record<string, string>;
+  point: string;
+  reward_history: { data: Reward[]; last_page: number };
+};
+
+let shop: Shop;
+let browser: Browser;
+let opened: ShopPage;
+let shopper: DemoShopper;
+
+beforeAll(async () => {
+  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await shop?.stop();
+});
+beforeEach(async () => {
+  opened = await openShopPage(browser, shop);
+  shopper = await openShellAsDemo(opened, shop);
+});
+afterEach(async () => {
+  expect(opened.consoleErrors).toEqual([]);
+  expect(opened.blocked).toEqual([]);
+  await opened.page.context().close();
+});
+
+const SCREEN = 'loyalty-screen';
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** An order date as the history shows it: "Mar 05 ,2024", the date as written (UTC for a zoned time). */
+function shownDate(iso: string): string {
+  const zoned = /(?:[zZ]|[+-]\d\d:?\d\d)$/.test(iso);
+  const date = new Date(zoned ? iso : `${iso}Z`);
+  const day = String(date.getUTCDate()).padStart(2, '0');
+  return `${MONTHS[date.getUTCMonth()]} ${day} ,${date.getUTCFullYear()}`;
+}
+
+async function serverLoyalty(page: number): Promise<Loyalty> {
+  return (await shopper.post(`/loyality-program-json?page=${page}`)).data as Loyalty;
+}
+
+async function openLoyalty(page: Page): Promise<void> {
+  await textIn(page, 'convex-app-bar', 'Setting').click();
+  await control(page, 'setting-screen', 'Loyalty Program').click();
+  await page.getByTestId(SCREEN).waitFor();
+  await noLoader(page);
+}
+
+async function expectEntries(page: Page, rewards: Reward[], currency: string): Promise<void> {
+  for (const reward of rewards) {
+    const row = `loyalty-entry-${reward.id}`;
+    await textIn(page, row, reward.order_id_string).waitFor();
+    await textIn(page, row, `Date: ${shownDate(reward.order_date)}`).waitFor();
+    await textIn(page, row, `${reward.final_price}${currency}`).waitFor();
+  }
+}
+
+it('shows the program, the points and the reward history to its last page', async () => {
+  const { page, apiRequests } = opened;
+  const first = await serverLoyalty(1);
+  const currency = (await stored(page, 'currency')) ?? '';
+  expect(currency).not.toBe('');
+  await openLoyalty(page);
+
+  const texts = first['loyality-program'];
+  await textIn(page, SCREEN, 'Loyalty Program').waitFor();
+  for (const key of [
+    'loyality-program-title',
+    'loyality-program-description',
+    'loyality-program-copy-this-link-and-send-to-your-friends',
+  ]) {
+    await textIn(page, 'loyalty-program', texts[key]).waitFor();
+  }
+  await textIn(
+    page,
+    'loyalty-program',
+    `${texts['loyality-program-your-cash']}: ${first.point}${currency}`,
+  ).waitFor();
+  await textIn(page, 'loyalty-program', 'Loyalty history:').waitFor();
+  await expectEntries(page, first.reward_history.data.slice(0, 3), currency);
+  await screenshot(page, 'loyalty-screen');
+
+  const [request] = requestsTo(apiRequests, '/loyality-program-json');
+  expect(new URL(request.url()).search).toBe('?page=1');
+  expect(bodyOf(request)).toEqual({});
+
+  // Scrolled to its end, the history asks for the next page until the last one has come.
+  const { last_page: lastPage } = first.reward_history;
+  const list = page.getByTestId('loyalty-list');
+  await list.hover();
+  for (let tries = 0; tries < 50; tries++) {
+    if (requestsTo(apiRequests, '/loyality-program-json').length >= lastPage) break;
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(200);
+  }
+  await noLoader(page);
+  const last = await serverLoyalty(lastPage);
+  const oldest = last.reward_history.data.slice(-1);
+  await expectEntries(page, oldest, currency);
+  await page.getByTestId(`loyalty-entry-${oldest[0].id}`).scrollIntoViewIfNeeded();
+  await screenshot(page, 'loyalty-history-end');
+  const pages = requestsTo(apiRequests, '/loyality-program-json').map(
+    (r) => new URL(r.url()).search,
+  );
+  expect(pages).toEqual(Array.from({ length: lastPage }, (_, i) => `?page=${i + 1}`));
+
+  // At the end nothing more is asked for.
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  expect(requestsTo(apiRequests, '/loyality-program-json')).toHaveLength(lastPage);
+});
+
+it('"Copy link" puts exactly the shown link on the clipboard, and shows nothing', async () => {
+  const { page } = opened;
+  const origin = new URL(shop.url).origin;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  await openLoyalty(page);
+  await textIn(page, 'copy-link', origin).waitFor();
+  await page.evaluate(() => navigator.clipboard.writeText('something else'));
+  await control(page, 'copy-link', 'Copy link').click();
+  await page.waitForFunction(
+    (link) => navigator.clipboard.readText().then((text) => text === link),
+    origin,
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(origin);
+  expect(await page.getByTestId('toast-app').count()).toBe(0);
+  await screenshot(page, 'loyalty-copied');
+});
