@@ -33,7 +33,15 @@ describe('the UI kit gallery', () => {
     await page.getByText('Email is required').waitFor();
     await page.getByText('Please select country').waitFor();
     await page.screenshot({ path: artifactPath('kit-gallery.png') });
-    for (const section of ['buttons', 'fields', 'field-errors', 'stepper', 'timeline', 'bars']) {
+    for (const section of [
+      'buttons',
+      'fields',
+      'field-errors',
+      'shop-controls',
+      'stepper',
+      'timeline',
+      'bars',
+    ]) {
       await page
         .getByTestId(`gallery-${section}`)
         .screenshot({ path: artifactPath(`kit-${section}.png`) });

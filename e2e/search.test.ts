@@ -32,14 +32,21 @@ afterAll(async () => {
 const SEARCH = 'search-screen';
 const FILTER = 'filter-screen';
 
-/** How many products the shop finds for a search body (its page envelope's total). */
-async function foundByShop(body: Record<string, unknown>): Promise<number> {
+type SearchPage = { total: number; data: { name: string }[] };
+
+/** The shop's first page of results for a search body. */
+async function firstPageByShop(body: Record<string, unknown>): Promise<SearchPage> {
   const reply = await fetch(`${shop.url}/api/search?page=1`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: 'Bearer ' },
     body: JSON.stringify(body),
   });
-  return ((await reply.json()) as { data: { total: number } }).data.total;
+  return ((await reply.json()) as { data: SearchPage }).data;
+}
+
+/** How many products the shop finds for a search body (its page envelope's total). */
+async function foundByShop(body: Record<string, unknown>): Promise<number> {
+  return (await firstPageByShop(body)).total;
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -114,7 +121,17 @@ describe('search by name', () => {
       })),
     );
 
-    const heart = page.getByTestId(SEARCH).getByTestId('wishlist-heart').first();
+    // Back at the top, the first result's heart (the grid recycles its cells, so their order in the page is
+    // not the order on screen).
+    await page.mouse.wheel(0, -100_000);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="search-grid"]')?.scrollTop === 0,
+    );
+    const [first] = (await firstPageByShop({ type: 'product_search', name: 'e' })).data;
+    const heart = page
+      .getByTestId(SEARCH)
+      .getByRole('button', { name: first.name, exact: true })
+      .getByTestId('wishlist-heart');
     await heart.click();
     await page.getByTestId('toast-plain').waitFor();
     await noLoader(page);

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -16,7 +17,7 @@ import { ProductController, variantFlagOf } from '../controllers/ProductControll
 import type { Category } from '../models/CategoryModel';
 import type { Product } from '../models/ProductModel';
 import { chipColours, ProductCategoryWidget } from '../views/ProductCategoryWidget';
-import { GRID_WINDOWING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
+import { GRID_RECYCLING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
 import { ProductDetilsScreen } from './ProductDetilsScreen';
 
 export type ProductScreenProps = {
@@ -57,6 +58,7 @@ export const ProductScreen = observer(function ProductScreen({
         product={item}
         imageBaseUrl={controller.imageBaseUrl}
         width={cellWidth}
+        gap={GAP}
         onTap={openDetails}
         onHeart={(product) => void controller.toggleGridWishList(product, withChips)}
         onAddToCart={(product) =>
@@ -89,17 +91,17 @@ export const ProductScreen = observer(function ProductScreen({
           badgeTextColor={AppColor.cWhiteFont}
         />
       </View>
-      <FlatList
+      <FlashList
         testID="product-grid"
         data={controller.products.items}
         numColumns={2}
         keyExtractor={(item, index) => `${index}:${item.id}`}
         renderItem={renderItem}
         ListHeaderComponent={<ProductListHeader controller={controller} withChips={withChips} />}
+        ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={<EmptyGrid controller={controller} />}
-        columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
-        {...GRID_WINDOWING}
+        {...GRID_RECYCLING}
         {...paging}
       />
     </SafeAreaView>
@@ -192,8 +194,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: PADDING,
   },
-  content: { paddingHorizontal: PADDING, paddingBottom: PADDING, gap: GAP },
-  row: { gap: GAP },
+  // The cells hold half the gap on either side.
+  content: { paddingHorizontal: PADDING - GAP / 2 },
+  header: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
   banner: {
     height: 200,
     borderRadius: 12,

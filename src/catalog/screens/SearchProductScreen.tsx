@@ -1,7 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import {
-  FlatList,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -24,7 +24,7 @@ import { AddCartController } from '../controllers/AddCartController';
 import { variantFlagOf } from '../controllers/ProductController';
 import { SearchScreenController } from '../controllers/SearchScreenController';
 import type { Product } from '../models/ProductModel';
-import { GRID_WINDOWING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
+import { GRID_RECYCLING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
 import { FilterScreen } from './FilterScreen';
 import { ProductDetilsScreen } from './ProductDetilsScreen';
 
@@ -49,6 +49,7 @@ export const SearchProductScreen = observer(function SearchProductScreen() {
         product={item}
         imageBaseUrl={controller.imageBaseUrl}
         width={cellWidth}
+        gap={GAP}
         nameColor={AppColor.cWhite}
         onTap={openDetails}
         onHeart={(product) => void controller.toggleWishList(product)}
@@ -108,17 +109,16 @@ export const SearchProductScreen = observer(function SearchProductScreen() {
         <Text style={[AppTextStyle.pSemiBold14, styles.count]} testID="result-count">
           {`${controller.results.items.length} Result Found`}
         </Text>
-        <FlatList
+        <FlashList
           testID="search-grid"
           data={controller.results.items}
           numColumns={2}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={renderItem}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.grid}
+          style={styles.grid}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          {...GRID_WINDOWING}
+          {...GRID_RECYCLING}
           {...paging}
         />
       </View>
@@ -133,7 +133,7 @@ function dismissKeyboard(): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cBackGround },
-  body: { flex: 1, paddingHorizontal: PADDING, paddingBottom: PADDING, gap: 16 },
+  body: { flex: 1, paddingHorizontal: PADDING, gap: 16 },
   field: {
     height: 45,
     borderRadius: 26,
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { color: AppColor.cWhiteFont },
-  grid: { gap: GAP, paddingBottom: PADDING },
-  row: { gap: GAP },
+  // The cells hold half the gap on either side, and the gap below.
+  grid: { marginHorizontal: -GAP / 2 },
 });

@@ -1,4 +1,4 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Product } from '../models/ProductModel';
 import { CommonProductWidget, productCardInputs } from './CommonProductWidget';
@@ -12,47 +12,52 @@ export function gridCellWidth(screenWidth: number, padding: number, gap: number)
 }
 
 /**
- * Windowing of the two-column product grids: a few rows drawn ahead, the rest recycled as the shopper scrolls.
- * Clipped subviews are detached on Android only; the browser build has no such optimisation.
+ * How the two-column grids (FlashList) recycle their cells: the views of the rows leaving the drawn window are
+ * given to the rows entering it, and none is parked beyond the window, so a grid scrolled to its end holds about
+ * the cells page 1 held however many pages came in.
  */
-export const GRID_WINDOWING = {
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 6,
-  updateCellsBatchingPeriod: 50,
-  windowSize: 5,
-  removeClippedSubviews: Platform.OS === 'android',
-} as const;
+export const GRID_RECYCLING = { maxItemsInRecyclePool: 0 } as const;
 
 export type ProductGridCellProps = {
   product: Product;
   imageBaseUrl: string;
+  /** The card's width (see `gridCellWidth`). */
   width: number;
+  /** Space between two columns and between two rows. */
+  gap: number;
   nameColor?: string;
   onTap: (product: Product) => void;
   onHeart: (product: Product) => void;
   onAddToCart: (product: Product) => void;
 };
 
-/** One cell of a product grid: a card as wide as the cell, the cell 0.6 as wide as it is high. */
+/**
+ * One cell of a two-column product grid: a card 0.6 as wide as it is high, centred in its column with half the
+ * gap on either side and the gap below. The grid itself reaches half a gap beyond the page's padding, so the
+ * cards line up with it.
+ */
 export function ProductGridCell({
   product,
   imageBaseUrl,
   width,
+  gap,
   nameColor,
   onTap,
   onHeart,
   onAddToCart,
 }: ProductGridCellProps) {
   return (
-    <View style={{ width, height: width / CELL_RATIO }}>
-      <CommonProductWidget
-        {...productCardInputs(product, imageBaseUrl)}
-        nameColor={nameColor}
-        width={width}
-        onTap={() => onTap(product)}
-        onHeart={() => onHeart(product)}
-        onAddToCart={() => onAddToCart(product)}
-      />
+    <View style={{ paddingHorizontal: gap / 2, paddingBottom: gap, alignItems: 'center' }}>
+      <View style={{ width, height: width / CELL_RATIO }}>
+        <CommonProductWidget
+          {...productCardInputs(product, imageBaseUrl)}
+          nameColor={nameColor}
+          width={width}
+          onTap={() => onTap(product)}
+          onHeart={() => onHeart(product)}
+          onAddToCart={() => onAddToCart(product)}
+        />
+      </View>
     </View>
   );
 }

@@ -16,7 +16,15 @@ import { SvgAsset } from '../views/SvgAsset';
 import { AuthTextField } from '../views/AuthTextField';
 import { buildAppBar } from '../views/builders/buildAppBar';
 import { buildCachedNetworkImage } from '../views/builders/buildCachedNetworkImage';
+import { cartWidget } from '../views/builders/cartWidget';
+import { commonMenuWidget } from '../views/builders/commonMenuWidget';
+import { CheckBox } from '../views/CheckBox';
 import { LogoutDialog } from '../views/LogoutDialog';
+import { PriceRangeSlider } from '../views/PriceRangeSlider';
+import { RadioButton } from '../views/RadioButton';
+import { RadioListTile } from '../views/RadioListTile';
+import { StarRatingBar } from '../views/StarRatingBar';
+import { StrikeThroughText } from '../views/StrikeThroughText';
 import { CommonButton } from '../views/CommonButton';
 import { CommonDropdownWidget } from '../views/CommonDropdownWidget';
 import { CommonIconBorderButton } from '../views/CommonIconBorderButton';
@@ -27,6 +35,7 @@ import { horizontalDivider } from '../views/builders/horizontalDivider';
 import { myAccountAppBarWidget } from '../views/builders/myAccountAppBarWidget';
 import { verticalSpace } from '../views/builders/verticalSpace';
 import { TextFieldController } from '../views/TextFieldController';
+import { textStyle } from '../theme/textStyle';
 
 const TABS = [
   { icon: 'assets/svg_icn/home.svg', title: 'Home' },
@@ -118,6 +127,96 @@ function FieldSamples({ withErrors }: { withErrors: boolean }) {
         validator={(text) => (text === '' ? 'Please select country' : '')}
       />
     </AppForm>
+  );
+}
+
+/** The shop's controls: star rows, struck-through price, range slider, check box, radio buttons, round buttons. */
+function ShopControlSamples() {
+  const [stars, setStars] = useState(3);
+  const [range, setRange] = useState({ low: 12.5, high: 60 });
+  const [checked, setChecked] = useState(true);
+  const [choice, setChoice] = useState('card');
+  return (
+    <View style={styles.samples}>
+      <View style={styles.row}>
+        <StarRatingBar
+          rating={3.6}
+          size={16}
+          filledColor={AppColor.cCreamFont}
+          emptyColor={AppColor.cDarkGreyColor}
+          testID="gallery-stars-read-only"
+        />
+        <StarRatingBar
+          rating={stars}
+          size={28}
+          gap={4}
+          filledColor={AppColor.cCreamButton}
+          emptyColor={AppColor.cDarkGreyColor}
+          onRate={setStars}
+          testID="gallery-stars-rate"
+        />
+      </View>
+      <View style={styles.row}>
+        <StrikeThroughText
+          text="$24.0"
+          style={textStyle(600, 18, AppColor.cWhiteFont)}
+          lineColor={AppColor.cWhite}
+          testID="gallery-strike"
+        />
+        <Text style={textStyle(600, 24, AppColor.cCreamFont)}>$19.5</Text>
+      </View>
+      <View>
+        <PriceRangeSlider
+          minimum={0}
+          maximum={80}
+          low={range.low}
+          high={range.high}
+          onChange={(low, high) => setRange({ low, high })}
+          activeColor={AppColor.cCreamButton}
+          inactiveColor={AppColor.cWhiteBorder}
+          thumbColor={AppColor.cCreamButton}
+          testID="gallery-range"
+        />
+        <Text style={AppTextStyle.pRegular12}>
+          {`${range.low.toFixed(2)} to ${range.high.toFixed(2)}`}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <CheckBox value={checked} onChange={setChecked} accessibilityLabel="Checked box" />
+        <CheckBox value={!checked} onChange={(value) => setChecked(!value)} testID="check-box-2" />
+        {['card', 'cash'].map((value) => (
+          <RadioButton
+            key={value}
+            value={value}
+            groupValue={choice}
+            onChanged={setChoice}
+            accessibilityLabel={value}
+          />
+        ))}
+      </View>
+      {['card', 'cash'].map((value) => (
+        <RadioListTile
+          key={value}
+          value={value}
+          groupValue={choice}
+          onChanged={setChoice}
+          title={value === 'card' ? 'Card' : 'Cash on delivery'}
+          subtitle={value === 'card' ? 'Paid on the payment page' : undefined}
+        />
+      ))}
+      <View style={styles.row}>
+        {commonMenuWidget({ onTap: () => undefined })}
+        {cartWidget({ onReturn: () => undefined, count: '3' })}
+        {cartWidget({
+          onReturn: () => undefined,
+          count: '12',
+          backgroundColor: AppColor.cBlack,
+          iconColor: AppColor.cCreamButton,
+          badgeColor: AppColor.cWhiteFont,
+          badgeTextColor: AppColor.cBlackFont,
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -306,6 +405,9 @@ export function KitGalleryScreen() {
             })}
           </View>
         </Section>
+        <Section title="Shop controls" testID="gallery-shop-controls">
+          <ShopControlSamples />
+        </Section>
         <Section title="Step indicator" testID="gallery-stepper">
           <StepperSample
             states={[CustomStepState.complete, CustomStepState.disabled, CustomStepState.disabled]}
@@ -352,6 +454,8 @@ const styles = StyleSheet.create({
   playfair: { fontSize: 30, color: AppColor.cCreamFont },
   empty: { height: 60 },
   centreRow: { alignItems: 'center' },
+  samples: { gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   stepperBox: { height: 140, marginBottom: 12 },
   timeline: { backgroundColor: AppColor.cBlack, padding: 16 },
   ring: {

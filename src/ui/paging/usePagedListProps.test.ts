@@ -114,9 +114,11 @@ describe('usePagedListProps', () => {
     expect(pagesAsked(fetch)).toEqual(expected);
   });
 
-  it("asks once for the list's own end event, however often it fires", async () => {
+  it("asks once for the list's own end event at the end, however often it fires", async () => {
     const { fetch, list } = shop(10, 5);
     const props = mount(list);
+    // Measured at its end before page 1 came, which asks for nothing by itself.
+    act(() => props.current.onScroll(scroll(800, 800, 1600)));
     await act(() => list.reload());
     act(() => {
       props.current.onEndReached();
@@ -124,6 +126,73 @@ describe('usePagedListProps', () => {
     });
     await flush();
     expect(pagesAsked(fetch)).toEqual([1, 2]);
+  });
+
+  it.each<[string, (props: ReturnType<typeof mount>) => void]>([
+    [
+      'far from the end as measured (a list laid out from estimates)',
+      (props) => props.current.onScroll(scroll(0, 800, 1600)),
+    ],
+    [
+      'within half a viewport of the end, short of it',
+      (props) => props.current.onScroll(scroll(500, 800, 1600)),
+    ],
+    ['not laid out (a screen over it leaves it no size)', () => undefined],
+  ])("asks for nothing for the list's end event %s", async (_case, measure) => {
+    const { fetch, list } = shop(10, 5);
+    const props = mount(list);
+    await act(() => list.reload());
+    act(() => measure(props));
+    act(() => props.current.onEndReached());
+    await flush();
+    expect(pagesAsked(fetch)).toEqual([1]);
+  });
+
+  // FlashList mounted with page 1 already there (the loyalty history): the end event of its first commit comes
+  // before any size, then the content's size, then the viewport's.
+  it.each([
+    ['fills the viewport', 1016, [1]],
+    ['does not fill it', 300, [1, 2]],
+  ])("in FlashList's order of events, a first page that %s", async (_case, content, expected) => {
+    const { fetch, list } = shop(10, 5);
+    await act(() => list.reload());
+    const props = mount(list);
+    act(() => props.current.onEndReached());
+    act(() => props.current.onContentSizeChange(412, content));
+    act(() => props.current.onLayout(layout(412, 739)));
+    await flush();
+    expect(pagesAsked(fetch)).toEqual(expected);
+  });
+
+  it('asks for nothing when FlashList fires its end event again for new data that fills the viewport', async () => {
+    const { fetch, list } = shop(10, 5);
+    await act(() => list.reload());
+    const props = mount(list);
+    act(() => props.current.onContentSizeChange(412, 1016));
+    act(() => props.current.onLayout(layout(412, 739)));
+    // A refresh replaces the data; the content stays within half a viewport of its end.
+    await act(() => list.reload({ keepItems: true }));
+    act(() => props.current.onEndReached());
+    await flush();
+    expect(pagesAsked(fetch)).toEqual([1, 1]);
+
+    act(() => props.current.onScroll(scroll(277, 739, 1016)));
+    await flush();
+    expect(pagesAsked(fetch)).toEqual([1, 1, 2]);
+  });
+
+  it('asks when a scroll jumps straight to the end of content that a page made longer', async () => {
+    const { fetch, list } = shop(10, 5);
+    const props = mount(list);
+    await act(() => list.reload());
+    act(() => props.current.onLayout(layout(360, 800)));
+    act(() => props.current.onContentSizeChange(360, 1600));
+    act(() => props.current.onScroll(scroll(800, 800, 1600)));
+    await flush();
+    act(() => props.current.onContentSizeChange(360, 3200));
+    act(() => props.current.onScroll(scroll(2400, 800, 3200)));
+    await flush();
+    expect(pagesAsked(fetch)).toEqual([1, 2, 3]);
   });
 
   it('looks again after a refresh that leaves the number of items, and so the size, as it was', async () => {

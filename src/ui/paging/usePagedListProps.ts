@@ -33,26 +33,27 @@ export type PagedListProps = PagedScrollProps & {
 
 export type PagedListOptions = { horizontal?: boolean };
 
+/** How near its end (in viewports) the list's own end event may fire; it asks only at the end itself. */
+const END_REACHED_THRESHOLD = 0.5;
+
 /**
  * Drives a `PagedList` from its view: the next page is asked for when the shopper scrolls to the end (within
- * `END_TOLERANCE`) or the list's own end event fires, and after each page while the content does not yet fill
- * the viewport, so a short first page is no dead end. After a failed page only a new scroll to the end asks
- * again. Spread the result on the list; a ScrollView takes `usePagedScrollProps`.
+ * `END_TOLERANCE`), and after each page while the content does not yet fill the viewport, so a short first page
+ * is no dead end. After a failed page only a new scroll to the end asks again. Spread the result on the list; a
+ * ScrollView takes `usePagedScrollProps`.
+ *
+ * The list's own end event only makes the hook look at the list as last measured: FlashList fires it on its
+ * first commit, before any size has come (nothing measured yet), and again whenever its data changes while the
+ * content is within the threshold of its end, as a page that fills the viewport by less than half of it is.
  */
 export function usePagedListProps<T>(
   paged: PagedList<T>,
   options: PagedListOptions = {},
 ): PagedListProps {
-  const props = usePagedScrollProps(paged, options);
+  const { props, fillIfShort } = usePagedScroll(paged, options);
   return useMemo(
-    () => ({
-      ...props,
-      onEndReached: () => {
-        if (paged.page > 0 && !paged.failed) void paged.loadMore();
-      },
-      onEndReachedThreshold: 0.5,
-    }),
-    [paged, props],
+    () => ({ ...props, onEndReached: fillIfShort, onEndReachedThreshold: END_REACHED_THRESHOLD }),
+    [props, fillIfShort],
   );
 }
 
@@ -64,8 +65,16 @@ const geometryAtEnd = ({ offset, viewport, content }: Geometry) =>
 /** The same for a plain ScrollView, which has no end event of its own. */
 export function usePagedScrollProps<T>(
   paged: PagedList<T>,
-  { horizontal = false }: PagedListOptions = {},
+  options: PagedListOptions = {},
 ): PagedScrollProps {
+  return usePagedScroll(paged, options).props;
+}
+
+/** The scroll props and the geometry they measure. */
+function usePagedScroll<T>(
+  paged: PagedList<T>,
+  { horizontal = false }: PagedListOptions,
+): { props: PagedScrollProps; fillIfShort: () => void } {
   const geometry = useRef<Geometry>({ offset: 0, viewport: 0, content: 0, atEnd: false });
 
   // Automatic asks wait for page 1 (the screen starts the list) and stop after a failure.
@@ -86,7 +95,7 @@ export function usePagedScrollProps<T>(
     );
   }, [paged, fillIfShort]);
 
-  return useMemo(
+  const props = useMemo(
     () => ({
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -100,16 +109,23 @@ export function usePagedScrollProps<T>(
         if (g.atEnd && !wasAtEnd && paged.page > 0) void paged.loadMore();
       },
       scrollEventThrottle: 16,
+      // A list a new size takes away from its end is no longer there: after a page made it longer, a scroll that
+      // jumps straight to the new end (one wheel turn) is an arrival there.
       onContentSizeChange: (width: number, height: number) => {
-        geometry.current.content = horizontal ? width : height;
+        const g = geometry.current;
+        g.content = horizontal ? width : height;
+        if (!geometryAtEnd(g)) g.atEnd = false;
         fillIfShort();
       },
       onLayout: (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
-        geometry.current.viewport = horizontal ? width : height;
+        const g = geometry.current;
+        g.viewport = horizontal ? width : height;
+        if (!geometryAtEnd(g)) g.atEnd = false;
         fillIfShort();
       },
     }),
     [paged, horizontal, fillIfShort],
   );
+  return { props, fillIfShort };
 }
