@@ -30,6 +30,10 @@ describe('start-up against the reference server', () => {
     await page.goto(shop.url);
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByText('Crumbly', { exact: true }).waitFor();
+    // The bakery picture is stretched over the window, not drawn at its own size from the top left corner.
+    const picture = await page.getByTestId('welcome-screen').locator('img').boundingBox();
+    expect(picture).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+    await page.screenshot({ path: artifactPath('boot-welcome.png') });
     releaseBootstrap();
     await page.getByTestId('dashboard-screen').waitFor();
     await page.screenshot({ path: artifactPath('boot-shell.png') });
@@ -161,7 +165,8 @@ describe('no dead end at start', () => {
         `the failure after ${name}`,
       );
       expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
-      expect(await page.getByText(CANNOT_REACH).isVisible()).toBe(true);
+      // The warning is written before the splash redraws with the message: wait for it, do not sample it.
+      await page.getByText(CANNOT_REACH).waitFor();
       await page.getByRole('button', { name: 'Try again' }).click();
     }
     await page.getByTestId('dashboard-screen').waitFor();

@@ -122,7 +122,9 @@ async function acceptDelivery(
   page: Page,
   method: string,
 ): Promise<{ message: string; data: { delivery_charge: string } }> {
-  await page.getByTestId(DELIVERY).getByRole('radio', { name: method, exact: true }).click();
+  const radio = page.getByTestId(DELIVERY).getByRole('radio', { name: method, exact: true });
+  await radio.click();
+  expect(await radio.getAttribute('aria-checked')).toBe('true');
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/delivery-charge'));
   await control(page, DELIVERY, 'Continue').click();
   const json = (await (await reply).json()) as {

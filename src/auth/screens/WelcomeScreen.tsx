@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColor } from '../../ui/theme/AppColor';
@@ -6,8 +6,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { CommonButton } from '../../ui/views/CommonButton';
 import { LoadingWidget } from '../../ui/views/LoadingWidget';
 import { CrumblyText } from '../views/CrumblyText';
-
-const BACKGROUND = require('../../../assets/image/login_background.png');
+import { LoginBackground } from '../views/LoginBackground';
 
 export type WelcomeScreenProps = {
   /** A bootstrap attempt has failed: the message and "Try again" show under the indicator. */
@@ -18,12 +17,7 @@ export type WelcomeScreenProps = {
 /** The splash shown while the bootstrap runs; after a failed attempt it says so and offers "Try again". */
 export function WelcomeScreen({ cannotReach = false, onTryAgain }: WelcomeScreenProps) {
   return (
-    <ImageBackground
-      source={BACKGROUND}
-      resizeMode="stretch"
-      style={styles.page}
-      testID="welcome-screen"
-    >
+    <LoginBackground testID="welcome-screen">
       <SafeAreaView style={styles.column}>
         <View style={styles.brandArea}>
           <CrumblyText />
@@ -47,12 +41,11 @@ export function WelcomeScreen({ cannotReach = false, onTryAgain }: WelcomeScreen
           ) : null}
         </View>
       </SafeAreaView>
-    </ImageBackground>
+    </LoginBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cBackGround },
   column: { flex: 1, paddingBottom: 30 },
   brandArea: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   loaderArea: { flex: 1 },

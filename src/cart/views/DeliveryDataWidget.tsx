@@ -34,13 +34,13 @@ export function DeliveryDataWidget({
     <Pressable
       onPress={() => onChoose(value)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={title ?? ''}
       testID={testID}
       style={styles.box}
     >
       <View style={styles.row}>
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <View pointerEvents="none" aria-hidden>
           <RadioButton
             value={value}
             groupValue={chosenValue}

@@ -167,6 +167,18 @@ describe('the product grid', () => {
     expect(controller.cartCount).toBe(7);
   });
 
+  it("shows the cart count of a pushed list's product pages, not of a list started before", async () => {
+    const page = (count: number) => ({ ...(productPage(1, 2, 1) as object), count }) as JsonValue;
+    void controller.openList({ mainCategoryId: '4', subCategoryId: null }, false);
+    const earlier = lastCall(home, 'getHomeCategoryProductData');
+    void controller.openList({ mainCategoryId: '5', subCategoryId: null }, false);
+    lastCall(home, 'getHomeCategoryProductData').resolve(page(5));
+    earlier.resolve(page(2));
+    await settle();
+    expect(callsOf(home, 'getHomeCategoryData')).toHaveLength(0);
+    expect(controller.cartCount).toBe(5);
+  });
+
   it("shows a refused page's message and keeps the grid; the empty grid counts 0", async () => {
     void controller.openList({ mainCategoryId: '9', subCategoryId: null }, false);
     lastCall(home, 'getHomeCategoryProductData').resolve({ status: 0, message: 'Closed today.' });
@@ -289,6 +301,21 @@ describe('the details screen', () => {
     expect(controller.selectedVariants).toEqual({});
     expect(controller.selectedVariantId).toBe('');
     expect(controller.salePriceText).toBe('8.0');
+  });
+
+  it('puts the drop-downs back to the shown prices when a lookup is refused, so the choice can be made again', async () => {
+    await openWithDetails(5);
+    void controller.chooseVariant('Size', '8 inch');
+    lastCall(products, 'getProductVariantData').resolve(variantReply(12, 19, 17));
+    await settle();
+    void controller.chooseVariant('Frosting', 'Vanilla');
+    lastCall(products, 'getProductVariantData').resolve({ status: 0, message: 'Sold out.' });
+    await settle();
+    expect(toastQueue.current?.text).toBe('Sold out.');
+    expect(controller.selectedVariants).toEqual({ Size: '8 inch' });
+    expect([controller.salePriceText, controller.selectedVariantId]).toEqual(['17.0', '12']);
+    void controller.chooseVariant('Frosting', 'Vanilla');
+    expect(callsOf(products, 'getProductVariantData')).toHaveLength(3);
   });
 
   it('asks nothing when the value a dimension already holds is chosen again', async () => {

@@ -85,6 +85,8 @@ export class ProductController {
   reviewList: readonly ProductReview[] = [];
   /** The chosen value name per variant name. */
   selectedVariants: Readonly<Record<string, string>> = {};
+  /** The choices whose prices are shown: a refused lookup puts the drop-downs back to them. */
+  private shownVariants: Readonly<Record<string, string>> = {};
   private pendingLoads = 0;
   private detailsOpening = 0;
 
@@ -201,11 +203,16 @@ export class ProductController {
 
   private async fetchProductPage(page: number): Promise<Page<Product> | null> {
     const { mainCategoryId, subCategoryId } = this.gridIds;
+    const generation = this.products.generation;
     return Loader.whileOpen(async () => {
       const model = ProductModel.fromJson(
         await this.homeRepository.getHomeCategoryProductData(mainCategoryId, page, subCategoryId),
       );
       if (!replyAccepted(model)) return null;
+      // A pushed list asks for no categories: its badge comes from the product pages.
+      if (generation === this.products.generation && model.count !== null) {
+        runInAction(() => (this.cartCount = model.count ?? this.cartCount));
+      }
       return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
     });
   }
@@ -269,6 +276,7 @@ export class ProductController {
     this.relatedProductList = [];
     this.reviewList = [];
     this.selectedVariants = {};
+    this.shownVariants = {};
     return this.detailsOpening;
   }
 
@@ -370,7 +378,11 @@ export class ProductController {
         });
         if (model === null) return;
         runInAction(() => {
-          if (!replyAccepted(model) || model.data === null) return;
+          if (!replyAccepted(model) || model.data === null) {
+            this.selectedVariants = this.shownVariants;
+            return;
+          }
+          this.shownVariants = chosen;
           this.salePriceText = realText(model.data.salePrice);
           this.priceText = realText(model.data.price);
           this.descriptionText = model.data.description ?? '';
@@ -392,6 +404,7 @@ export class ProductController {
       this.variantRequest.invalidate();
       this.selectedVariantId = '';
       this.selectedVariants = {};
+      this.shownVariants = {};
     });
     if (this.detailProductId !== null) await this.getProductDetailData(this.detailProductId);
     await this.categories.reload({ keepItems: true });

@@ -58,6 +58,15 @@ describe('parseHtmlString', () => {
     ],
     ['&lt;script&gt;alert(1)&lt;/script&gt;Oat &lt;b&gt;bar&lt;/b&gt;', 'Oat bar'],
     ['Flaky<!-- draft --> layers', 'Flaky layers'],
+    // Blocks are lines of their own; the blank space between them is one line break.
+    [
+      '<p>Spiced carrot.</p><p>10 inch: <b>serves 12</b>.</p>',
+      'Spiced carrot.\n10 inch: serves 12.',
+    ],
+    ['<div>\n  <p>Rye</p>\n  <p> Spelt </p>\n</div>', 'Rye\nSpelt'],
+    ['Crust<br>crumb<br/>', 'Crust\ncrumb'],
+    ['&lt;ul&gt;&lt;li&gt;Oat&lt;/li&gt;&lt;li&gt;Bran&lt;/li&gt;&lt;/ul&gt;', 'Oat\nBran'],
+    ['<h2>Keeps</h2>two days', 'Keeps\ntwo days'],
   ])('%j → %j', (html, text) => {
     expect(helper.parseHtmlString(html)).toBe(text);
   });

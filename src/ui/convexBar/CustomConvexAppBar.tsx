@@ -69,7 +69,7 @@ export function CustomConvexAppBar({
       onPress={() => tap(index)}
       accessibilityRole="tab"
       accessibilityLabel={item.title ?? ''}
-      accessibilityState={{ selected: index === current }}
+      aria-selected={index === current}
       testID={`tab-${index}`}
       style={tabPadding(index, items.length)}
     >

@@ -103,7 +103,8 @@ export function CommonDropdownWidget({
                   accessibilityRole="menuitem"
                   style={styles.entry}
                 >
-                  <Text style={[textStyle(500, 14, textColor), styles.entryText]}>
+                  {/* Dark on the light grey menu whatever the field's colour: white entries could not be read. */}
+                  <Text style={[textStyle(500, 14, AppColor.cBrownFont), styles.entryText]}>
                     {record.name}
                   </Text>
                 </Pressable>

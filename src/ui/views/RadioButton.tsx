@@ -35,7 +35,8 @@ export function RadioButton<T>({
     <Pressable
       onPress={() => onChanged(value)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      // The aria form: react-native-web drops `accessibilityState`, so the choice would not reach the page.
+      aria-checked={chosen}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.area, { width: size, height: size }]}

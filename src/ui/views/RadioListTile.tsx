@@ -34,12 +34,12 @@ export function RadioListTile<T>({
     <Pressable
       onPress={() => onChanged(value)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
       style={[styles.tile, { backgroundColor: tileColor }]}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      <View pointerEvents="none" aria-hidden>
         <RadioButton
           value={value}
           groupValue={groupValue}

@@ -130,6 +130,8 @@ describe('CommonDropdownWidget', () => {
     expect(flat(screen.getByTestId('dropdown')).height).toBe(45);
 
     fireEvent.press(screen.getByTestId('dropdown'));
+    // The field's text is white; the entries on the light grey menu are not.
+    expect(flat(screen.getByText('Large')).color).toBe(AppColor.cBrownFont);
     fireEvent.press(screen.getByText('Large'));
     expect(onId).toHaveBeenCalledWith(9);
     expect(onChanged).toHaveBeenCalledWith('Large');
