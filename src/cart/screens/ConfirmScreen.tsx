@@ -21,17 +21,26 @@ import { CartItemWidget } from '../views/CartItemWidget';
 import { cartLinePrice, cartTotalTexts, type CartTotalTexts } from '../views/cartTotalTexts';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
-/** The totals box's texts: the cart's, with the accepted delivery charge shown and added to the total. */
+/**
+ * The totals box's texts: the cart's, with the coupon's discount shown and the accepted delivery charge shown and
+ * added to the total, so that the rows add up to what the order is charged.
+ */
 function confirmTotalTexts(
   cart: CartData,
   currency: string,
   deliveryCents: number | null,
-): CartTotalTexts & { deliveryCharge?: string } {
+): CartTotalTexts & { discount?: string; deliveryCharge?: string } {
   const texts = cartTotalTexts(cart, currency);
   const totals = orderTotals(cart, deliveryCents);
-  if (totals === null || totals.deliveryCents === null) return texts;
+  if (totals === null) return texts;
+  const discount =
+    totals.discountCents > 0
+      ? { discount: `-${centsPriceText(currency, totals.discountCents)}` }
+      : {};
+  if (totals.deliveryCents === null) return { ...texts, ...discount };
   return {
     ...texts,
+    ...discount,
     deliveryCharge: centsPriceText(currency, totals.deliveryCents),
     total: centsPriceText(currency, totals.totalCents),
   };

@@ -29,10 +29,11 @@ describe('OrderItemTotalWidget', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows a delivery charge between the tax and the total', () => {
-    render(<OrderItemTotalWidget {...totals} deliveryCharge="$5.0" />);
+  it('shows a coupon discount after the tax, then a delivery charge, before the total', () => {
+    render(<OrderItemTotalWidget {...totals} discount="-$5.0" deliveryCharge="$5.0" />);
     const labels = screen.getAllByText(/:$/).map((node) => node.props.children);
-    expect(labels).toEqual(['Sub-total:', 'VAT(8%):', 'Delivery:', 'Total:']);
+    expect(labels).toEqual(['Sub-total:', 'VAT(8%):', 'Discount:', 'Delivery:', 'Total:']);
+    expect(screen.getByText('-$5.0')).toBeTruthy();
     expect(screen.getByText('$5.0')).toBeTruthy();
   });
 

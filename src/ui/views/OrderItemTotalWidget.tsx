@@ -11,6 +11,8 @@ export type OrderItemTotalWidgetProps = {
   /** Without the colon, which the view adds ("VAT(8%)"). */
   taxLabel: string;
   tax: string;
+  /** A "Discount:" column after the tax, for a cart with a coupon ("-$5.0"). */
+  discount?: string;
   total: string;
   /** A "Delivery:" column between the tax and the total, for an order that is charged one. */
   deliveryCharge?: string;
@@ -32,6 +34,7 @@ export function OrderItemTotalWidget({
   subTotal,
   taxLabel,
   tax,
+  discount,
   total,
   deliveryCharge,
   boxColor,
@@ -42,6 +45,7 @@ export function OrderItemTotalWidget({
   const columns: TotalsColumn[] = [
     { label: 'Sub-total:', value: subTotal },
     { label: `${taxLabel}:`, value: tax },
+    ...(discount === undefined ? [] : [{ label: 'Discount:', value: discount }]),
     ...(deliveryCharge === undefined ? [] : [{ label: 'Delivery:', value: deliveryCharge }]),
     { label: 'Total:', value: total },
   ];
