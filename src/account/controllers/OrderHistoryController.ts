@@ -1,15 +1,9 @@
-import { makeAutoObservable } from 'mobx';
-
 import { runQuietly } from '../../core/async/runQuietly';
 import { Loader } from '../../core/loader/Loader';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
-import { PagedList } from '../../core/paging/PagedList';
-import { Prefs } from '../../core/prefs/Prefs';
 import { appCommonToast } from '../../core/toast/toasts';
-import type { OrderHistoryItem } from '../models/OrderHistoryModel';
 import { OrderRepository } from '../OrderRepository';
-import { OrderDetailState, type DetailKey } from './OrderDetailState';
-import { orderHistoryPage } from './orderHistoryPage';
+import { OrderListController } from './OrderListController';
 import { replyMessage, succeeded, toastRefusal } from './replyEnvelope';
 import { requestReturn } from './requestReturn';
 
@@ -32,42 +26,18 @@ function cancelMessage(reply: JsonValue): string {
  * dialog open), the detail of the order on screen, cancellation and the return of a product. Every operation
  * resolves once handled and never rejects; a failed request ends as a warning on the debug console.
  */
-export class OrderHistoryController {
-  imageRoot = '';
-  currency = '';
-  readonly orderList: PagedList<OrderHistoryItem>;
-  readonly detail: OrderDetailState;
-
+export class OrderHistoryController extends OrderListController {
   constructor(private readonly repository: OrderCalls = new OrderRepository()) {
-    this.orderList = new PagedList(
-      async (page) =>
-        orderHistoryPage(
-          await Loader.whileOpen(() => repository.getOrderData(page, Prefs.getUserID())),
-        ),
+    super(
+      (page, customerId) => repository.getOrderData(page, customerId),
+      (orderId) => repository.getOrderDetailData(orderId),
       'Order history page',
     );
-    this.detail = new OrderDetailState((orderId) => repository.getOrderDetailData(orderId));
-    makeAutoObservable<this, 'repository'>(
-      this,
-      { orderList: false, detail: false, repository: false },
-      { autoBind: true },
-    );
-  }
-
-  /** Takes the image root and the currency from the settings (a screen opened). */
-  readSettings(): void {
-    this.imageRoot = Prefs.getImageBaseUrl();
-    this.currency = Prefs.getCurrency();
   }
 
   /** The history from its first page. */
   getOrderData(): Promise<void> {
     return this.orderList.reload();
-  }
-
-  /** The detail of the order `orderId` for the screen `key`. */
-  getOrderDetailData(orderId: number, key: DetailKey): Promise<void> {
-    return this.detail.open(orderId, key);
   }
 
   /**

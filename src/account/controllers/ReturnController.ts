@@ -1,13 +1,6 @@
-import { makeAutoObservable } from 'mobx';
-
 import { runQuietly } from '../../core/async/runQuietly';
-import { Loader } from '../../core/loader/Loader';
-import { PagedList } from '../../core/paging/PagedList';
-import { Prefs } from '../../core/prefs/Prefs';
-import type { OrderHistoryItem } from '../models/OrderHistoryModel';
 import { OrderRepository } from '../OrderRepository';
-import { OrderDetailState, type DetailKey } from './OrderDetailState';
-import { orderHistoryPage } from './orderHistoryPage';
+import { OrderListController } from './OrderListController';
 import { requestReturn } from './requestReturn';
 
 export type ReturnCalls = Pick<
@@ -28,42 +21,18 @@ export type ReturnOptions = {
  * page with the loading dialog open), the detail of the order on screen, and the return of a product or of a
  * whole order. Every operation resolves once handled and never rejects.
  */
-export class ReturnController {
-  imageRoot = '';
-  currency = '';
-  readonly orderList: PagedList<OrderHistoryItem>;
-  readonly detail: OrderDetailState;
-
+export class ReturnController extends OrderListController {
   constructor(private readonly repository: ReturnCalls = new OrderRepository()) {
-    this.orderList = new PagedList(
-      async (page) =>
-        orderHistoryPage(
-          await Loader.whileOpen(() => repository.getReturnOrderData(page, Prefs.getUserID())),
-        ),
+    super(
+      (page, customerId) => repository.getReturnOrderData(page, customerId),
+      (orderId) => repository.getOrderDetailData(orderId),
       'Returns page',
     );
-    this.detail = new OrderDetailState((orderId) => repository.getOrderDetailData(orderId));
-    makeAutoObservable<this, 'repository'>(
-      this,
-      { orderList: false, detail: false, repository: false },
-      { autoBind: true },
-    );
-  }
-
-  /** Takes the image root and the currency from the settings (a screen opened). */
-  readSettings(): void {
-    this.imageRoot = Prefs.getImageBaseUrl();
-    this.currency = Prefs.getCurrency();
   }
 
   /** The returns list from its first page. */
   getOrderReturnData(): Promise<void> {
     return this.orderList.reload();
-  }
-
-  /** The detail of the order `orderId` for the screen `key`. */
-  getOrderDetailData(orderId: number, key: DetailKey): Promise<void> {
-    return this.detail.open(orderId, key);
   }
 
   /**

@@ -3,31 +3,19 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
+import { Validator } from '../../core/helper/Validator';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
 import { AppForm, FormKey } from '../../ui/views/AppForm';
 import { CommonButton } from '../../ui/views/CommonButton';
-import { CommonDropdownWidget } from '../../ui/views/CommonDropdownWidget';
 import { CommonTextField } from '../../ui/views/CommonTextField';
 import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
+import { PlaceDropdowns } from '../../ui/views/PlaceDropdowns';
 import { RadioButton } from '../../ui/views/RadioButton';
 import { Spacer } from '../../ui/views/Spacer';
-import { AddressController, CITY, COUNTRY, STATE } from '../controllers/AddressController';
+import { AddressController } from '../controllers/AddressController';
 import type { Address } from '../models/AddressModel';
-
-const required = (message: string) => (text: string) => (text.length === 0 ? message : '');
-
-const PLACE_FIELDS = [
-  { level: COUNTRY, title: 'Country:*', hint: 'Country', missing: 'Country field is required' },
-  {
-    level: STATE,
-    title: 'Region / State*:',
-    hint: 'Region / State',
-    missing: 'Region/State field is required',
-  },
-  { level: CITY, title: 'City:*', hint: 'City', missing: 'City field is required' },
-] as const;
 
 export type AddAddressBookScreenProps = {
   /** Closes exactly this screen (once the address is saved). */
@@ -79,42 +67,27 @@ export const AddAddressBookScreen = observer(function AddAddressBookScreen({
               controller={controller.titleField}
               title="Save address as:*"
               hintText="Save address as"
-              validator={required('Field field is required')}
+              validator={Validator.required('Field field is required')}
               testID="address-title"
             />
             <CommonTextField
               controller={controller.addressField}
               title="Address:*"
               hintText="Address"
-              validator={required('Address field is required')}
+              validator={Validator.required('Address field is required')}
               testID="address-street"
             />
-            {PLACE_FIELDS.map(({ level, title, hint, missing }) => {
-              const place = controller.places.levels[level];
-              return (
-                <CommonDropdownWidget
-                  key={level}
-                  title={title}
-                  hintText={hint}
-                  selectedValue={place.chosen?.name ?? null}
-                  records={place.choices}
-                  onId={(id) =>
-                    void runQuietly('An address place choice', () =>
-                      controller.places.chooseId(level, id),
-                    )
-                  }
-                  validator={required(missing)}
-                  borderColor={AppColor.cWhiteBorder}
-                  testID={`address-place-${level}`}
-                />
-              );
-            })}
+            <PlaceDropdowns
+              places={controller.places}
+              what="An address place choice"
+              testIDPrefix="address-place"
+            />
             <CommonTextField
               controller={controller.postcodeField}
               title="Post Code:*"
               hintText="Post Code"
               keyboardType="number"
-              validator={required('Post code field is required')}
+              validator={Validator.required('Post code field is required')}
               testID="address-postcode"
             />
             <View>

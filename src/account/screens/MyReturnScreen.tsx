@@ -1,68 +1,29 @@
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { pushClosable } from '../../core/navigation/pushClosable';
 import { useController } from '../../core/registry/useController';
-import { usePagedListProps } from '../../ui/paging/usePagedListProps';
-import { AppColor } from '../../ui/theme/AppColor';
-import { DataNotFound } from '../../ui/views/DataNotFound';
-import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
 import { ReturnController } from '../controllers/ReturnController';
-import type { OrderHistoryItem } from '../models/OrderHistoryModel';
-import { OrderHistoryDataWidget } from '../views/OrderHistoryDataWidget';
-import { orderRowTexts } from '../views/orderTexts';
+import { OrderListPage } from '../views/OrderListPage';
 import { OrderReturnDetailScreen } from './OrderReturnDetailScreen';
 
 /** The orders the shopper can return, page by page; a row opens the order's return detail. */
 export const MyReturnScreen = observer(function MyReturnScreen() {
   const controller = useController(ReturnController, () => new ReturnController());
-  const paging = usePagedListProps(controller.orderList);
   useEffect(() => {
     controller.readSettings();
     void controller.getOrderReturnData();
   }, [controller]);
 
-  const { orderList, currency } = controller;
-  const renderItem = ({ item }: { item: OrderHistoryItem }) => (
-    <OrderHistoryDataWidget
-      label="Return:"
-      {...orderRowTexts(item, currency)}
-      onTap={() => {
-        const { id } = item;
-        if (id !== null) {
-          pushClosable((close) => <OrderReturnDetailScreen orderId={id} close={close} />);
-        }
-      }}
-      borderColor={AppColor.cCreamBorder}
-      textColor={AppColor.cWhiteFont}
-      testID={`return-row-${item.id}`}
+  return (
+    <OrderListPage
+      controller={controller}
+      title="My Return"
+      rowLabel="Return:"
+      openOrder={(id) =>
+        pushClosable((close) => <OrderReturnDetailScreen orderId={id} close={close} />)
+      }
+      testIDs={{ page: 'my-return-screen', list: 'return-list', row: 'return-row' }}
     />
   );
-  return (
-    <View style={styles.page} testID="my-return-screen">
-      <MyAccountAppBar title="My Return" />
-      <View style={styles.body}>
-        {orderList.items.length > 0 ? (
-          <FlashList
-            data={orderList.items}
-            renderItem={renderItem}
-            keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-            contentContainerStyle={styles.list}
-            {...paging}
-            testID="return-list"
-          />
-        ) : orderList.page > 0 ? (
-          <DataNotFound />
-        ) : null}
-      </View>
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cBackGround },
-  body: { flex: 1 },
-  list: { padding: 16 },
 });

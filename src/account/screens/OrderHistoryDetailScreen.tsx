@@ -1,20 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
 import { CommonButton } from '../../ui/views/CommonButton';
-import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
 import { Spacer } from '../../ui/views/Spacer';
-import { newDetailKey } from '../controllers/OrderDetailState';
 import { OrderHistoryController } from '../controllers/OrderHistoryController';
-import { idText } from '../controllers/requestReturn';
-import type { OrderItem } from '../models/OrderDetailModel';
-import { OrderDetailContent } from '../views/OrderDetailContent';
-import { OrderDetailFailed } from '../views/OrderDetailFailed';
+import { OrderDetailPage } from '../views/OrderDetailPage';
 import { TrackOrderScreen } from './TrackOrderScreen';
 
 /**
@@ -30,49 +24,25 @@ export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScre
   close: () => void;
 }) {
   const controller = useController(OrderHistoryController, () => new OrderHistoryController());
-  const [key] = useState(newDetailKey);
-  useEffect(() => {
-    controller.readSettings();
-    void controller.getOrderDetailData(orderId, key);
-  }, [controller, orderId, key]);
-
-  const order = controller.detail.shownTo(key);
-  const returnItem = (item: OrderItem) => {
-    if (order?.id == null) return;
-    void controller.returnOrderItemData(
-      String(order.id),
-      idText(item.productId),
-      idText(item.variantId),
-    );
-  };
   return (
-    <View style={styles.page} testID="order-detail-screen">
-      <MyAccountAppBar
-        title={`Order${order?.orderId ?? ''}`}
-        trailing={
-          order === null ? null : (
-            <Pressable
-              onPress={() => Navigator.push(<TrackOrderScreen />)}
-              accessibilityRole="button"
-              hitSlop={8}
-            >
-              <Text style={textStyle(600, 14, AppColor.cBrownFont)}>Track Order</Text>
-            </Pressable>
-          )
-        }
-      />
-      {order === null ? (
-        controller.detail.failedFor(key) ? (
-          <OrderDetailFailed />
-        ) : null
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <OrderDetailContent
-            order={order}
-            imageRoot={controller.imageRoot}
-            currency={controller.currency}
-            onReturnItem={returnItem}
-          />
+    <OrderDetailPage
+      controller={controller}
+      orderId={orderId}
+      titlePrefix="Order"
+      trailing={() => (
+        <Pressable
+          onPress={() => Navigator.push(<TrackOrderScreen />)}
+          accessibilityRole="button"
+          hitSlop={8}
+        >
+          <Text style={textStyle(600, 14, AppColor.cBrownFont)}>Track Order</Text>
+        </Pressable>
+      )}
+      returnItem={(id, productId, variantId) =>
+        void controller.returnOrderItemData(id, productId, variantId)
+      }
+      footer={(order) => (
+        <>
           <Spacer height={16} />
           {order.orderStatusText === 'Cancel' ? (
             <Text style={[textStyle(500, 14, AppColor.cWhiteFont), styles.centred]}>
@@ -88,14 +58,13 @@ export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScre
               }}
             />
           )}
-        </ScrollView>
+        </>
       )}
-    </View>
+      testID="order-detail-screen"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cBackGround },
-  content: { padding: 16 },
   centred: { textAlign: 'center' },
 });

@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { CommonButton } from '../../ui/views/CommonButton';
-import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
 import { Spacer } from '../../ui/views/Spacer';
-import { newDetailKey } from '../controllers/OrderDetailState';
-import { idText } from '../controllers/requestReturn';
 import { ReturnController } from '../controllers/ReturnController';
-import type { OrderItem } from '../models/OrderDetailModel';
-import { OrderDetailContent } from '../views/OrderDetailContent';
-import { OrderDetailFailed } from '../views/OrderDetailFailed';
+import { OrderDetailPage } from '../views/OrderDetailPage';
 
 /**
  * One order of the returns list: its products (each can be returned), addresses, methods and totals, and
@@ -27,35 +20,16 @@ export const OrderReturnDetailScreen = observer(function OrderReturnDetailScreen
   close: () => void;
 }) {
   const controller = useController(ReturnController, () => new ReturnController());
-  const [key] = useState(newDetailKey);
-  useEffect(() => {
-    controller.readSettings();
-    void controller.getOrderDetailData(orderId, key);
-  }, [controller, orderId, key]);
-
-  const order = controller.detail.shownTo(key);
-  const returnItem = (item: OrderItem) => {
-    if (order?.id == null) return;
-    void controller.returnOrderItemData(String(order.id), {
-      productId: idText(item.productId),
-      variantId: idText(item.variantId),
-    });
-  };
   return (
-    <View style={styles.page} testID="return-detail-screen">
-      <MyAccountAppBar title={`Return${order?.orderId ?? ''}`} />
-      {order === null ? (
-        controller.detail.failedFor(key) ? (
-          <OrderDetailFailed />
-        ) : null
-      ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <OrderDetailContent
-            order={order}
-            imageRoot={controller.imageRoot}
-            currency={controller.currency}
-            onReturnItem={returnItem}
-          />
+    <OrderDetailPage
+      controller={controller}
+      orderId={orderId}
+      titlePrefix="Return"
+      returnItem={(id, productId, variantId) =>
+        void controller.returnOrderItemData(id, { productId, variantId })
+      }
+      footer={(order) => (
+        <>
           <Spacer height={20} />
           <CommonButton
             text="Return Order"
@@ -67,13 +41,9 @@ export const OrderReturnDetailScreen = observer(function OrderReturnDetailScreen
               }
             }}
           />
-        </ScrollView>
+        </>
       )}
-    </View>
+      testID="return-detail-screen"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cBackGround },
-  content: { padding: 16 },
 });

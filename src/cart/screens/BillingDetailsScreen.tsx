@@ -11,27 +11,13 @@ import { textStyle } from '../../ui/theme/textStyle';
 import { AppForm, FormKey } from '../../ui/views/AppForm';
 import { CheckBox } from '../../ui/views/CheckBox';
 import { CommonButton } from '../../ui/views/CommonButton';
-import { CommonDropdownWidget } from '../../ui/views/CommonDropdownWidget';
 import { CommonTextField } from '../../ui/views/CommonTextField';
 import { HorizontalDivider } from '../../ui/views/HorizontalDivider';
+import { PlaceDropdowns } from '../../ui/views/PlaceDropdowns';
 import { RadioListTile } from '../../ui/views/RadioListTile';
 import { Spacer } from '../../ui/views/Spacer';
-import { BillingController, CITY, COUNTRY, STATE } from '../controllers/BillingController';
+import { BillingController } from '../controllers/BillingController';
 import { SelectDeliveryScreen } from './SelectDeliveryScreen';
-
-const required = (message: string) => (text: string) => (text.length === 0 ? message : '');
-
-/** The delivery address's drop-downs: title, hint and the message for nothing chosen, per level. */
-const PLACE_FIELDS = [
-  { level: COUNTRY, title: 'Country:*', hint: 'Country', missing: 'Country field is required' },
-  {
-    level: STATE,
-    title: 'Region / State*:',
-    hint: 'Region / State',
-    missing: 'Region/State field is required',
-  },
-  { level: CITY, title: 'City:*', hint: 'City', missing: 'City field is required' },
-] as const;
 
 /** The separate delivery address: street, country, state and city, post code. */
 const DeliveryDetails = observer(function DeliveryDetails({
@@ -46,34 +32,21 @@ const DeliveryDetails = observer(function DeliveryDetails({
         controller={billing.deliveryAddress}
         title="Address1* :"
         hintText="Address"
-        validator={required('Field field is required')}
+        validator={Validator.required('Field field is required')}
         testID="delivery-address-field"
       />
-      {PLACE_FIELDS.map(({ level, title, hint, missing }) => {
-        const place = billing.places.levels[level];
-        return (
-          <CommonDropdownWidget
-            key={level}
-            title={title}
-            hintText={hint}
-            selectedValue={place.chosen?.name ?? null}
-            records={place.choices}
-            onId={(id) =>
-              void runQuietly('A delivery place choice', () => billing.places.chooseId(level, id))
-            }
-            validator={required(missing)}
-            borderColor={AppColor.cWhiteBorder}
-            testID={`delivery-place-${level}`}
-          />
-        );
-      })}
+      <PlaceDropdowns
+        places={billing.places}
+        what="A delivery place choice"
+        testIDPrefix="delivery-place"
+      />
       <CommonTextField
         controller={billing.postCode}
         title="Post Code* :"
         hintText="Post Code"
         keyboardType="number"
         maxLength={6}
-        validator={required('Field field is required')}
+        validator={Validator.required('Field field is required')}
         testID="delivery-postcode-field"
       />
     </View>

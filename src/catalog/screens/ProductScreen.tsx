@@ -13,11 +13,12 @@ import { textStyle } from '../../ui/theme/textStyle';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { CartWidget } from '../../ui/views/CartWidget';
 import { CircleBackButton } from '../../ui/views/CircleBackButton';
-import { ProductController, variantFlagOf } from '../controllers/ProductController';
+import { ProductController } from '../controllers/ProductController';
 import type { Category } from '../models/CategoryModel';
 import type { Product } from '../models/ProductModel';
 import { chipColours, ProductCategoryWidget } from '../views/ProductCategoryWidget';
-import { GRID_RECYCLING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
+import { GRID_RECYCLING } from '../views/ProductGridCell';
+import { useProductGridItem } from '../views/useProductGridItem';
 import { ProductDetilsScreen } from './ProductDetilsScreen';
 
 export type ProductScreenProps = {
@@ -50,24 +51,18 @@ export const ProductScreen = observer(function ProductScreen({
   }, [controller, mainCategoryId, subCategoryId, withChips]);
 
   const paging = usePagedListProps(controller.products);
-  const { width } = useWindowDimensions();
-  const cellWidth = gridCellWidth(width, PADDING, GAP);
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => (
-      <ProductGridCell
-        product={item}
-        imageBaseUrl={controller.imageBaseUrl}
-        width={cellWidth}
-        gap={GAP}
-        onTap={openDetails}
-        onHeart={(product) => void controller.toggleGridWishList(product, withChips)}
-        onAddToCart={(product) =>
-          void controller.addToCartData(String(product.id), variantFlagOf(product))
-        }
-      />
-    ),
-    [controller, cellWidth, withChips],
+  const onHeart = useCallback(
+    (product: Product) => void controller.toggleGridWishList(product, withChips),
+    [controller, withChips],
   );
+  const renderItem = useProductGridItem({
+    source: controller,
+    padding: PADDING,
+    gap: GAP,
+    onTap: openDetails,
+    onHeart,
+    cart: controller,
+  });
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="product-screen">

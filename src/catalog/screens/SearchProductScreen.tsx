@@ -1,15 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
@@ -21,10 +13,10 @@ import { AppBar } from '../../ui/views/AppBar';
 import { noFocusRing } from '../../ui/views/noFocusRing';
 import { SvgAsset } from '../../ui/views/SvgAsset';
 import { AddCartController } from '../controllers/AddCartController';
-import { variantFlagOf } from '../controllers/ProductController';
 import { SearchScreenController } from '../controllers/SearchScreenController';
 import type { Product } from '../models/ProductModel';
-import { GRID_RECYCLING, gridCellWidth, ProductGridCell } from '../views/ProductGridCell';
+import { GRID_RECYCLING } from '../views/ProductGridCell';
+import { useProductGridItem } from '../views/useProductGridItem';
 import { FilterScreen } from './FilterScreen';
 import { ProductDetilsScreen } from './ProductDetilsScreen';
 
@@ -41,25 +33,15 @@ export const SearchProductScreen = observer(function SearchProductScreen() {
   const addCart = useController(AddCartController, () => new AddCartController());
   useEffect(() => controller.openScreen(), [controller]);
   const paging = usePagedListProps(controller.results);
-  const { width } = useWindowDimensions();
-  const cellWidth = gridCellWidth(width, PADDING, GAP);
-  const renderItem = useCallback(
-    ({ item }: { item: Product }) => (
-      <ProductGridCell
-        product={item}
-        imageBaseUrl={controller.imageBaseUrl}
-        width={cellWidth}
-        gap={GAP}
-        nameColor={AppColor.cWhite}
-        onTap={openDetails}
-        onHeart={(product) => void controller.toggleWishList(product)}
-        onAddToCart={(product) =>
-          void addCart.addToCartData(String(product.id), variantFlagOf(product))
-        }
-      />
-    ),
-    [controller, addCart, cellWidth],
-  );
+  const renderItem = useProductGridItem({
+    source: controller,
+    padding: PADDING,
+    gap: GAP,
+    nameColor: AppColor.cWhite,
+    onTap: openDetails,
+    onHeart: controller.toggleWishList,
+    cart: addCart,
+  });
   const openFilter = () => controller.filterPushed(Navigator.push(<FilterScreen />));
 
   return (

@@ -2,6 +2,14 @@ import { Validator } from './Validator';
 
 describe('Validator', () => {
   it.each([
+    ['', 'Post code field is required'],
+    [' ', ''],
+    ['380001', ''],
+  ])('required("Post code field is required")(%j) = %j', (input, message) => {
+    expect(Validator.required('Post code field is required')(input)).toBe(message);
+  });
+
+  it.each([
     ['', 'Email is required'],
     ['a@bc.de', ''],
     ['first.last@mail.example.com', ''],

@@ -5,6 +5,11 @@ const LETTER = /[a-zA-Z]/;
 
 /** Form input checks: "" when valid, otherwise the message to show under the field. */
 export const Validator = {
+  /** A check that only asks for something: `message` while the field is empty. */
+  required(message: string): (value: string) => string {
+    return (value) => (value.length === 0 ? message : '');
+  },
+
   validateEmail(value: string): string {
     if (value.length === 0) return 'Email is required';
     return EMAIL.test(value) ? '' : 'Invalid Email';
