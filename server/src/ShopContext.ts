@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/openDatabase';
 import type { IdentityVerifier } from './identity/IdentityVerifier';
 import type { Outbox } from './Outbox';
+import type { AttemptLimiter } from './security/AttemptLimiter';
+import type { PasswordHasher } from './security/PasswordHasher';
 
 /** What every route module is given. */
 export interface ShopContext {
@@ -15,6 +17,10 @@ export interface ShopContext {
   identity: IdentityVerifier;
   /** Production mode: no development routes, no recovery codes in the log. */
   production: boolean;
+  /** Failed sign-ins and recovery codes, counted in the database. */
+  limits: AttemptLimiter;
+  /** Password hashing through a bounded queue. */
+  passwords: PasswordHasher;
   /** The origin the request came in on, or the configured public origin. */
   root(request: FastifyRequest): string;
 }

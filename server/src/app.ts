@@ -4,20 +4,23 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { purgeTokens } from './auth';
 import { openDatabase } from './db/openDatabase';
-import { seedDatabase } from './db/seedDatabase';
+import { demoShopperPassword, seedDatabase, warnOfKnownDemoPassword } from './db/seedDatabase';
 import { ensureLandingPage } from './landingPage';
 import { badRequest, HttpError } from './http/HttpError';
 import { DEFAULT_AUDIENCE, DemoIdentityProvider } from './identity/DemoIdentityProvider';
 import type { IdentityOptions } from './identity/identitySettings';
 import { IdentityVerifier } from './identity/IdentityVerifier';
 import { refused } from './http/envelope';
-import { rootOf } from './http/origin';
+import { publicOriginOf, rootOf } from './http/origin';
+import { webCacheHeaders } from './http/webCaching';
 import { Outbox } from './Outbox';
 import { ensurePictures } from './pictures/ensurePictures';
 import { accountRoutes } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
-import { authRoutes } from './routes/authRoutes';
+import { adminRoutes, checkAdminToken } from './routes/adminRoutes';
+import { authRoutes, purgeRecoveryCodes } from './routes/authRoutes';
 import { bootstrapRoutes } from './routes/bootstrapRoutes';
 import { cartRoutes } from './routes/cartRoutes';
 import { catalogRoutes } from './routes/catalogRoutes';
@@ -25,6 +28,14 @@ import { demoIdentityRoutes } from './routes/demoIdentityRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { orderRoutes } from './routes/orderRoutes';
 import { pageRoutes } from './routes/pageRoutes';
+import { AttemptLimiter } from './security/AttemptLimiter';
+import { PasswordHasher } from './security/PasswordHasher';
+import {
+  DEFAULT_HASH_CONCURRENCY,
+  DEFAULT_LIMITS,
+  DEFAULT_SESSIONS,
+  type SecurityOptions,
+} from './security/securitySettings';
 import type { ShopContext } from './ShopContext';
 
 export interface AppOptions {
@@ -42,6 +53,15 @@ export interface AppOptions {
   identity?: IdentityOptions;
   /** Production mode; by default when NODE_ENV is "production". */
   production?: boolean;
+  /** Limits, token lifetimes, hashing and trusted proxies (main.ts reads them from the settings). */
+  security?: SecurityOptions;
+  /**
+   * The demo shopper's password for a fresh database; null: no demo shopper. By default SHOP_DEMO_PASSWORD, or
+   * in development the known one.
+   */
+  demoPassword?: string | null;
+  /** The shop owner's back-office token (ADMIN_TOKEN); without one the back office is off. */
+  adminToken?: string;
 }
 
 /** Fastify's log lines without its own "listening" lines: main.ts prints the one address to open. */
@@ -52,6 +72,7 @@ class ShopLogController extends LogController {
 const JSON_BODY_LIMIT = 64 * 1024;
 export const PICTURE_LIMIT = 5 * 1024 * 1024;
 const SERVER_FAULT = 'Something went wrong on our side. Please try again.';
+const PURGE_EVERY_MS = 60 * 60 * 1000;
 
 /** Fastify's own client errors, in words for the shopper. */
 function clientMessage(error: FastifyError): string {
@@ -70,9 +91,14 @@ function clientMessage(error: FastifyError): string {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  checkAdminToken(options.adminToken);
+  const production = options.production ?? process.env.NODE_ENV === 'production';
+  const publicOrigin = publicOriginOf(options.publicOrigin);
+  const demoPassword =
+    options.demoPassword !== undefined ? options.demoPassword : demoShopperPassword(production);
   const { db, fresh } = openDatabase(options.dbFile);
   try {
-    if (fresh) await seedDatabase(db);
+    if (fresh) await seedDatabase(db, new Date(), demoPassword);
     fs.mkdirSync(options.storageRoot, { recursive: true });
     await ensurePictures(options.storageRoot);
   } catch (error) {
@@ -82,7 +108,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const landingFile = path.join(path.dirname(path.resolve(options.dbFile)), 'landingpage.json');
   ensureLandingPage(landingFile);
 
-  const production = options.production ?? process.env.NODE_ENV === 'production';
   // The demo identity provider exists only while developing; production trusts the identity service alone.
   const demoIdentity = production
     ? null
@@ -94,12 +119,43 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     (issuer) => issuer !== undefined,
   );
 
+  const trustProxy = options.security?.trustProxy;
   const app = Fastify({
     logger: options.logger ? { level: 'info', stream: process.stderr } : false,
     logController: new ShopLogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: JSON_BODY_LIMIT,
+    // Behind a proxy (TRUST_PROXY) the client address, protocol and host come from its X-Forwarded-* headers.
+    ...(trustProxy !== undefined
+      ? {
+          trustProxy:
+            typeof trustProxy === 'number'
+              ? (_address: string, hop: number) => hop < trustProxy
+              : trustProxy,
+        }
+      : {}),
   });
-  app.addHook('onClose', async () => db.close());
+  const sessions = { ...DEFAULT_SESSIONS, ...options.security?.sessions };
+  app.decorate('sessionLimits', sessions);
+  const purge = () => {
+    purgeTokens(db, sessions);
+    purgeRecoveryCodes(db);
+    AttemptLimiter.purge(db);
+  };
+  purge();
+  const purging = setInterval(purge, PURGE_EVERY_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(purging);
+    db.close();
+  });
+  app.log.info(
+    production
+      ? 'Running in production mode'
+      : 'Running in development mode: the recovery outbox (this machine only), the demo sign-in provider and the demo shopper are on; NODE_ENV=production turns them off',
+  );
+  if (production && !publicOrigin) {
+    app.log.warn('PUBLIC_ORIGIN is not set: the bootstrap announces the host each request names');
+  }
+  if (production) await warnOfKnownDemoPassword(db, app.log);
   if (!trusted.length) {
     app.log.warn('Google and Facebook sign-in are off: no identity service is configured');
   }
@@ -111,7 +167,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     outbox: new Outbox(),
     identity: new IdentityVerifier(trusted),
     production,
-    root: (request) => rootOf(request, options.publicOrigin),
+    limits: new AttemptLimiter(db, { ...DEFAULT_LIMITS, ...options.security?.limits }),
+    passwords: new PasswordHasher(options.security?.hashConcurrency ?? DEFAULT_HASH_CONCURRENCY),
+    root: (request) => rootOf(request, publicOrigin),
   };
 
   // An empty JSON body reads as {}; anything else must be a JSON text.
@@ -126,10 +184,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  // Bearer tokens travel in a header, never in cookies, so any origin may call the API.
+  // Bearer tokens travel in a header, never in cookies, so any origin may call the API; but not the
+  // development routes, which only this machine may use.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
     reply.header('x-content-type-options', 'nosniff');
+    if (request.url.startsWith('/api/dev/')) return;
+    reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'POST, GET, OPTIONS')
@@ -144,8 +204,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError)
+    if (error instanceof HttpError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
       return reply.code(error.statusCode).send(refused(error.message));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status === 404 ? 404 : 400).send(refused(clientMessage(error)));
@@ -170,7 +232,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
   if (webRoot && webIndex) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      // The export's brotli and gzip copies (scripts/precompress.js), to browsers that accept them.
+      preCompressed: true,
+      setHeaders: webCacheHeaders,
+    });
   }
 
   await app.register(
@@ -183,6 +252,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       accountRoutes(api, ctx);
       addressRoutes(api, ctx);
       if (!production) devRoutes(api, ctx);
+      if (options.adminToken) adminRoutes(api, ctx, options.adminToken);
+      else api.log.info('The back office is off: ADMIN_TOKEN is not set');
     },
     { prefix: '/api' },
   );

@@ -3,8 +3,20 @@ import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/openDatabase';
+import { prepared } from './db/prepared';
 import type { Body } from './http/Body';
 import { forbidden, unauthorized } from './http/HttpError';
+import { DEFAULT_SESSIONS, type SessionLimits } from './security/securitySettings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The token lifetimes of this shop (buildApp decorates the instance with them). */
+    sessionLimits?: SessionLimits;
+  }
+}
+
+/** A token's last use is written at most this often (or a tenth of the idle limit), not on every request. */
+const TOUCH_MS = 60 * 1000;
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -13,13 +25,24 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
-const SCRYPT = { N: 16384, r: 8, p: 1 };
+/** OWASP's scrypt cost for passwords: N = 2^17 (128 MiB each), r = 8, p = 1. */
+export const SCRYPT = { N: 2 ** 17, r: 8, p: 1 };
 const KEY_LENGTH = 32;
+/** A stored hash asking for more memory than this is not ours; it never verifies. */
+const MAX_SCRYPT_MEMORY = 256 * 1024 * 1024;
 
-/** A salted scrypt hash, stored as "scrypt$N$r$p$salt$hash" (base64 parts). */
+/** scrypt needs about 128 * N * r bytes; Node refuses more than `maxmem` (32 MiB unless raised). */
+const scryptOptions = (N: number, r: number, p: number): crypto.ScryptOptions => ({
+  N,
+  r,
+  p,
+  maxmem: 128 * N * r + 1024 * 1024,
+});
+
+/** A salted scrypt hash, stored with its cost as "scrypt$N$r$p$salt$hash" (base64 parts). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = await scrypt(password, salt, KEY_LENGTH, SCRYPT);
+  const key = await scrypt(password, salt, KEY_LENGTH, scryptOptions(SCRYPT.N, SCRYPT.r, SCRYPT.p));
   return [
     'scrypt',
     SCRYPT.N,
@@ -30,17 +53,29 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+/** Checks a password against a stored hash of any cost this server ever used. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
+  const [N, R, P] = [Number(n), Number(r), Number(p)];
+  if (![N, R, P].every((value) => Number.isSafeInteger(value) && value > 0)) return false;
+  if (128 * N * R > MAX_SCRYPT_MEMORY) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  if (expected.length < 16) return false;
+  const key = await scrypt(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    scryptOptions(N, R, P),
+  );
   return crypto.timingSafeEqual(key, expected);
+}
+
+/** A stored hash made with a lower cost than today's, to be made again at the next right password. */
+export function needsRehash(stored: string | null): boolean {
+  const [kind, n, r, p] = stored?.split('$') ?? [];
+  return kind !== 'scrypt' || Number(n) < SCRYPT.N || Number(r) < SCRYPT.r || Number(p) < SCRYPT.p;
 }
 
 /** Tokens and recovery codes are kept only as this digest. */
@@ -53,7 +88,7 @@ export function issueToken(db: Db, customerId: number): string {
   db.prepare('INSERT INTO tokens (customer_id, token_hash, created_at) VALUES (?, ?, ?)').run(
     customerId,
     digest(token),
-    new Date().toISOString(),
+    new Date(Date.now()).toISOString(),
   );
   return token;
 }
@@ -72,17 +107,49 @@ export function revokeToken(db: Db, token: string): void {
   );
 }
 
-/** The customer the request's bearer token belongs to, or null for a guest or an unknown token. */
+/** Ends every session of the customer (a password recovery). */
+export function revokeAllTokens(db: Db, customerId: number): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL').run(
+    new Date().toISOString(),
+    customerId,
+  );
+}
+
+/**
+ * The customer the request's bearer token belongs to, or null for a guest or an unknown, revoked or expired
+ * token: one unused for the idle limit, or older than the absolute limit.
+ */
 export function customerOf(db: Db, request: FastifyRequest): number | null {
   const token = bearerOf(request);
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT t.customer_id AS id FROM tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-    )
-    .get(digest(token)) as { id: number } | undefined;
-  return row?.id ?? null;
+  const row = prepared(
+    db,
+    `SELECT t.id, t.customer_id AS customerId, t.created_at AS createdAt,
+       coalesce(t.last_used_at, t.created_at) AS usedAt
+     FROM tokens t JOIN customers c ON c.id = t.customer_id
+     WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+  ).get(digest(token)) as
+    { id: number; customerId: number; createdAt: string; usedAt: string } | undefined;
+  if (!row) return null;
+  const { idleMs, lifetimeMs } = request.server.sessionLimits ?? DEFAULT_SESSIONS;
+  const now = Date.now();
+  const usedAt = Date.parse(row.usedAt);
+  if (Date.parse(row.createdAt) + lifetimeMs <= now || usedAt + idleMs <= now) return null;
+  if (usedAt + Math.min(TOUCH_MS, idleMs / 10) <= now) {
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
+      new Date(now).toISOString(),
+      row.id,
+    );
+  }
+  return row.customerId;
+}
+
+/** Deletes the tokens that can no longer sign anyone in: revoked, idle too long, or too old. */
+export function purgeTokens(db: Db, { idleMs, lifetimeMs }: SessionLimits, now = Date.now()): void {
+  db.prepare(
+    `DELETE FROM tokens WHERE revoked_at IS NOT NULL OR created_at <= ?
+       OR coalesce(last_used_at, created_at) <= ?`,
+  ).run(new Date(now - lifetimeMs).toISOString(), new Date(now - idleMs).toISOString());
 }
 
 /**

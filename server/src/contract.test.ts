@@ -282,7 +282,11 @@ describe("every reply of the seeded shop reads strictly with the app's records",
     );
     expect(verified.data?.token).toEqual(expect.any(String));
 
-    const out = readReply(MessageModel, await shop.post('/logout', { user_id: id }, token));
+    // The recovery ended the earlier session; the new one signs out.
+    const out = readReply(
+      MessageModel,
+      await shop.post('/logout', { user_id: id }, verified.data?.token ?? ''),
+    );
     expect(out.status).toBe(1);
   });
 });

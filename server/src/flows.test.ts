@@ -123,11 +123,11 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
     const orders = (await shop.post('/order-list?page=1', { customer_id: id }, token)).json().data;
     expect(orders).toMatchObject({ total: 1, last_page: 1 });
     const [order] = orders.data;
-    // 50.22 and 5.00 standard delivery within California.
+    // 50.22 and 5.00 standard delivery within California; points come with the delivery.
     expect(order).toMatchObject({
       amount: 55.22,
       delivered_status_string: 'Pending',
-      reward_points: 55,
+      reward_points: 0,
     });
 
     const shown = (await shop.post('/order-detail', { order_id: String(order.id) }, token)).json()

@@ -54,6 +54,15 @@ export function ensureLandingPage(file: string): void {
   }
 }
 
+/**
+ * What tells one version of the owner's file from the next (inode, size, modification time): replies made from
+ * the file are kept while it stays the same. "" when it is missing.
+ */
+export function landingPageStamp(file: string): string {
+  const stat = fs.statSync(file, { bigint: true, throwIfNoEntry: false });
+  return stat ? `${stat.ino}:${stat.size}:${stat.mtimeNs}` : '';
+}
+
 const isTextMap = (value: unknown): value is Record<string, string> =>
   typeof value === 'object' &&
   value !== null &&

@@ -55,6 +55,16 @@ async function runServer(
   return run;
 }
 
+/** The messages of the log's JSON lines, and the other lines of stderr. */
+function stderrOf(run: Run): { logged: string[]; other: string[] } {
+  const lines = run.stderr.split('\n').filter(Boolean);
+  const isJson = (line: string) => line.startsWith('{');
+  return {
+    logged: lines.filter(isJson).map((line) => (JSON.parse(line) as { msg: string }).msg),
+    other: lines.filter((line) => !isJson(line)),
+  };
+}
+
 async function askTheShop(url: string): Promise<void> {
   await fetch(`${url}/api/crumbly`, {
     method: 'POST',
@@ -72,8 +82,52 @@ describe('the server started on its own', () => {
     const run = await runServer({ PORT: '0', ...env }, askTheShop);
     expect(run.stdout).toMatch(/^Crumbly shop server listening on http:\/\/localhost:\d+\n$/);
     expect(run.stderr.includes('incoming request')).toBe(logged);
-    if (!logged) expect(run.stderr).toBe('');
+    // The log says once which mode the server runs in.
+    const log = stderrOf(run);
+    expect(log.logged.filter((msg) => msg.startsWith('Running in'))).toEqual([
+      expect.stringMatching(/^Running in development mode: /),
+    ]);
+    expect(log.other).toEqual([]);
     expect(run.code).toBe(0);
+  });
+
+  it('says when it runs in production mode, and then has no outbox and no demo shopper', async () => {
+    let outbox = 0;
+    let demo: unknown;
+    const run = await runServer(
+      { PORT: '0', NODE_ENV: 'production', SHOP_DB: path.join(dataDir, 'production.sqlite') },
+      async (url) => {
+        const post = (p: string, body: unknown) =>
+          fetch(`${url}/api${p}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          });
+        outbox = (await post('/dev/outbox', {})).status;
+        demo = await (
+          await post('/login', { email: 'demo@crumbly.shop', password: 'crumbly123' })
+        ).json();
+      },
+    );
+    expect(run.code).toBe(0);
+    expect(stderrOf(run).logged).toContain('Running in production mode');
+    expect(outbox).toBe(404);
+    expect(demo).toEqual({ status: 0, message: 'The e-mail or password is incorrect.' });
+  });
+
+  it.each([
+    ['PUBLIC_ORIGIN', 'shop.example.com', 'PUBLIC_ORIGIN must be an origin'],
+    ['PUBLIC_ORIGIN', 'https://shop.example.com/api', 'PUBLIC_ORIGIN must be an origin'],
+    ['LIMIT_SIGN_IN_ACCOUNT', '10,15m', 'LIMIT_SIGN_IN_ACCOUNT must read'],
+    ['TOKEN_IDLE', '2 weeks', 'TOKEN_IDLE must be a duration'],
+    ['TRUST_PROXY', 'true', 'TRUST_PROXY must be'],
+  ])('stops at start with one line for %s=%s', async (name, value, message) => {
+    const run = await runServer({ PORT: '0', [name]: value });
+    expect(run.code).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(stderrOf(run).other).toEqual([
+      expect.stringContaining(`Crumbly shop server could not start: Error: ${message}`),
+    ]);
   });
 
   it('names PORT in one line when its port is taken', async () => {
@@ -84,9 +138,9 @@ describe('the server started on its own', () => {
       const run = await runServer({ PORT: String(port) });
       expect(run.code).toBe(1);
       expect(run.stdout).toBe('');
-      expect(run.stderr).toBe(
-        `Crumbly shop server could not start: port ${port} is already in use; choose another one with PORT, e.g. PORT=${port + 1}.\n`,
-      );
+      expect(stderrOf(run).other).toEqual([
+        `Crumbly shop server could not start: port ${port} is already in use; choose another one with PORT, e.g. PORT=${port + 1}.`,
+      ]);
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }

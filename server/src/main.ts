@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { identityOptionsFromEnv } from './identity/identitySettings';
+import { securityOptionsFromEnv } from './security/securitySettings';
 
 const here = path.dirname(__filename);
 const repo = path.resolve(here, '..', '..');
@@ -15,8 +16,10 @@ async function main(): Promise<void> {
     storageRoot: process.env.STORAGE_ROOT ?? path.join(repo, 'server', 'data', 'storage'),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     identity: identityOptionsFromEnv(process.env),
+    security: securityOptionsFromEnv(process.env),
     logger: true,
     logRequests: process.env.LOG_REQUESTS === '1',
+    adminToken: process.env.ADMIN_TOKEN || undefined,
   });
 
   let closing = false;

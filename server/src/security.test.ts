@@ -1,11 +1,38 @@
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { buildApp } from './app';
+import { DEMO_EMAIL } from './db/seedDatabase';
 import { demoIdToken } from './testing/demoIdToken';
 import { signUp } from './testing/fixtures';
 import { SHARED_STORAGE, testShop, type TestShop } from './testing/testApp';
+
+// Full-cost password hashes take a third of a second each.
+jest.setTimeout(30_000);
+
+const MINUTE = 60_000;
+
+/** Moves Date.now on by what the test adds to `clock.offset`, until restored. */
+function movableClock() {
+  const realNow = Date.now.bind(Date);
+  const clock = { offset: 0 };
+  const spy = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clock.offset);
+  return Object.assign(clock, { restore: () => spy.mockRestore() });
+}
+
+/** A writable connection to a test shop's database, beside the server's. */
+function withDatabase<T>(target: TestShop, work: (db: Database.Database) => T): T {
+  const db = new Database(path.join(target.dir, 'shop.sqlite'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -111,7 +138,7 @@ describe('secrets at rest', () => {
         .get() as {
         password_hash: string;
       };
-      expect(row.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(row.password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
       expect(row.password_hash).not.toContain('plain-secret');
       const dump = JSON.stringify(db.prepare('SELECT * FROM tokens').all());
       expect(dump).not.toContain(token);
@@ -280,11 +307,298 @@ describe('profile picture upload', () => {
     expect(huge.json()).toEqual({ status: 0, message: 'The picture is too large (at most 5 MB).' });
   });
 
+  it('refuses a picture cut short with a message, and a form cut short with 400', async () => {
+    const { token } = await signUp(shop, 'cutshort@example.com');
+    const png = await sharp({
+      create: {
+        width: 200,
+        height: 200,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .png()
+      .toBuffer();
+    const cut = await upload(token, png.subarray(0, png.length / 2), 'half.png');
+    expect(cut.statusCode).toBe(200);
+    expect(cut.json()).toEqual({
+      status: 0,
+      message: 'This picture could not be read. Please choose another one.',
+    });
+
+    const boundary = '----crumbly';
+    const unfinished = await shop.app.inject({
+      method: 'POST',
+      url: '/api/update-user-image',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        png.subarray(0, 100),
+      ]),
+    });
+    expect(unfinished.statusCode).toBe(400);
+    expect(unfinished.json()).toEqual({
+      status: 0,
+      message: 'The form could not be read. Please send the picture again.',
+    });
+  });
+
   it('refuses a form that names another customer', async () => {
     const { token } = await signUp(shop, 'impostor@example.com');
     const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } })
       .png()
       .toBuffer();
     expect((await upload(token, png, 'a.png', '6')).statusCode).toBe(403);
+  });
+});
+
+describe('the development outbox', () => {
+  const outbox = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+    shop.app.inject({
+      method: 'POST',
+      url: '/api/dev/outbox',
+      remoteAddress,
+      headers: { 'content-type': 'application/json', host: 'localhost:8080', ...headers },
+      payload: '{}',
+    });
+
+  it('answers this machine, and never lets a page of another origin read it', async () => {
+    const allowed: Record<string, string>[] = [
+      {},
+      { origin: 'http://localhost:8080' },
+      { host: '127.0.0.1:8080' },
+      { host: '[::1]:8080' },
+    ];
+    for (const headers of allowed) {
+      const reply = await outbox(headers);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json().status).toBe(1);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect((await outbox({}, '::1')).statusCode).toBe(200);
+    const preflight = await shop.app.inject({
+      method: 'OPTIONS',
+      url: '/api/dev/outbox',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['another device', {}, '192.168.1.20'],
+    ['a page of another site', { origin: 'https://evil.example' }, '127.0.0.1'],
+    ['a page of another server on this machine', { origin: 'http://localhost:3000' }, '127.0.0.1'],
+    [
+      'a page whose site name points here',
+      { host: 'evil.example:8080', origin: 'http://evil.example:8080' },
+      '127.0.0.1',
+    ],
+    ['a request through a proxy', { 'x-forwarded-for': '203.0.113.9' }, '127.0.0.1'],
+  ])('refuses %s with 403 and a message', async (_case, headers, remoteAddress) => {
+    const reply = await outbox(headers, remoteAddress);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({
+      status: 0,
+      message: 'The outbox answers only requests of this machine.',
+    });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('production mode', () => {
+  it('has no outbox and no demo shopper, unless a demo password is set', async () => {
+    const production = await testShop({ production: true });
+    try {
+      expect((await production.post('/dev/outbox', {})).statusCode).toBe(404);
+      for (const password of ['crumbly123', 'secret-pw']) {
+        expect(
+          (await production.post('/login', { email: DEMO_EMAIL, password })).json().status,
+        ).toBe(0);
+      }
+      expect(
+        withDatabase(production, (db) =>
+          db.prepare('SELECT count(*) AS n FROM customers WHERE email = ?').get(DEMO_EMAIL),
+        ),
+      ).toEqual({ n: 0 });
+    } finally {
+      await production.close();
+    }
+    const demo = await testShop({ production: true, demoPassword: 'chosen-demo-password' });
+    try {
+      const login = await demo.post('/login', {
+        email: DEMO_EMAIL,
+        password: 'chosen-demo-password',
+      });
+      expect(login.json().status).toBe(1);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('end when unused for the idle limit, and at the absolute limit however busy', async () => {
+    const timed = await testShop({
+      security: { sessions: { idleMs: 10 * MINUTE, lifetimeMs: 30 * MINUTE } },
+    });
+    const clock = movableClock();
+    try {
+      const { token, id } = await signUp(timed, 'busy-bee@example.com');
+      const cart = (bearer: string) => timed.post('/cart-list', { customer_id: id }, bearer);
+      for (const at of [9, 18, 27]) {
+        clock.offset = at * MINUTE;
+        expect((await cart(token)).statusCode).toBe(200);
+      }
+      clock.offset = 30 * MINUTE;
+      expect((await cart(token)).json()).toEqual({
+        status: 0,
+        message: 'Please sign in to continue.',
+      });
+
+      const again = (
+        await timed.post('/login', { email: 'busy-bee@example.com', password: 'secret-pw' })
+      ).json().data.token as string;
+      expect((await cart(again)).statusCode).toBe(200);
+      clock.offset += 10 * MINUTE;
+      expect((await cart(again)).statusCode).toBe(401);
+    } finally {
+      clock.restore();
+      await timed.close();
+    }
+  });
+
+  it('all end at a password recovery but the one it starts, and dead ones are purged', async () => {
+    const { token: first, id } = await signUp(shop, 'recovered@example.com', 'forgotten-pw');
+    const second = (
+      await shop.post('/login', { email: 'recovered@example.com', password: 'forgotten-pw' })
+    ).json().data.token as string;
+    await shop.post('/forgot-password-send-otp', { email: 'recovered@example.com' });
+    const code = (await shop.post('/dev/outbox', { email: 'recovered@example.com' })).json().data[0]
+      .code as string;
+    const recovered = (
+      await shop.post('/forgot-password-verify-otp', { email: 'recovered@example.com', otp: code })
+    ).json().data.token as string;
+    const cart = (bearer: string) => shop.post('/cart-list', { customer_id: id }, bearer);
+    expect((await cart(first)).statusCode).toBe(401);
+    expect((await cart(second)).statusCode).toBe(401);
+    expect((await cart(recovered)).statusCode).toBe(200);
+
+    const tokensOf = () =>
+      withDatabase(shop, (db) =>
+        db.prepare('SELECT count(*) AS n FROM tokens WHERE customer_id = ?').get(Number(id)),
+      );
+    expect(tokensOf()).toEqual({ n: 3 });
+    // A code that expired over an hour ago counts for nothing any more.
+    const codesOf = () =>
+      withDatabase(shop, (db) =>
+        db
+          .prepare('SELECT count(*) AS n FROM recovery_codes WHERE customer_id = ?')
+          .get(Number(id)),
+      );
+    withDatabase(shop, (db) =>
+      db
+        .prepare('UPDATE recovery_codes SET expires_at = ? WHERE customer_id = ?')
+        .run(Date.now() - 61 * MINUTE, Number(id)),
+    );
+    // Every start purges (and every hour after it).
+    const next = await buildApp({
+      dbFile: path.join(shop.dir, 'shop.sqlite'),
+      storageRoot: SHARED_STORAGE,
+    });
+    await next.close();
+    expect(tokensOf()).toEqual({ n: 1 });
+    expect(codesOf()).toEqual({ n: 0 });
+  });
+});
+
+describe('passwords', () => {
+  it("verifies a hash of the older, cheaper cost, and stores it again at today's", async () => {
+    const { id } = await signUp(shop, 'oldtimer@example.com', 'vintage-pw');
+    const salt = crypto.randomBytes(16);
+    const key = crypto.scryptSync('vintage-pw', salt, 32, { N: 16384, r: 8, p: 1 });
+    const hashOf = (db: Database.Database) =>
+      (
+        db.prepare('SELECT password_hash AS hash FROM customers WHERE id = ?').get(Number(id)) as {
+          hash: string;
+        }
+      ).hash;
+    withDatabase(shop, (db) =>
+      db
+        .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
+        .run(
+          ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$'),
+          Number(id),
+        ),
+    );
+    const login = () =>
+      shop.post('/login', { email: 'oldtimer@example.com', password: 'vintage-pw' });
+    expect((await login()).json().status).toBe(1);
+    expect(withDatabase(shop, hashOf)).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect((await login()).json().status).toBe(1);
+  });
+});
+
+describe('profile e-mail', () => {
+  it('refuses an address another account uses, however it is written', async () => {
+    await signUp(shop, 'owner@example.com');
+    const { token, id } = await signUp(shop, 'squatter@example.com');
+    for (const email of ['owner@example.com', 'OWNER@Example.COM', '  owner@example.com ']) {
+      const reply = await shop.post(
+        '/profile-update',
+        { customer_id: id, first_name: 'Sam', last_name: '', email, telephone: '' },
+        token,
+      );
+      expect(reply.json()).toEqual({
+        status: 0,
+        message: 'Another account already uses this e-mail address.',
+      });
+    }
+    expect((await shop.post('/user-detail', { customer_id: id }, token)).json().data.email).toBe(
+      'squatter@example.com',
+    );
+  });
+});
+
+describe('the public origin', () => {
+  it.each(['shop.example.com', 'https://shop.example.com/api', 'ftp://shop.example.com'])(
+    'must be an origin: %s stops the start',
+    async (publicOrigin) => {
+      await expect(
+        buildApp({
+          dbFile: path.join(os.tmpdir(), 'crumbly-never-opened.sqlite'),
+          storageRoot: SHARED_STORAGE,
+          publicOrigin,
+        }),
+      ).rejects.toThrow('PUBLIC_ORIGIN must be an origin such as https://shop.example.com');
+    },
+  );
+
+  it("behind a trusted TLS proxy comes from its forwarded headers, never from another sender's", async () => {
+    const proxied = await testShop({ security: { trustProxy: ['127.0.0.1'] } });
+    try {
+      const bootstrap = (remoteAddress: string) =>
+        proxied.app
+          .inject({
+            method: 'POST',
+            url: '/api/crumbly',
+            remoteAddress,
+            headers: {
+              host: 'internal:8080',
+              'x-forwarded-proto': 'https',
+              'x-forwarded-host': 'shop.example.com',
+            },
+          })
+          .then((reply) => reply.json().data.base_url as string);
+      expect(await bootstrap('127.0.0.1')).toBe('https://shop.example.com/api');
+      expect(await bootstrap('203.0.113.5')).toBe('http://internal:8080/api');
+    } finally {
+      await proxied.close();
+    }
   });
 });

@@ -192,6 +192,17 @@ describe('social sign-in and sign-up need an identity token that proves the id',
     });
   });
 
+  it('tells a shopper whose provider shares no e-mail to sign up with e-mail', async () => {
+    const basil = { uid: '10160000000000003', name: 'Basil Bun', email: '' };
+    const token = await demoIdToken(shop.app, 'facebook', basil.uid);
+    const reply = await shop.post('/register', registerBody('facebook', basil, token));
+    expect(reply.json()).toEqual({
+      status: 0,
+      message:
+        'Your Facebook account shares no e-mail address. Please sign up with your e-mail instead.',
+    });
+  });
+
   it('accepts the provider id among the token identities, as a federated service sends it', async () => {
     const hazel = { uid: '10160000000000002', name: 'Hazel Honey', email: 'hazel@example.com' };
     const token = await sign(

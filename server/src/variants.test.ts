@@ -151,7 +151,7 @@ describe('a variant of two dimensions', () => {
   });
 
   it.each([
-    ['an unknown id', () => '999999', 'Size: 6 inch, Frosting: Vanilla'],
+    ['no id', () => '0', 'Size: 6 inch, Frosting: Vanilla'],
     ['the card’s variant flag', () => '1', 'Size: 6 inch, Frosting: Vanilla'],
     [
       'a choice id alone',
@@ -163,6 +163,54 @@ describe('a variant of two dimensions', () => {
     expect(added).toMatchObject({
       status: 1,
       message: `Carrot Cake (${label}) added to your cart.`,
+    });
+  });
+});
+
+describe('a variant id that names no variant of the product', () => {
+  it.each([
+    ['an unknown id', CARROT_CAKE, async () => '999999'],
+    [
+      'a choice of another product',
+      CARROT_CAKE,
+      async () => String((await choiceIds(FUDGE_CAKE))[1]),
+    ],
+    [
+      'a combination of another product',
+      CARROT_CAKE,
+      async () => String((await lookup(RED_VELVET, { Pack: 'Four' })).variant_id),
+    ],
+    ['any id for a product without variants', 2, async () => '5'],
+  ])('%s is refused by the cart and the wishlist', async (_case, productId, variantId) => {
+    const sent = await variantId();
+    const name = (await shop.post('/product-detail', { id: productId })).json().data.product_info
+      .name as string;
+    const before = await cartLines();
+    expect(await addToCart(productId, sent)).toEqual({
+      count: before.reduce((sum, line) => sum + line.qty, 0),
+      status: 0,
+      message: `This variant of ${name} does not exist.`,
+    });
+    expect(await cartLines()).toEqual(before);
+    const wished = await shop.post(
+      '/wishlist',
+      { customer_id: id, product_id: String(productId), variant_id: sent, wishlist_type: 'add' },
+      token,
+    );
+    expect(wished.json()).toEqual({
+      status: 0,
+      message: `This variant of ${name} does not exist.`,
+    });
+  });
+
+  it('the cards’ own flag and the id the lookup named stay accepted', async () => {
+    // The cards send "variant_product": 1 for a product in variants, 0 for one without.
+    expect(await addToCart(2, '0')).toMatchObject({ status: 1 });
+    expect(await addToCart(FUDGE_CAKE, '1')).toMatchObject({ status: 1 });
+    const { variant_id } = await lookup(FUDGE_CAKE, { Size: '10 inch' });
+    expect(await addToCart(FUDGE_CAKE, String(variant_id))).toMatchObject({
+      status: 1,
+      message: 'Chocolate Fudge Cake (Size: 10 inch) added to your cart.',
     });
   });
 });
@@ -187,7 +235,10 @@ describe('a database of the first schema version', () => {
           )
           .get(CARROT_CAKE) as { id: number }
       ).id;
+      // Back to version 1: the later migrations undone.
       old.exec(`DROP TABLE variant_combination_options; DROP TABLE variant_combinations;
+        DROP TABLE attempt_limits; DROP INDEX tokens_customer; ALTER TABLE tokens DROP COLUMN last_used_at;
+        DROP INDEX reviews_one_per_shopper;
         PRAGMA user_version = 1;`);
       old
         .prepare(

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 import { toNumber } from '../http/money';
 
 /** Rows as stored, joined with their category and sub-category. */
@@ -61,12 +62,12 @@ export interface ShopperView {
 
 export function shopperView(db: Db, customerId: number | null): ShopperView {
   if (customerId === null) return { cart: new Set(), wishlist: new Set(), count: 0 };
-  const cart = db
-    .prepare('SELECT product_id, qty FROM cart_items WHERE customer_id = ?')
-    .all(customerId) as { product_id: number; qty: number }[];
-  const wishlist = db
-    .prepare('SELECT product_id FROM wishlist WHERE customer_id = ?')
-    .all(customerId) as { product_id: number }[];
+  const cart = prepared(db, 'SELECT product_id, qty FROM cart_items WHERE customer_id = ?').all(
+    customerId,
+  ) as { product_id: number; qty: number }[];
+  const wishlist = prepared(db, 'SELECT product_id FROM wishlist WHERE customer_id = ?').all(
+    customerId,
+  ) as { product_id: number }[];
   return {
     cart: new Set(cart.map((c) => c.product_id)),
     wishlist: new Set(wishlist.map((w) => w.product_id)),
@@ -183,7 +184,7 @@ export function productRecord(
 }
 
 export function productRow(db: Db, id: number): ProductRow | undefined {
-  return db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
+  return prepared(db, `${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
 }
 
 export interface VariantOption {
@@ -196,11 +197,10 @@ export interface VariantOption {
 }
 
 export function variantOptions(db: Db, productId: number): VariantOption[] {
-  return db
-    .prepare(
-      `SELECT o.id, o.name, o.surcharge_cents, o.description, d.name AS dimension, d.id AS dimension_id
+  return prepared(
+    db,
+    `SELECT o.id, o.name, o.surcharge_cents, o.description, d.name AS dimension, d.id AS dimension_id
        FROM variant_options o JOIN variant_dimensions d ON d.id = o.dimension_id
        WHERE d.product_id = ? ORDER BY d.position, o.position`,
-    )
-    .all(productId) as VariantOption[];
+  ).all(productId) as VariantOption[];
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
 import { variantOptions, type VariantOption } from './catalogQueries';
 
 /** A variant as cart, wishlist and order lines hold it: one choice of every dimension, in dimension order. */
@@ -13,13 +14,12 @@ export function variantCombinations(db: Db, productId: number): VariantCombinati
   const options = variantOptions(db, productId);
   if (!options.length) return [];
   const rank = new Map(options.map((option, index) => [option.id, index]));
-  const rows = db
-    .prepare(
-      `SELECT c.id, co.option_id FROM variant_combinations c
+  const rows = prepared(
+    db,
+    `SELECT c.id, co.option_id FROM variant_combinations c
        JOIN variant_combination_options co ON co.combination_id = c.id
        WHERE c.product_id = ? ORDER BY c.position`,
-    )
-    .all(productId) as { id: number; option_id: number }[];
+  ).all(productId) as { id: number; option_id: number }[];
   const byId = new Map<number, VariantOption[]>();
   for (const row of rows) {
     const option = options[rank.get(row.option_id) ?? -1];
@@ -43,10 +43,38 @@ export const variantLabel = (combination: VariantCombination | null) =>
 export const combinationOf = (combinations: VariantCombination[], chosen: VariantOption[]) =>
   combinations.find((c) => chosen.every((o) => c.options.some((x) => x.id === o.id)));
 
+/** The variant flag the product lists send where an id would go ("variant_product": 1 for a product sold in variants). */
+const VARIANT_FLAG = 1;
+
+/** The combination an id names among a product's; see `requestedVariant`. */
+function named(
+  combinations: VariantCombination[],
+  variantId: number | null,
+): VariantCombination | null | undefined {
+  if (!combinations.length) return variantId === null ? null : undefined;
+  if (variantId === null) return combinations[0];
+  return (
+    combinations.find((c) => c.id === variantId) ??
+    combinations.find((c) => c.options.some((o) => o.id === variantId)) ??
+    (variantId === VARIANT_FLAG ? combinations[0] : undefined)
+  );
+}
+
 /**
- * The combination a cart or wishlist line keeps for a product: the one named by the id; else, for an id of one
- * of the product's choices, the first combination holding it; else the first combination (lists send the
- * product's variant flag where an id would go). Null for a product without variants.
+ * The combination a shopper's request names for a product: the one with the id; for an id of one of the
+ * product's choices, the first combination holding it; for no id or the lists' variant flag, the first
+ * combination. Null for a product without variants when no id is sent; undefined when the id names no variant
+ * of the product.
+ */
+export const requestedVariant = (
+  db: Db,
+  productId: number,
+  variantId: number | null,
+): VariantCombination | null | undefined => named(variantCombinations(db, productId), variantId);
+
+/**
+ * The combination a stored cart, wishlist or order line holds: as `requestedVariant`, and for an id that no longer
+ * names one, the product's first combination. Null for a product without variants.
  */
 export function resolveVariant(
   db: Db,
@@ -54,12 +82,8 @@ export function resolveVariant(
   variantId: number | null,
 ): VariantCombination | null {
   const combinations = variantCombinations(db, productId);
-  return (
-    combinations.find((c) => c.id === variantId) ??
-    combinations.find((c) => c.options.some((o) => o.id === variantId)) ??
-    combinations[0] ??
-    null
-  );
+  const found = named(combinations, variantId);
+  return found === undefined ? (combinations[0] ?? null) : found;
 }
 
 /** Every combination of the dimensions' choices, the first dimension varying slowest. */

@@ -291,4 +291,35 @@ export const MIGRATIONS: Migration[] = [
     // Lines stored before keep the choice id they hold: it still finds its combination.
     then: addVariantCombinations,
   },
+  {
+    // Failed sign-ins and recovery codes counted per key (an account, a client address, the whole shop), here
+    // rather than in memory so that every server process on the database counts the same. Times in ms.
+    // A token's last use, for its idle limit.
+    sql: `
+  CREATE TABLE attempt_limits (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    lockouts INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    forget_at INTEGER NOT NULL
+  );
+  CREATE INDEX attempt_limits_forget ON attempt_limits(forget_at);
+
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+  CREATE INDEX tokens_customer ON tokens(customer_id);
+  `,
+  },
+  {
+    // One review per shopper and product (a new one replaces the earlier one); of earlier duplicates the newest
+    // stays. Loyalty points are credited on delivery, so an order not delivered holds none.
+    sql: `
+  DELETE FROM reviews WHERE customer_id IS NOT NULL AND id NOT IN (
+    SELECT max(id) FROM reviews WHERE customer_id IS NOT NULL GROUP BY product_id, customer_id);
+  CREATE UNIQUE INDEX reviews_one_per_shopper ON reviews(product_id, customer_id);
+
+  UPDATE orders SET reward_points = 0 WHERE status <> 4;
+  `,
+  },
 ];

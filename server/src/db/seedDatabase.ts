@@ -1,7 +1,11 @@
-import { hashPassword } from '../auth';
+import type { FastifyBaseLogger } from 'fastify';
+
+import { hashPassword, verifyPassword } from '../auth';
 import { addVariantCombinations, resolveVariant } from '../catalog/variantCombinations';
 import { toCents } from '../http/money';
+import { orderItems } from '../orders/orderRecords';
 import { placeOrder, rewardPointsFor, type Billing } from '../orders/placeOrder';
+import { giveBackStock } from '../orders/stock';
 import {
   avatarPath,
   categoryIconPath,
@@ -23,8 +27,27 @@ import {
 } from './seedCatalog';
 
 export const DEMO_EMAIL = 'demo@crumbly.shop';
-/** The demo shopper's password; a setting, so a deployed demo can choose its own. */
-export const demoPassword = () => process.env.SHOP_DEMO_PASSWORD || 'crumbly123';
+const KNOWN_DEMO_PASSWORD = 'crumbly123';
+/** The demo shopper's password while developing; a setting, so a deployed demo can choose its own. */
+export const demoPassword = () => process.env.SHOP_DEMO_PASSWORD || KNOWN_DEMO_PASSWORD;
+
+/**
+ * The demo shopper's password for a fresh database: in development SHOP_DEMO_PASSWORD or the known one; in
+ * production only an explicit SHOP_DEMO_PASSWORD, else null (no demo shopper).
+ */
+export function demoShopperPassword(production: boolean, env = process.env): string | null {
+  if (production) return env.SHOP_DEMO_PASSWORD || null;
+  return env.SHOP_DEMO_PASSWORD || KNOWN_DEMO_PASSWORD;
+}
+
+/** A production server started on a database seeded while developing says so once. */
+export async function warnOfKnownDemoPassword(db: Db, log: FastifyBaseLogger): Promise<void> {
+  const demo = db.prepare('SELECT password_hash FROM customers WHERE email = ?').get(DEMO_EMAIL) as
+    { password_hash: string | null } | undefined;
+  if (demo && (await verifyPassword(KNOWN_DEMO_PASSWORD, demo.password_hash))) {
+    log.warn(`the demo shopper ${DEMO_EMAIL} still signs in with the known demo password`);
+  }
+}
 
 const DAY = 24 * 60 * 60 * 1000;
 const ago = (days: number, now: Date) => new Date(now.getTime() - days * DAY).toISOString();
@@ -326,12 +349,14 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     id: number;
   };
 
-  // Orders from oldest to newest, each with the state it has reached by now.
+  // Orders from oldest to newest, each with the state it has reached by now. Store pickups are collected within
+  // two hours; the others take about a day to be delivered.
   const history: {
     days: number;
     items: [string, number][];
     state: 'delivered' | 'returned' | 'cancelled' | 'shipped' | 'confirmed' | 'pending';
     coupon?: boolean;
+    pickup?: boolean;
   }[] = [
     {
       days: 95,
@@ -395,12 +420,44 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
       state: 'pending',
     },
     { days: 1, items: [['Basque Burnt Cheesecake', 1]], state: 'pending' },
+    {
+      days: 0.9,
+      items: [
+        ['Brioche Buns', 4],
+        ['Double Chocolate Cookie', 2],
+      ],
+      state: 'delivered',
+      pickup: true,
+    },
+    { days: 0.75, items: [['Pear Frangipane Tart', 1]], state: 'delivered', pickup: true },
+    {
+      days: 0.6,
+      items: [
+        ['Banana Walnut Muffin', 4],
+        ['Vanilla Bean Cupcake', 2],
+      ],
+      state: 'delivered',
+      pickup: true,
+    },
+    {
+      days: 0.45,
+      items: [
+        ['Rye & Caraway Loaf', 1],
+        ['Apricot Danish', 2],
+      ],
+      state: 'delivered',
+      pickup: true,
+    },
+    { days: 0.3, items: [['Victoria Sponge', 1]], state: 'delivered', pickup: true },
   ];
-  const standard = (
-    db.prepare("SELECT id FROM delivery_methods WHERE method_name = 'Standard Delivery'").get() as {
-      id: number;
-    }
-  ).id;
+  const methodId = (name: string) =>
+    (
+      db.prepare('SELECT id FROM delivery_methods WHERE method_name = ?').get(name) as {
+        id: number;
+      }
+    ).id;
+  const standard = methodId('Standard Delivery');
+  const pickup = methodId('Store Pickup');
   for (const order of history) {
     const placed = new Date(now.getTime() - order.days * DAY);
     fill(order.items, placed.toISOString());
@@ -416,18 +473,21 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
         paymentType: 'cod',
         deliveryComment: 'Please ring the bell.',
         paymentComment: '',
-        deliveryId: standard,
+        deliveryId: order.pickup ? pickup : standard,
         billing,
       },
       placed,
     );
-    const at = (hours: number) => new Date(placed.getTime() + hours * 3600 * 1000).toISOString();
+    const pace = order.pickup ? 1 / 15 : 1;
+    const at = (hours: number) =>
+      new Date(placed.getTime() + hours * pace * 3600 * 1000).toISOString();
     const status = STATUS[order.state];
     const reached = (least: number) => status >= least && status !== 5;
     const final = db.prepare('SELECT final_cents FROM orders WHERE id = ?').get(orderId) as {
       final_cents: number;
     };
-    const earns = order.state !== 'cancelled' && order.state !== 'returned';
+    // Points are credited on delivery; a returned order earns none.
+    const earns = order.state === 'delivered';
     db.prepare(
       `UPDATE orders SET status = ?, confirmed_date = ?, picked_date = ?, shipped_date = ?, delivery_date = ?,
          cancel_date = ?, return_status = ?, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?`,
@@ -446,6 +506,9 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     );
     if (order.state === 'returned')
       db.prepare('UPDATE order_items SET returned = 1 WHERE order_id = ?').run(orderId);
+    // Cancelled and returned pieces went back on the shelf.
+    if (order.state === 'returned' || order.state === 'cancelled')
+      giveBackStock(db, orderItems(db, orderId));
   }
 
   fill(
@@ -470,12 +533,16 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
   }
 }
 
-/** Fills a fresh database with the demo bakery. */
-export async function seedDatabase(db: Db, now = new Date()): Promise<void> {
-  const passwordHash = await hashPassword(demoPassword());
+/** Fills a fresh database with the demo bakery; with a password, also with the demo shopper. */
+export async function seedDatabase(
+  db: Db,
+  now = new Date(),
+  demoShopper: string | null = demoPassword(),
+): Promise<void> {
+  const passwordHash = demoShopper === null ? null : await hashPassword(demoShopper);
   db.transaction(() => {
     seedCatalog(db, now);
     seedReviews(db, now);
-    seedDemoShopper(db, now, passwordHash);
+    if (passwordHash !== null) seedDemoShopper(db, now, passwordHash);
   })();
 }

@@ -94,7 +94,8 @@ export function orderItems(db: Db, orderId: number): OrderItemRow[] {
     .all(orderId) as OrderItemRow[];
 }
 
-const returnedCents = (items: OrderItemRow[]) =>
+/** What the returned lines were paid. */
+export const returnedCents = (items: OrderItemRow[]) =>
   items.filter((i) => i.returned).reduce((sum, i) => sum + i.unit_cents * i.qty, 0);
 
 /** `OrderHistoryItem`: one order in the order and return lists. */

@@ -1,6 +1,7 @@
 import { cartTotals, couponInfo } from '../cart/cartSummary';
 import type { Db } from '../db/openDatabase';
 import { badRequest, notFound } from '../http/HttpError';
+import { takeStock } from './stock';
 
 /** The 15 billing texts of an order, as the checkout sends them. */
 export const BILLING_KEYS = [
@@ -92,7 +93,11 @@ function informations(db: Db, billing: Billing, side: 'billing' | 'delivery'): I
 /** One reward point per whole unit of the amount paid. */
 export const rewardPointsFor = (finalCents: number) => Math.floor(finalCents / 100);
 
-/** Turns the customer's cart into an order and empties the cart; gives the new order's id. */
+/**
+ * Turns the customer's cart into an order, taking its stock, and empties the cart; gives the new order's id. All
+ * in one transaction that takes the database's write lock first, so orders of several server processes on one
+ * database wait for each other instead of failing. Points are credited when the order is delivered.
+ */
 export function placeOrder(
   db: Db,
   customerId: number,
@@ -100,7 +105,7 @@ export function placeOrder(
   now = new Date(),
 ): number {
   // Order numbers run from 1001 with the ids (a rowid table: a new id is the highest one plus 1).
-  return db.transaction(() => {
+  const place = db.transaction(() => {
     const totals = cartTotals(db, customerId);
     if (!totals.lines.length) throw badRequest('Your cart is empty.');
     if (input.paymentType !== 'cod') throw badRequest('Only cash on delivery is accepted.');
@@ -113,6 +118,7 @@ export function placeOrder(
       idOf(billing.billing_state),
     );
     if (charge === null) throw badRequest('We do not deliver to this address yet.');
+    takeStock(db, totals.lines);
     const finalCents = totals.totalCents + charge;
     const stamp = now.toISOString();
     const { lastInsertRowid } = db
@@ -120,7 +126,7 @@ export function placeOrder(
         `INSERT INTO orders (customer_id, order_number, order_date, delivery_id, payment_type, payment_comment,
            delivery_comment, billing_json, delivery_json, coupon_json, sub_total_cents, coupon_cents, tax_cents,
            tax_name, tax_rate, tax_type, delivery_cents, final_cents, status, reward_points, created_at, updated_at)
-         VALUES (?, (SELECT CAST(coalesce(max(id), 0) + 1001 AS TEXT) FROM orders), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+         VALUES (?, (SELECT CAST(coalesce(max(id), 0) + 1001 AS TEXT) FROM orders), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
       )
       .run(
         customerId,
@@ -140,7 +146,6 @@ export function placeOrder(
         totals.tax.type,
         charge,
         finalCents,
-        rewardPointsFor(finalCents),
         stamp,
         stamp,
       );
@@ -153,7 +158,6 @@ export function placeOrder(
       `INSERT INTO order_items (order_id, product_id, variant_id, name, variant_name, image, unit_cents, qty)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const takeStock = db.prepare('UPDATE products SET stock = max(stock - ?, 0) WHERE id = ?');
     for (const line of totals.lines) {
       addItem.run(
         orderId,
@@ -165,10 +169,10 @@ export function placeOrder(
         line.unit_cents,
         line.qty,
       );
-      takeStock.run(line.qty, line.product_id);
     }
     db.prepare('DELETE FROM cart_items WHERE customer_id = ?').run(customerId);
     db.prepare('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?').run(customerId);
     return orderId;
-  })();
+  });
+  return place.immediate();
 }

@@ -5,10 +5,11 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { userRecord } from '../account/userRecord';
-import { bearerOf, digest, hashPassword, requireCustomer } from '../auth';
+import { bearerOf, digest, requireCustomer } from '../auth';
 import { Body } from '../http/Body';
 import { ok, refused } from '../http/envelope';
 import { badRequest, forbidden } from '../http/HttpError';
+import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
 import { EMAIL, MIN_PASSWORD } from './authRoutes';
 
@@ -16,6 +17,7 @@ const PICTURE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif']);
 const PROFILE_FOLDER = 'profiles';
 const PICTURE_SIDE = 512;
 const PICTURE_TOO_LARGE = 'The picture is too large (at most 5 MB).';
+const PICTURE_UNREADABLE = 'This picture could not be read. Please choose another one.';
 
 export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
@@ -69,7 +71,8 @@ export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
       if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
         return refused(PICTURE_TOO_LARGE);
       }
-      throw error;
+      // A form cut short or malformed: the request, not the picture, is at fault.
+      throw badRequest('The form could not be read. Please send the picture again.');
     }
     if (named && named !== String(customerId))
       throw forbidden('This request names another customer.');
@@ -79,11 +82,14 @@ export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
       .then((meta) => meta.format as string | undefined)
       .catch(() => undefined);
     if (!format || !PICTURE_FORMATS.has(format)) return refused('This file is not a picture.');
+    // A picture whose header reads but whose data is cut short or broken fails only here; refused like the others.
     const stored = await sharp(picture)
       .rotate()
       .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'cover' })
       .jpeg({ quality: 85 })
-      .toBuffer();
+      .toBuffer()
+      .catch(() => null);
+    if (!stored) return refused(PICTURE_UNREADABLE);
     const relative = `${PROFILE_FOLDER}/${crypto.randomBytes(16).toString('hex')}.jpg`;
     fs.mkdirSync(path.join(ctx.storageRoot, PROFILE_FOLDER), { recursive: true });
     fs.writeFileSync(path.join(ctx.storageRoot, relative), stored);
@@ -120,7 +126,7 @@ export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
       db.prepare(
         'UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL AND token_hash <> ?',
       ).run(stamp, customerId, digest(bearerOf(request)));
-    })(await hashPassword(password));
+    })(await ctx.passwords.hash(clientAddressOf(request), password));
     return ok('Your password has been changed.');
   });
 }

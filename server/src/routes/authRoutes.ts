@@ -4,17 +4,20 @@ import crypto from 'node:crypto';
 import {
   bearerOf,
   digest,
-  hashPassword,
   issueToken,
+  needsRehash,
   requireCustomer,
+  revokeAllTokens,
   revokeToken,
-  verifyPassword,
 } from '../auth';
+import type { Db } from '../db/openDatabase';
 import { Body } from '../http/Body';
 import { ok, refused, type Envelope } from '../http/envelope';
-import { badRequest } from '../http/HttpError';
+import { badRequest, tooManyRequests } from '../http/HttpError';
 import type { IdentityRefusal } from '../identity/IdentityVerifier';
 import { PROVIDER_NAME, type SocialProvider } from '../identity/socialProvider';
+import type { LimitKey } from '../security/AttemptLimiter';
+import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -36,8 +39,57 @@ const IDENTITY_REFUSAL: Record<IdentityRefusal, (provider: string) => string> = 
 /** A recovery code is bound to its customer, so a digest of one customer's code says nothing of another's. */
 const codeDigest = (customerId: number, code: string) => digest(`${customerId}:${code}`);
 
+/** The counters of a sign-in or recovery attempt: its account (by e-mail, known or not), its address, the shop. */
+function attemptKeys(
+  kind: 'signIn' | 'recovery',
+  email: string,
+  request: FastifyRequest,
+): LimitKey[] {
+  return [
+    { limit: `${kind}Account` as const, key: email.toLowerCase() },
+    { limit: `${kind}Address` as const, key: clientAddressOf(request) },
+    { limit: `${kind}All` as const, key: '' },
+  ];
+}
+
+/** "1 minute", "15 minutes", "24 hours". */
+function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes < 120) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return `${Math.ceil(ms / 3_600_000)} hours`;
+}
+
+/**
+ * Deletes the recovery codes that neither work nor count any more: expired for longer than the hour over which
+ * the codes asked for are counted.
+ */
+export function purgeRecoveryCodes(db: Db, now = Date.now()): void {
+  db.prepare('DELETE FROM recovery_codes WHERE expires_at <= ?').run(now - 60 * 60 * 1000);
+}
+
 export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
-  const { db, production } = ctx;
+  const { db, production, limits } = ctx;
+
+  /** Refuses the attempt while one of its counters is locked (429 with Retry-After). */
+  const refuseWhileLocked = (keys: LimitKey[], what: string) => {
+    const ms = limits.lockedFor(keys);
+    if (ms > 0) {
+      throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
+    }
+  };
+  const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
+  const TOO_MANY_CODES = 'Too many wrong codes.';
+
+  /** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
+  const failed = (request: FastifyRequest, keys: LimitKey[]) => {
+    for (const limit of limits.recordFailure(keys)) {
+      if (limit === 'signInAll' || limit === 'recoveryAll') {
+        request.log.warn(
+          `${limit === 'signInAll' ? 'sign-in' : 'password recovery'} is locked for everyone: too many failures shop-wide`,
+        );
+      }
+    }
+  };
 
   const signedIn = (id: number, message: string) => ok(message, { id, token: issueToken(db, id) });
 
@@ -92,12 +144,28 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const email = body.optText('email', { max: 254 }) ?? '';
     if (email) {
       const password = body.optText('password', { trim: false, max: 200 }) ?? '';
+      const keys = attemptKeys('signIn', email, request);
+      refuseWhileLocked(keys, TOO_MANY_SIGN_INS);
       const customer = db
         .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
         .get(email) as { id: number; password_hash: string | null } | undefined;
+      const right =
+        customer !== undefined &&
+        (await ctx.passwords.verify(clientAddressOf(request), password, customer.password_hash));
+      // Locked while this one was being checked: refused whatever it was, and not counted.
+      refuseWhileLocked(keys, TOO_MANY_SIGN_INS);
       // The same answer for an unknown e-mail and a wrong password.
-      if (!customer || !(await verifyPassword(password, customer.password_hash))) {
+      if (!customer || !right) {
+        failed(request, keys);
         return refused('The e-mail or password is incorrect.');
+      }
+      limits.clear(keys[0]);
+      if (needsRehash(customer.password_hash)) {
+        // Made at an older, lower cost: stored again at today's.
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
+          await ctx.passwords.hash(clientAddressOf(request), password),
+          customer.id,
+        );
       }
       rememberDevice(customer.id, body);
       return signedIn(customer.id, 'Login successfully.');
@@ -126,6 +194,12 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
       throw badRequest('The register type must be "email", "google" or "facebook".');
     }
     if (!name) return refused('Please enter your name.');
+    if (type !== 'email' && email === '') {
+      // The provider shares no address: the shopper can only go on with e-mail.
+      return refused(
+        `Your ${PROVIDER_NAME[type]} account shares no e-mail address. Please sign up with your e-mail instead.`,
+      );
+    }
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     const [first, ...rest] = name.split(/\s+/);
     const stamp = new Date().toISOString();
@@ -144,8 +218,15 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
             `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, 'email', ?, ?)`,
           )
-          .run(first, rest.join(' '), email, mobile, await hashPassword(password), stamp, stamp)
-          .lastInsertRowid,
+          .run(
+            first,
+            rest.join(' '),
+            email,
+            mobile,
+            await ctx.passwords.hash(clientAddressOf(request), password),
+            stamp,
+            stamp,
+          ).lastInsertRowid,
       );
       rememberDevice(id, body);
       return signedIn(id, 'Your account has been created.');
@@ -228,10 +309,15 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const body = new Body(request.body);
     const email = body.text('email', { max: 254 });
     const otp = body.text('otp', { max: 10 });
+    const keys = attemptKeys('recovery', email, request);
+    refuseWhileLocked(keys, TOO_MANY_CODES);
     const wrong = refused('The code is not correct.');
     const customer = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
       { id: number } | undefined;
-    if (!customer) return wrong;
+    if (!customer) {
+      failed(request, keys);
+      return wrong;
+    }
     const code = db
       .prepare(
         'SELECT * FROM recovery_codes WHERE customer_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
@@ -248,11 +334,16 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
       db.prepare('UPDATE recovery_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(
         code.id,
       );
+      failed(request, keys);
       return code.wrong_tries + 1 >= CODE_TRIES
         ? refused('Too many wrong codes. Please ask for a new one.')
         : wrong;
     }
     db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?').run(code.id);
+    limits.clear(keys[0]);
+    limits.clear(attemptKeys('signIn', email, request)[0]);
+    // Whoever held a session of this account, the one who proved the mailbox now holds the only one.
+    revokeAllTokens(db, customer.id);
     return ok('Your code is verified. You are signed in; set a new password in your account.', {
       id: customer.id,
       token: issueToken(db, customer.id),

@@ -9,17 +9,20 @@ import {
   shopperView,
   type ProductRow,
 } from '../catalog/catalogQueries';
-import { resolveVariant, variantLabel } from '../catalog/variantCombinations';
+import { requestedVariant, resolveVariant, variantLabel } from '../catalog/variantCombinations';
 import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
 import { badRequest, notFound } from '../http/HttpError';
 import { toText } from '../http/money';
 import { pageEnvelope, pageWindow } from '../http/page';
 import { BILLING_KEYS, deliveryCharge, placeOrder, type Billing } from '../orders/placeOrder';
+import { cartQtyOf, cartShortage } from '../orders/stock';
 import { setting, type ShopContext } from '../ShopContext';
 import { pictureUrlOf } from './catalogRoutes';
 
 const MAX_LINE_QTY = 99;
+
+const unknownVariant = (name: string) => `This variant of ${name} does not exist.`;
 
 export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
@@ -36,9 +39,13 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
       throw badRequest('The quantity must be from 1 to 99.');
     const product = productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
-    if (product.stock <= 0)
-      return refused(`Sorry, ${product.name} is sold out today.`, { count: count(customerId) });
-    const variant = resolveVariant(db, productId, body.optId('variant_id'));
+    const variant = requestedVariant(db, productId, body.optId('variant_id'));
+    if (variant === undefined) {
+      return refused(unknownVariant(product.name), { count: count(customerId) });
+    }
+    const inCart = cartQtyOf(db, customerId, productId);
+    const shortage = cartShortage(product.name, product.stock, inCart + qty, inCart);
+    if (shortage) return refused(shortage, { count: count(customerId) });
     const existing = db
       .prepare(
         'SELECT id, qty FROM cart_items WHERE customer_id = ? AND product_id = ? AND variant_id = ?',
@@ -79,15 +86,18 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     }
     const line = db
       .prepare(
-        `SELECT ci.id, ci.qty, p.name FROM cart_items ci JOIN products p ON p.id = ci.product_id
+        `SELECT ci.id, ci.qty, p.name, p.stock FROM cart_items ci JOIN products p ON p.id = ci.product_id
          WHERE ci.customer_id = ? AND ci.product_id = ? AND ci.variant_id = ?`,
       )
       .get(customerId, productId, variantId) as
-      { id: number; qty: number; name: string } | undefined;
+      { id: number; qty: number; name: string; stock: number } | undefined;
     if (!line) return refused('This product is no longer in your cart.');
     if (type === 'increase') {
       if (line.qty >= MAX_LINE_QTY)
         return refused(`You can order at most ${MAX_LINE_QTY} of ${line.name}.`);
+      const inCart = cartQtyOf(db, customerId, productId);
+      const shortage = cartShortage(line.name, line.stock, inCart + 1, inCart);
+      if (shortage) return refused(shortage);
       db.prepare('UPDATE cart_items SET qty = qty + 1 WHERE id = ?').run(line.id);
       return ok('Quantity updated.', undefined, { count: count(customerId) });
     }
@@ -194,7 +204,8 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const product = productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
     if (type === 'add') {
-      const variant = resolveVariant(db, productId, body.optId('variant_id'));
+      const variant = requestedVariant(db, productId, body.optId('variant_id'));
+      if (variant === undefined) return refused(unknownVariant(product.name));
       const stamp = new Date().toISOString();
       const added = db
         .prepare(

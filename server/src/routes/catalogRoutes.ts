@@ -13,12 +13,14 @@ import {
   type VariantOption,
 } from '../catalog/catalogQueries';
 import { combinationOf, variantCombinations } from '../catalog/variantCombinations';
+import { prepared } from '../db/prepared';
+import { ReplyCache } from '../db/ReplyCache';
 import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
 import { badRequest, notFound } from '../http/HttpError';
 import { toText } from '../http/money';
 import { pageEnvelope, pageWindow } from '../http/page';
-import { readLandingPage } from '../landingPage';
+import { landingPageStamp, readLandingPage } from '../landingPage';
 import type { ShopContext } from '../ShopContext';
 import { EMAIL } from './authRoutes';
 import { DEFAULT_AVATAR } from '../pictures/seedPictures';
@@ -31,13 +33,12 @@ export function pictureUrlOf(ctx: ShopContext, request: FastifyRequest): Picture
 export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
 
-  const viewOf = (request: FastifyRequest) => shopperView(db, customerOf(db, request));
   const listPath = (request: FastifyRequest, path: string) => `${ctx.root(request)}/api${path}`;
   /** The upper end of the price filter: the dearest price, in whole units. */
   const wholeMaxPrice = () =>
     Math.ceil(
-      ((db.prepare('SELECT max(price_cents) AS m FROM products').get() as { m: number | null }).m ??
-        0) / 100,
+      ((prepared(db, 'SELECT max(price_cents) AS m FROM products').get() as { m: number | null })
+        .m ?? 0) / 100,
     );
 
   /** One page of products matching a WHERE clause (bound parameters only). */
@@ -52,13 +53,16 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
     const total = (
-      db.prepare(`SELECT count(*) AS n FROM (${PRODUCT_SELECT} WHERE ${where})`).get(...params) as {
+      prepared(db, `SELECT count(*) AS n FROM (${PRODUCT_SELECT} WHERE ${where})`).get(
+        ...params,
+      ) as {
         n: number;
       }
     ).n;
-    const rows = db
-      .prepare(`${PRODUCT_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...params, limit, offset) as ProductRow[];
+    const rows = prepared(
+      db,
+      `${PRODUCT_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ).all(...params, limit, offset) as ProductRow[];
     const url = pictureUrlOf(ctx, request);
     return pageEnvelope(
       rows.map((row) => productRecord(row, view, url)),
@@ -71,92 +75,123 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const productList = (message: string, data: unknown, view: ShopperView) =>
     ok(message, data, { count: view.count, max_price: wholeMaxPrice() });
 
-  api.post('/landingpage', async (request) => {
-    const view = viewOf(request);
-    const { page, problem } = readLandingPage(ctx.landingFile);
-    if (problem) request.log.warn(`landing page: ${problem}; showing the default page`);
-    const reviews = db
-      .prepare(
+  const replies = new ReplyCache(db);
+  /**
+   * A catalog read. Its reply is kept until the next write to the database, per path and query, origin (the
+   * addresses in it), shopper (the cart and wishlist marks) and body; `extra` names what else it reads.
+   */
+  function catalogRead(
+    path: string,
+    read: (request: FastifyRequest, view: ShopperView, dontKeep: () => void) => unknown,
+    extra: () => string = () => '',
+  ) {
+    api.post(path, async (request, reply) => {
+      const customer = customerOf(db, request);
+      const key = JSON.stringify([
+        request.url,
+        ctx.root(request),
+        customer,
+        extra(),
+        request.body ?? null,
+      ]);
+      const json = replies.json(key, (dontKeep) =>
+        read(request, shopperView(db, customer), dontKeep),
+      );
+      return reply.type('application/json; charset=utf-8').send(json);
+    });
+  }
+
+  const landingStamp = () => landingPageStamp(ctx.landingFile);
+  catalogRead(
+    '/landingpage',
+    (request, view, dontKeep) => {
+      const { page, problem } = readLandingPage(ctx.landingFile);
+      if (problem) {
+        // Read again (and logged) on every request until the file is mended.
+        dontKeep();
+        request.log.warn(`landing page: ${problem}; showing the default page`);
+      }
+      const reviews = prepared(
+        db,
         `SELECT r.*, p.name AS product_name, p.cover_image_path, p.maincategory_id, p.subcategory_id,
            p.sale_cents, c.name AS category_name, s.name AS sub_name, u.image AS user_image
          FROM reviews r JOIN products p ON p.id = r.product_id JOIN categories c ON c.id = p.maincategory_id
          LEFT JOIN subcategories s ON s.id = p.subcategory_id LEFT JOIN customers u ON u.id = r.customer_id
          ORDER BY r.created_at DESC, r.id DESC LIMIT 6`,
-      )
-      .all() as {
-      id: number;
-      product_id: number;
-      customer_id: number | null;
-      reviewer_name: string;
-      rating: number;
-      title: string;
-      description: string;
-      created_at: string;
-      updated_at: string;
-      product_name: string;
-      cover_image_path: string;
-      maincategory_id: number;
-      subcategory_id: number | null;
-      sale_cents: number;
-      category_name: string;
-      sub_name: string | null;
-      user_image: string | null;
-    }[];
-    return ok(
-      'Landing page',
-      {
-        them_json: page.them_json,
-        loyality_section: page.loyality_section,
-        reviews: reviews.map((r) => ({
-          id: r.id,
-          maincategory_id: r.maincategory_id,
-          subcategory_id: r.subcategory_id,
-          product_id: r.product_id,
-          rating_no: r.rating,
-          title: r.title,
-          description: r.description,
-          status: 1,
-          theme_id: 'crumbly',
-          store_id: 1,
-          user_id: r.customer_id,
-          created_at: r.created_at,
-          updated_at: r.updated_at,
-          user_data: {
-            id: r.customer_id,
-            profile_image: r.user_image || DEFAULT_AVATAR,
-            name: r.reviewer_name,
-          },
-          product_data: {
-            id: r.product_id,
-            name: r.product_name,
-            cover_image_path: r.cover_image_path,
-            category_name: r.category_name,
-            sub_category_name: r.sub_name,
-            in_cart: view.cart.has(r.product_id),
-            in_whishlist: view.wishlist.has(r.product_id),
-            final_price: toText(r.sale_cents),
-            product_data: null,
-            sub_categoryct_data: null,
-          },
-        })),
-      },
-      { count: view.count, max_price: wholeMaxPrice() },
-    );
-  });
+      ).all() as {
+        id: number;
+        product_id: number;
+        customer_id: number | null;
+        reviewer_name: string;
+        rating: number;
+        title: string;
+        description: string;
+        created_at: string;
+        updated_at: string;
+        product_name: string;
+        cover_image_path: string;
+        maincategory_id: number;
+        subcategory_id: number | null;
+        sale_cents: number;
+        category_name: string;
+        sub_name: string | null;
+        user_image: string | null;
+      }[];
+      return ok(
+        'Landing page',
+        {
+          them_json: page.them_json,
+          loyality_section: page.loyality_section,
+          reviews: reviews.map((r) => ({
+            id: r.id,
+            maincategory_id: r.maincategory_id,
+            subcategory_id: r.subcategory_id,
+            product_id: r.product_id,
+            rating_no: r.rating,
+            title: r.title,
+            description: r.description,
+            status: 1,
+            theme_id: 'crumbly',
+            store_id: 1,
+            user_id: r.customer_id,
+            created_at: r.created_at,
+            updated_at: r.updated_at,
+            user_data: {
+              id: r.customer_id,
+              profile_image: r.user_image || DEFAULT_AVATAR,
+              name: r.reviewer_name,
+            },
+            product_data: {
+              id: r.product_id,
+              name: r.product_name,
+              cover_image_path: r.cover_image_path,
+              category_name: r.category_name,
+              sub_category_name: r.sub_name,
+              in_cart: view.cart.has(r.product_id),
+              in_whishlist: view.wishlist.has(r.product_id),
+              final_price: toText(r.sale_cents),
+              product_data: null,
+              sub_categoryct_data: null,
+            },
+          })),
+        },
+        { count: view.count, max_price: wholeMaxPrice() },
+      );
+    },
+    landingStamp,
+  );
 
-  api.post('/home-category', async (request) => {
+  catalogRead('/home-category', (request, view) => {
     new Body(request.body);
-    const view = viewOf(request);
     const url = pictureUrlOf(ctx, request);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n;
-    const categories = db
-      .prepare(
-        `SELECT c.*, (SELECT count(*) FROM products p WHERE p.maincategory_id = c.id) AS total_product
+    const total = (prepared(db, 'SELECT count(*) AS n FROM categories').get() as { n: number }).n;
+    const categories = prepared(
+      db,
+      `SELECT c.*, (SELECT count(*) FROM products p WHERE p.maincategory_id = c.id) AS total_product
          FROM categories c ORDER BY c.position, c.id LIMIT ? OFFSET ?`,
-      )
-      .all(limit, offset) as {
+    ).all(limit, offset) as {
       id: number;
       name: string;
       slug: string;
@@ -167,7 +202,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
       created_at: string;
       updated_at: string;
     }[];
-    const subs = db.prepare('SELECT * FROM subcategories WHERE maincategory_id = ? ORDER BY id');
+    const subs = prepared(db, 'SELECT * FROM subcategories WHERE maincategory_id = ? ORDER BY id');
     const items = categories.map((c) => ({
       id: c.id,
       name: c.name,
@@ -200,11 +235,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/categorys-product', async (request) => {
+  catalogRead('/categorys-product', (request, view) => {
     const body = new Body(request.body);
     const main = body.optId('maincategory_id');
     const sub = body.optId('subcategory_id');
-    const view = viewOf(request);
     const where = ['1 = 1'];
     const params: unknown[] = [];
     if (main !== null) {
@@ -217,9 +251,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
       sub !== null &&
       (main === null ||
         (sub !== main &&
-          db
-            .prepare('SELECT 1 FROM subcategories WHERE id = ? AND maincategory_id = ?')
-            .get(sub, main) !== undefined));
+          prepared(db, 'SELECT 1 FROM subcategories WHERE id = ? AND maincategory_id = ?').get(
+            sub,
+            main,
+          ) !== undefined));
     if (narrowsToSub) {
       where.push('p.subcategory_id = ?');
       params.push(sub);
@@ -237,8 +272,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return productList('Products', data, view);
   });
 
-  api.post('/discount-products', async (request) => {
-    const view = viewOf(request);
+  catalogRead('/discount-products', (request, view) => {
     const data = productPage(
       request,
       '/discount-products',
@@ -266,8 +300,8 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok(added ? 'Thank you for subscribing!' : 'You are already subscribed.');
   });
 
-  api.post('/category-list', async () => {
-    const tags = db.prepare('SELECT * FROM tags ORDER BY id').all() as {
+  catalogRead('/category-list', () => {
+    const tags = prepared(db, 'SELECT * FROM tags ORDER BY id').all() as {
       id: number;
       name: string;
       slug: string;
@@ -295,10 +329,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/search', async (request) => {
+  catalogRead('/search', (request, view) => {
     const body = new Body(request.body);
     const type = body.text('type');
-    const view = viewOf(request);
     const where: string[] = [];
     const params: unknown[] = [];
     if (type === 'product_search') {
@@ -339,21 +372,20 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return productList(found ? `${found} products found` : 'No products found', data, view);
   });
 
-  api.post('/product-detail', async (request) => {
+  catalogRead('/product-detail', (request, view) => {
     const id = new Body(request.body).id('id');
-    const view = viewOf(request);
     const url = pictureUrlOf(ctx, request);
     const row = productRow(db, id);
     if (!row) throw notFound('This product does not exist.');
-    const images = db
-      .prepare('SELECT * FROM product_images WHERE product_id = ? ORDER BY id')
-      .all(id) as { id: number; image_path: string; created_at: string; updated_at: string }[];
-    const reviews = db
-      .prepare(
-        `SELECT r.*, u.image AS user_image FROM reviews r LEFT JOIN customers u ON u.id = r.customer_id
+    const images = prepared(
+      db,
+      'SELECT * FROM product_images WHERE product_id = ? ORDER BY id',
+    ).all(id) as { id: number; image_path: string; created_at: string; updated_at: string }[];
+    const reviews = prepared(
+      db,
+      `SELECT r.*, u.image AS user_image FROM reviews r LEFT JOIN customers u ON u.id = r.customer_id
          WHERE r.product_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT 20`,
-      )
-      .all(id) as {
+    ).all(id) as {
       rating: number;
       title: string;
       description: string;
@@ -366,11 +398,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
       list.push({ id: option.id, name: option.name });
       dimensions.set(option.dimension, list);
     }
-    const related = db
-      .prepare(
-        `${PRODUCT_SELECT} WHERE p.maincategory_id = ? AND p.id <> ? ORDER BY p.trending DESC, p.id LIMIT 6`,
-      )
-      .all(row.maincategory_id, id) as ProductRow[];
+    const related = prepared(
+      db,
+      `${PRODUCT_SELECT} WHERE p.maincategory_id = ? AND p.id <> ? ORDER BY p.trending DESC, p.id LIMIT 6`,
+    ).all(row.maincategory_id, id) as ProductRow[];
     return ok(
       'Product details',
       {
@@ -411,7 +442,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/variant-list', async (request) => {
+  catalogRead('/variant-list', (request, view) => {
     const body = new Body(request.body);
     const id = body.id('product_id');
     const chosen = body.textMap('variant');
@@ -430,7 +461,6 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const combination = combinationOf(variantCombinations(db, id), picked) ?? null;
     const surcharge = combination?.surchargeCents ?? 0;
     const notes = picked.map((o) => `<p>${o.name}: ${o.description}</p>`);
-    const view = viewOf(request);
     return ok(
       'Variant',
       productRecord(row, view, pictureUrlOf(ctx, request), {
@@ -456,9 +486,16 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
       .prepare('SELECT first_name, last_name FROM customers WHERE id = ?')
       .get(customerId) as { first_name: string; last_name: string };
     const stamp = new Date().toISOString();
+    const earlier = db
+      .prepare('SELECT 1 FROM reviews WHERE product_id = ? AND customer_id = ?')
+      .get(productId, customerId);
+    // One review per shopper and product: a new one replaces the earlier one, and shows as new.
     db.prepare(
       `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (product_id, customer_id) DO UPDATE SET reviewer_name = excluded.reviewer_name,
+         rating = excluded.rating, title = excluded.title, description = excluded.description,
+         created_at = excluded.created_at, updated_at = excluded.updated_at`,
     ).run(
       productId,
       customerId,
@@ -469,6 +506,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
       stamp,
       stamp,
     );
-    return ok('Thank you for your review!');
+    return ok(
+      earlier
+        ? 'Thank you! Your new review replaces your earlier one.'
+        : 'Thank you for your review!',
+    );
   });
 }

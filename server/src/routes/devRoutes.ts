@@ -1,12 +1,46 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import net from 'node:net';
 
 import { Body } from '../http/Body';
 import { ok } from '../http/envelope';
+import { forbidden } from '../http/HttpError';
 import type { ShopContext } from '../ShopContext';
 
-/** Development only (not registered when NODE_ENV is "production"): the mails the shop would have sent. */
+const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  if (net.isIPv4(v4)) return v4.startsWith('127.');
+  return address === '::1';
+}
+
+/**
+ * A request of this machine's own: a loopback peer that no proxy forwarded, addressed by a loopback name (a page
+ * of another site whose name a DNS rebinding points here names that site), and not sent by a page of another
+ * origin.
+ */
+function fromThisMachine(request: FastifyRequest): boolean {
+  const { headers } = request;
+  if (!isLoopback(request.socket.remoteAddress)) return false;
+  if (headers['x-forwarded-for'] !== undefined || headers.forwarded !== undefined) return false;
+  const host = headers.host ?? '';
+  if (!LOOPBACK_NAME.test(host)) return false;
+  const origin = headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${host}`;
+}
+
+/**
+ * Development only (not registered in production): the mails the shop would have sent. They hold recovery codes,
+ * so only this machine may read them: never another device, and never a page of another origin (these replies
+ * carry no access-control-allow-origin).
+ */
 export function devRoutes(api: FastifyInstance, ctx: ShopContext): void {
   api.post('/dev/outbox', async (request) => {
+    if (!fromThisMachine(request)) {
+      request.log.warn(`outbox refused to ${request.socket.remoteAddress ?? 'an unknown peer'}`);
+      throw forbidden('The outbox answers only requests of this machine.');
+    }
     const email = new Body(request.body).optText('email', { max: 254 }) ?? undefined;
     return ok('Outbox', ctx.outbox.list(email));
   });

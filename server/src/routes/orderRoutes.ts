@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireCustomer } from '../auth';
 import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
-import { notFound } from '../http/HttpError';
+import { declined, notFound } from '../http/HttpError';
 import { pageEnvelope, pageWindow } from '../http/page';
 import {
   historyItem,
@@ -12,28 +12,22 @@ import {
   orderDetail,
   orderItems,
   orderRow,
+  returnedCents,
   rewardEntry,
-  type OrderItemRow,
   type OrderRow,
 } from '../orders/orderRecords';
 import { rewardPointsFor } from '../orders/placeOrder';
+import { giveBackStock } from '../orders/stock';
 import type { ShopContext } from '../ShopContext';
 
 export const LOYALTY_TEXTS = {
   'loyality-program-title': 'Crumbly Rewards',
   'loyality-program-description':
-    'Every order earns one point per dollar spent. Cancelled orders and returned products earn nothing.',
+    'Every delivered order earns one point per dollar spent. Cancelled orders and returned products earn nothing.',
   'loyality-program-your-cash': 'Your points',
   'loyality-program-copy-this-link-and-send-to-your-friends':
     'Copy this link and send it to your friends',
 };
-
-/** What the returned lines (those returned before and those in `now`) were paid. */
-function returnedCents(items: OrderItemRow[], now: OrderItemRow[]): number {
-  return items
-    .filter((i) => i.returned || now.includes(i))
-    .reduce((sum, i) => sum + i.unit_cents * i.qty, 0);
-}
 
 export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
@@ -103,9 +97,19 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
       return refused('This order has already left the bakery and can no longer be cancelled.');
     }
     const stamp = new Date().toISOString();
-    db.prepare(
-      'UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ? WHERE id = ?',
-    ).run(ORDER_STATUS.cancelled, stamp, stamp, order.id);
+    // Only while it has not shipped, checked again under the write lock: the shop may ship it meanwhile.
+    db.transaction(() => {
+      const cancelled = db
+        .prepare(
+          `UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ?
+           WHERE id = ? AND status < ?`,
+        )
+        .run(ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.shipped).changes;
+      if (!cancelled) {
+        throw declined('This order has already left the bakery and can no longer be cancelled.');
+      }
+      giveBackStock(db, orderItems(db, order.id));
+    }).immediate();
     const message = `Order #${order.order_number} has been cancelled.`;
     return ok(message, { message });
   });
@@ -130,16 +134,19 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
     if (!open.length) return refused('A return has already been requested for this.');
     const stamp = new Date().toISOString();
     db.transaction(() => {
-      const mark = db.prepare('UPDATE order_items SET returned = 1 WHERE id = ?');
-      for (const item of open) mark.run(item.id);
-      const kept = orderItems(db, order.id).filter((i) => !i.returned);
-      const points = kept.length
-        ? rewardPointsFor(order.final_cents - returnedCents(items, open))
-        : 0;
+      const mark = db.prepare('UPDATE order_items SET returned = 1 WHERE id = ? AND returned = 0');
+      const marked = open.filter((item) => mark.run(item.id).changes === 1);
+      if (marked.length < open.length)
+        throw declined('A return has already been requested for this.');
+      // The returned pieces go back on the shelf.
+      giveBackStock(db, marked);
+      const after = orderItems(db, order.id);
+      const kept = after.filter((i) => !i.returned);
+      const points = kept.length ? rewardPointsFor(order.final_cents - returnedCents(after)) : 0;
       db.prepare(
         'UPDATE orders SET return_status = 1, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?',
       ).run(stamp, points, stamp, order.id);
-    })();
+    }).immediate();
     return ok(
       productId === null
         ? `A return of order #${order.order_number} has been requested.`

@@ -1,0 +1,64 @@
+// One server the load script measures, in a process of its own: "shop" (the shop on a fresh database in a
+// temporary folder, its demo shopper signed in) or "bare" (Fastify with one route answering a small envelope).
+// It listens on a free loopback port and tells its parent the port (and the shopper's token) over IPC.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from '../src/app';
+import { drawTestPictures } from '../src/testing/testPictures';
+import { BARE_PATH, type BenchTargetReady } from './benchProtocol';
+
+const BENCH_PASSWORD = 'bench-password';
+
+async function shop(dir: string): Promise<{ app: FastifyInstance; token: string }> {
+  const app = await buildApp({
+    dbFile: path.join(dir, 'shop.sqlite'),
+    storageRoot: await drawTestPictures(),
+    demoPassword: BENCH_PASSWORD,
+  });
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/login',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ email: 'demo@crumbly.shop', password: BENCH_PASSWORD }),
+  });
+  const token = (reply.json() as { data?: { token?: string } }).data?.token;
+  if (!token) throw new Error(`the demo shopper's sign-in was refused: ${reply.body}`);
+  return { app, token };
+}
+
+function bare(): FastifyInstance {
+  const app = Fastify();
+  app.post(BARE_PATH, async () => ({ status: 1, message: 'ok', data: null }));
+  return app;
+}
+
+async function main(kind: string): Promise<void> {
+  if (!process.send) throw new Error('benchTarget runs as a child of serverBench.ts');
+  const dir = kind === 'shop' ? fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-bench-')) : null;
+  const cleanUp = () => dir && fs.rmSync(dir, { recursive: true, force: true });
+  let app: FastifyInstance;
+  let token: string | undefined;
+  if (dir) ({ app, token } = await shop(dir));
+  else if (kind === 'bare') app = bare();
+  else throw new Error(`unknown bench target "${kind}"`);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const ready: BenchTargetReady = { port: address.port, token };
+  process.send(ready);
+  // The parent ends the run by disconnecting (or by dying).
+  process.on('disconnect', () => {
+    void app.close().finally(() => {
+      cleanUp();
+      process.exit(0);
+    });
+  });
+}
+
+main(process.argv[2] ?? '').catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,73 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { testShop, type TestShop } from '../testing/testApp';
+import { IMMUTABLE } from './webCaching';
+
+// An export as scripts/expoExport.mjs leaves it: a hashed bundle with its brotli and gzip copies.
+const BUNDLE = `/_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+const SOURCE = `console.log(${JSON.stringify('crumbly '.repeat(400))});`;
+
+describe('serving the exported web app', () => {
+  let shop: TestShop;
+  let webRoot: string;
+
+  beforeAll(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-web-'));
+    const bundle = path.join(webRoot, BUNDLE);
+    fs.mkdirSync(path.dirname(bundle), { recursive: true });
+    fs.writeFileSync(bundle, SOURCE);
+    fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(SOURCE));
+    fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(SOURCE));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><body>Crumbly</body></html>');
+    fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
+    shop = await testShop({ webRoot });
+  });
+  afterAll(async () => {
+    await shop.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const get = (url: string, encodings?: string) =>
+    shop.app.inject({
+      method: 'GET',
+      url,
+      headers: encodings === undefined ? {} : { 'accept-encoding': encodings },
+    });
+
+  it.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ])(
+    'sends the bundle compressed to a browser accepting %s',
+    async (accepted, encoding, unpack) => {
+      const reply = await get(BUNDLE, accepted);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toMatch(/javascript/);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(unpack(reply.rawPayload).toString()).toBe(SOURCE);
+    },
+  );
+
+  it('sends the bundle as it is to a browser accepting no compression', async () => {
+    const reply = await get(BUNDLE);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toBe(SOURCE);
+  });
+
+  it('lets browsers keep files with hashed names, and ask again for the others', async () => {
+    expect((await get(BUNDLE, 'br')).headers['cache-control']).toBe(IMMUTABLE);
+    expect((await get(BUNDLE)).headers['cache-control']).toBe(IMMUTABLE);
+    for (const url of ['/', '/index.html', '/metadata.json']) {
+      const reply = await get(url, 'br');
+      expect([url, reply.statusCode, reply.headers['cache-control']]).toEqual([
+        url,
+        200,
+        'no-cache',
+      ]);
+    }
+  });
+});

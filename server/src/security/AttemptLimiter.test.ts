@@ -1,0 +1,146 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase, type Db } from '../db/openDatabase';
+import { AttemptLimiter, type LimitKey } from './AttemptLimiter';
+import { DEFAULT_LIMITS, type AttemptLimits } from './securitySettings';
+
+const MINUTE = 60_000;
+const T0 = 1_700_000_000_000;
+
+let dir: string;
+let db: Db;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-limits-'));
+  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+});
+afterEach(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const limits: AttemptLimits = {
+  ...DEFAULT_LIMITS,
+  // 3 failures in 10 minutes; then 1, 2, 4, 4 … minutes.
+  signInAccount: { failures: 3, windowMs: 10 * MINUTE, lockMs: MINUTE, maxLockMs: 4 * MINUTE },
+  // 2 failures in 10 minutes lock 5 minutes, every time.
+  signInAll: { failures: 2, windowMs: 10 * MINUTE, lockMs: 5 * MINUTE, maxLockMs: 5 * MINUTE },
+};
+const account: LimitKey = { limit: 'signInAccount', key: 'ada@example.com' };
+const all: LimitKey = { limit: 'signInAll', key: '' };
+
+describe('AttemptLimiter', () => {
+  it('locks after the allowed failures, then again at every failure for twice as long, up to the longest', () => {
+    const limiter = new AttemptLimiter(db, limits);
+    expect(limiter.recordFailure([account], T0)).toEqual([]);
+    expect(limiter.recordFailure([account], T0 + 1)).toEqual([]);
+    expect(limiter.lockedFor([account], T0 + 2)).toBe(0);
+    expect(limiter.recordFailure([account], T0 + 2)).toEqual(['signInAccount']);
+    expect(limiter.lockedFor([account], T0 + 2)).toBe(MINUTE);
+
+    let t = T0 + 2;
+    for (const lock of [2, 4, 4]) {
+      t += limiter.lockedFor([account], t);
+      expect(limiter.lockedFor([account], t)).toBe(0);
+      // One failure after a lock is enough to lock again.
+      expect(limiter.recordFailure([account], t)).toEqual(['signInAccount']);
+      expect(limiter.lockedFor([account], t)).toBe(lock * MINUTE);
+    }
+  });
+
+  it('forgives a key quiet for a whole window after its last lock, and counts per window before', () => {
+    const limiter = new AttemptLimiter(db, limits);
+    for (let i = 0; i < 3; i++) limiter.recordFailure([account], T0);
+    const quiet = T0 + MINUTE + 10 * MINUTE;
+    expect(limiter.recordFailure([account], quiet)).toEqual([]);
+    expect(limiter.recordFailure([account], quiet)).toEqual([]);
+    // Two failures of an earlier window do not add to a new one.
+    expect(limiter.recordFailure([account], quiet + 10 * MINUTE - 1)).toEqual(['signInAccount']);
+    expect(limiter.lockedFor([account], quiet + 10 * MINUTE - 1)).toBe(MINUTE);
+
+    const other = { ...account, key: 'bob@example.com' };
+    limiter.recordFailure([other], T0);
+    limiter.recordFailure([other], T0);
+    expect(limiter.recordFailure([other], T0 + 10 * MINUTE)).toEqual([]);
+  });
+
+  it('starts the count over after each lock of a limit that does not grow', () => {
+    const limiter = new AttemptLimiter(db, limits);
+    limiter.recordFailure([all], T0);
+    expect(limiter.recordFailure([all], T0)).toEqual(['signInAll']);
+    const after = T0 + 5 * MINUTE;
+    expect(limiter.lockedFor([all], after)).toBe(0);
+    expect(limiter.recordFailure([all], after)).toEqual([]);
+    expect(limiter.recordFailure([all], after)).toEqual(['signInAll']);
+    expect(limiter.lockedFor([all], after)).toBe(5 * MINUTE);
+  });
+
+  it('counts every key of an attempt, clears one alone, and answers with the longest lock', () => {
+    const limiter = new AttemptLimiter(db, limits);
+    for (let i = 0; i < 3; i++) limiter.recordFailure([account, all], T0);
+    expect(limiter.lockedFor([account], T0)).toBe(MINUTE);
+    expect(limiter.lockedFor([account, all], T0)).toBe(5 * MINUTE);
+    limiter.clear(account);
+    expect(limiter.lockedFor([account], T0)).toBe(0);
+    expect(limiter.lockedFor([all], T0)).toBe(5 * MINUTE);
+  });
+
+  it('shares its counts with every connection to the database, and purges forgiven keys', () => {
+    const second = openDatabase(path.join(dir, 'shop.sqlite')).db;
+    try {
+      const here = new AttemptLimiter(db, limits);
+      const there = new AttemptLimiter(second, limits);
+      here.recordFailure([account], T0);
+      there.recordFailure([account], T0);
+      here.recordFailure([account], T0);
+      expect(there.lockedFor([account], T0)).toBe(MINUTE);
+
+      const count = () =>
+        (db.prepare('SELECT count(*) AS n FROM attempt_limits').get() as { n: number }).n;
+      AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE - 1);
+      expect(count()).toBe(1);
+      AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE);
+      expect(count()).toBe(0);
+    } finally {
+      second.close();
+    }
+  });
+
+  it.each([
+    // ASVS: no more than 100 failed sign-ins an hour at one account.
+    ['a password', 'signInAccount', 60 * MINUTE, 20],
+    ['a recovery code, the first day', 'recoveryAccount', 24 * 60 * MINUTE, 17],
+    [
+      'codes of many accounts from many addresses, the first day',
+      'recoveryAll',
+      24 * 60 * MINUTE,
+      36,
+    ],
+  ] as const)(
+    'with the default limits lets a tireless guesser try %s at most a few times',
+    (_case, limit, span, most) => {
+      const limiter = new AttemptLimiter(db, DEFAULT_LIMITS);
+      const key: LimitKey = { limit, key: 'victim@example.com' };
+      let t = T0;
+      let guesses = 0;
+      for (;;) {
+        t += limiter.lockedFor([key], t);
+        if (t >= T0 + span) break;
+        limiter.recordFailure([key], t);
+        guesses += 1;
+      }
+      expect(guesses).toBeLessThanOrEqual(most);
+      // And after that, one guess per longest lock.
+      const later = guesses;
+      const end = t + 4 * DEFAULT_LIMITS[limit].maxLockMs;
+      for (;;) {
+        t += limiter.lockedFor([key], t);
+        if (t >= end) break;
+        limiter.recordFailure([key], t);
+        guesses += 1;
+      }
+      expect(guesses - later).toBeLessThanOrEqual(4);
+    },
+  );
+});

@@ -1,0 +1,109 @@
+import type { Db } from '../db/openDatabase';
+import type { AttemptLimits, LimitName } from './securitySettings';
+
+/** One counter: the limit it follows and what it counts for (an e-mail, a client address, or "" for all). */
+export interface LimitKey {
+  limit: LimitName;
+  key: string;
+}
+
+interface Row {
+  failures: number;
+  window_start: number;
+  lockouts: number;
+  locked_until: number;
+  last_failure_at: number;
+}
+
+const keyText = ({ limit, key }: LimitKey) => `${limit}:${key}`;
+
+/**
+ * Failures counted in the database (table attempt_limits), so every server process on it shares the counts;
+ * each change runs in an immediate transaction. Only failures count; a key is checked before an attempt is
+ * judged, so once it is locked even a right answer is refused.
+ */
+export class AttemptLimiter {
+  constructor(
+    private readonly db: Db,
+    private readonly limits: AttemptLimits,
+  ) {}
+
+  /** How long until none of the keys is locked any more, in ms; 0 when none is. */
+  lockedFor(keys: LimitKey[], now = Date.now()): number {
+    const read = this.db.prepare('SELECT locked_until FROM attempt_limits WHERE key = ?');
+    let longest = 0;
+    for (const key of keys) {
+      const row = read.get(keyText(key)) as { locked_until: number } | undefined;
+      if (row) longest = Math.max(longest, row.locked_until - now);
+    }
+    return longest;
+  }
+
+  /** Counts one failure against every key. Gives the limits of the keys it locked. */
+  recordFailure(keys: LimitKey[], now = Date.now()): LimitName[] {
+    const read = this.db.prepare(
+      'SELECT failures, window_start, lockouts, locked_until, last_failure_at FROM attempt_limits WHERE key = ?',
+    );
+    const write = this.db.prepare(
+      `INSERT INTO attempt_limits (key, failures, window_start, lockouts, locked_until, last_failure_at, forget_at)
+       VALUES (@key, @failures, @window_start, @lockouts, @locked_until, @last_failure_at, @forget_at)
+       ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
+         lockouts = excluded.lockouts, locked_until = excluded.locked_until,
+         last_failure_at = excluded.last_failure_at, forget_at = excluded.forget_at`,
+    );
+    return this.db
+      .transaction(() => {
+        const locked: LimitName[] = [];
+        for (const key of keys) {
+          const limit = this.limits[key.limit];
+          const row = (read.get(keyText(key)) as Row | undefined) ?? {
+            failures: 0,
+            window_start: now,
+            lockouts: 0,
+            locked_until: 0,
+            last_failure_at: now,
+          };
+          const next = { ...row };
+          if (now - Math.max(row.last_failure_at, row.locked_until) >= limit.windowMs) {
+            // Quiet for a whole window: forgiven.
+            Object.assign(next, { failures: 0, window_start: now, lockouts: 0 });
+          } else if (now - row.window_start >= limit.windowMs) {
+            Object.assign(next, { failures: 0, window_start: now });
+          }
+          next.failures += 1;
+          const growing = limit.maxLockMs > limit.lockMs;
+          if ((growing && next.lockouts > 0) || next.failures >= limit.failures) {
+            const lockMs = Math.min(
+              limit.maxLockMs,
+              limit.lockMs * 2 ** Math.min(next.lockouts, 30),
+            );
+            Object.assign(next, {
+              failures: 0,
+              window_start: now,
+              lockouts: next.lockouts + 1,
+              locked_until: now + lockMs,
+            });
+            locked.push(key.limit);
+          }
+          next.last_failure_at = now;
+          write.run({
+            key: keyText(key),
+            ...next,
+            forget_at: Math.max(next.last_failure_at, next.locked_until) + limit.windowMs,
+          });
+        }
+        return locked;
+      })
+      .immediate();
+  }
+
+  /** Forgets a key's failures (an account after its right password or code). */
+  clear(key: LimitKey): void {
+    this.db.prepare('DELETE FROM attempt_limits WHERE key = ?').run(keyText(key));
+  }
+
+  /** Removes the counters that are forgiven anyway. */
+  static purge(db: Db, now = Date.now()): void {
+    db.prepare('DELETE FROM attempt_limits WHERE forget_at <= ?').run(now);
+  }
+}
