@@ -148,6 +148,35 @@ describe('usePagedListProps', () => {
     expect(pagesAsked(fetch)).toEqual([1]);
   });
 
+  // On the web a screen pushed over the list hides it (display: none): its content and its viewport measure 0
+  // across, in either order (FlashList may still give the content a length, from its estimates), and come back with
+  // their sizes when the screen closes.
+  it.each<[string, string[], number]>([
+    ['content first', ['content', 'layout'], 0],
+    ['viewport first', ['layout', 'content'], 0],
+    ['content with a length', ['layout', 'content'], 32],
+  ])(
+    'asks for nothing while a screen over a full list hides it (%s)',
+    async (_case, order, length) => {
+      const { fetch, list } = shop(10, 5);
+      const props = mount(list);
+      await act(() => list.reload());
+      act(() => props.current.onContentSizeChange(360, 1032));
+      act(() => props.current.onLayout(layout(360, 627)));
+      for (const event of [...order, ...[...order].reverse()]) {
+        act(() => {
+          if (event === 'content') props.current.onContentSizeChange(0, length);
+          else props.current.onLayout(layout(0, 0));
+        });
+        act(() => props.current.onEndReached());
+      }
+      act(() => props.current.onLayout(layout(360, 627)));
+      act(() => props.current.onContentSizeChange(360, 1032));
+      await flush();
+      expect(pagesAsked(fetch)).toEqual([1]);
+    },
+  );
+
   // FlashList mounted with page 1 already there (the loyalty history): the end event of its first commit comes
   // before any size, then the content's size, then the viewport's.
   it.each([

@@ -62,6 +62,14 @@ type Geometry = { offset: number; viewport: number; content: number; atEnd: bool
 const geometryAtEnd = ({ offset, viewport, content }: Geometry) =>
   reachedEnd(offset, viewport, content);
 
+/**
+ * A list hidden under a pushed screen (display: none on the web) measures 0 across, its content too (FlashList
+ * may still give the content a length): no size to act on. The last real one stays, and the list comes back
+ * with it.
+ */
+const hidden = (horizontal: boolean, width: number, height: number) =>
+  (horizontal ? height : width) === 0;
+
 /** The same for a plain ScrollView, which has no end event of its own. */
 export function usePagedScrollProps<T>(
   paged: PagedList<T>,
@@ -112,6 +120,7 @@ function usePagedScroll<T>(
       // A list a new size takes away from its end is no longer there: after a page made it longer, a scroll that
       // jumps straight to the new end (one wheel turn) is an arrival there.
       onContentSizeChange: (width: number, height: number) => {
+        if (hidden(horizontal, width, height)) return;
         const g = geometry.current;
         g.content = horizontal ? width : height;
         if (!geometryAtEnd(g)) g.atEnd = false;
@@ -119,6 +128,7 @@ function usePagedScroll<T>(
       },
       onLayout: (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
+        if (hidden(horizontal, width, height)) return;
         const g = geometry.current;
         g.viewport = horizontal ? width : height;
         if (!geometryAtEnd(g)) g.atEnd = false;
