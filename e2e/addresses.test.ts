@@ -14,7 +14,7 @@ import {
   type ShopPage,
 } from './harness/shopPage';
 import { startShop, type Shop } from './harness/startShop';
-import { swipeLeft } from './harness/swipe';
+import { centreOf, dragAlong, swipeLeft } from './harness/swipe';
 
 // The address book of the demo shopper: the list, the add and edit form with its country, state and city
 // cascade, and swipe-to-delete.
@@ -85,6 +85,19 @@ async function slidBack(page: Page, row: Locator, name: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   throw new Error(`The row ${name} did not slide back`);
+}
+
+/** Waits until a swiped row has come to rest open: its content has moved to the left and stopped there. */
+async function slidOpen(page: Page, row: Locator, name: string): Promise<void> {
+  const content = row.getByRole('button', { name, exact: true });
+  let last = Number.NaN;
+  for (let tries = 0; tries < 30; tries++) {
+    const [at, from] = await Promise.all([content.boundingBox(), row.boundingBox()]);
+    if (at && from && at.x < from.x - 1 && Math.abs(at.x - last) < 0.5) return;
+    last = at?.x ?? Number.NaN;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`The row ${name} did not open`);
 }
 
 async function openBook(page: Page): Promise<void> {
@@ -297,6 +310,65 @@ it('deletes a swiped address at once; a refused delete says why and keeps it', a
   expect(bodyOf(requestsTo(apiRequests, '/delete-address').at(-1)!)).toEqual({
     address_id: lake.id,
   });
+});
+
+it('a drag that starts on a tile runs nothing, on an open row or one sliding shut; a tap on the open tile does', async () => {
+  const { page, apiRequests } = opened;
+  await openBook(page);
+  const home = await byTitle('Home');
+  const row = entry(page, home.id);
+  const tile = (name: string) => row.getByRole('button', { name, exact: true });
+  const nothingRan = async () => {
+    await page.waitForTimeout(600);
+    await noLoader(page);
+    expect(requestsTo(apiRequests, '/delete-address').map(bodyOf)).toEqual([]);
+    expect(await page.getByTestId(FORM).count()).toBe(0);
+    await row.getByText('Home', { exact: true }).waitFor();
+  };
+  await swipeLeft(page, row);
+  await slidOpen(page, row, 'Home');
+  const deleteAt = await centreOf(tile('Delete address'));
+  const editAt = await centreOf(tile('Edit address'));
+  const box = (await row.boundingBox())!;
+
+  // The row open: from the delete tile far to the left, over the row's content; from the edit tile to the right.
+  await dragAlong(page, deleteAt, box.x + 20);
+  await nothingRan();
+  await dragAlong(page, editAt, box.x + box.width - 2);
+  await nothingRan();
+
+  // Sliding shut after a tap on its content (which only closes it): from the delete tile, still uncovered.
+  await swipeLeft(page, row);
+  await slidOpen(page, row, 'Home');
+  await page.mouse.click(box.x + 20, deleteAt.y);
+  await dragAlong(page, deleteAt, box.x + 20, 4);
+  await nothingRan();
+
+  // Sliding shut after a tile ran (a delete the shop refuses): from that tile again, at once.
+  await page.route('**/api/delete-address', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 0, message: 'This address is used by an open order.' }),
+    }),
+  );
+  await swipeLeft(page, row);
+  await slidOpen(page, row, 'Home');
+  await page.mouse.click(deleteAt.x, deleteAt.y);
+  await dragAlong(page, deleteAt, box.x + 20, 4);
+  await toast(page, 'This address is used by an open order.').waitFor();
+  await page.waitForTimeout(600);
+  await noLoader(page);
+  expect(requestsTo(apiRequests, '/delete-address').map(bodyOf)).toEqual([{ address_id: home.id }]);
+  await page.unroute('**/api/delete-address');
+  expect((await serverBook()).map((a) => a.id)).toContain(home.id);
+
+  // A tap on a tile of the open row runs it.
+  await swipeLeft(page, row);
+  await slidOpen(page, row, 'Home');
+  await tile('Edit address').click();
+  await page.getByTestId(FORM).waitFor();
+  expect(await page.getByTestId('address-title-input').inputValue()).toBe('Home');
 });
 
 it('an empty book says "Data not found"', async () => {

@@ -1,50 +1,22 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './harness/browser';
 import {
   bodyOf,
   control,
   guestToSignIn,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   stored,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // The guest's way to the sign-in screen, and e-mail sign-in and sign-up against the reference server.
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-
-let opened: ShopPage;
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  await openShell(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'guest' });
 
 describe('a guest', () => {
   it('reaches sign-in from "My Wishlist" and "Setting", and goes back to the shell as a guest', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     // Opening the sign-in screen runs the bootstrap again.
     const bootstrap = page.waitForResponse((r) => r.url().endsWith('/api/crumbly'));
     await guestToSignIn(page, 'My Wishlist');
@@ -63,7 +35,7 @@ describe('a guest', () => {
 
 describe('e-mail sign-in', () => {
   async function openEmailSignIn() {
-    const { page } = opened;
+    const { page } = suite.opened;
     await guestToSignIn(page, 'My Wishlist');
     await control(page, 'auth-welcome-page', 'Log in').click();
     await page.getByTestId('login-widget').waitFor();
@@ -73,7 +45,7 @@ describe('e-mail sign-in', () => {
   }
 
   it('shows the messages for empty fields, keeps the fields after a wrong password, and signs in', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     await openEmailSignIn();
     await control(page, 'normal-login-widget', 'Login').click();
     await textIn(page, 'normal-login-widget', 'Email is required').waitFor();
@@ -127,7 +99,7 @@ describe('e-mail sign-in', () => {
 
 describe('e-mail sign-up', () => {
   it("shows the validators' messages, stops the phone at ten digits, and registers", async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     await guestToSignIn(page, 'Setting');
     await control(page, 'auth-welcome-page', 'Sign up').click();
     await page.getByTestId('sign-up-widget').waitFor();

@@ -1,51 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
+import { DEMO_EMAIL } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   guestToSignIn,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   stored,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // Password recovery with the code mailed to the development outbox, ending signed in.
-jest.setTimeout(120_000);
-
-const EMAIL = 'demo@crumbly.shop';
-
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  await openShell(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'guest' });
 
 /** The newest recovery code the shop mailed to the address. */
 async function mailedCode(email: string): Promise<string> {
-  const reply = await fetch(`${shop.url}/api/dev/outbox`, {
+  const reply = await fetch(`${suite.shop.url}/api/dev/outbox`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email }),
@@ -64,7 +38,7 @@ async function toCodePage(page: Page): Promise<void> {
   await control(page, form, 'Send Code').click();
   await textIn(page, form, 'Email is required').waitFor();
   await screenshot(page, 'auth-recovery-email');
-  await page.getByTestId('recovery-email-input').fill(EMAIL);
+  await page.getByTestId('recovery-email-input').fill(DEMO_EMAIL);
   await control(page, form, 'Send Code').click();
   await toast(page, 'We have sent a 4-digit code to your e-mail.').waitFor();
   await page.getByTestId('verify-otp-widget').waitFor();
@@ -77,9 +51,9 @@ const focusedBox = (page: Page) =>
 
 describe('password recovery', () => {
   it('refuses a wrong code, sends nothing for an incomplete one, and signs in with the mailed code', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     await toCodePage(page);
-    const code = await mailedCode(EMAIL);
+    const code = await mailedCode(DEMO_EMAIL);
     const wrong = code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
 
     // Typing moves from box to box and leaves the boxes after the fourth digit.
@@ -92,7 +66,7 @@ describe('password recovery', () => {
     await noLoader(page);
     await screenshot(page, 'auth-recovery-wrong-code');
     expect(bodyOf(requestsTo(apiRequests, '/forgot-password-verify-otp')[0])).toEqual({
-      email: EMAIL,
+      email: DEMO_EMAIL,
       otp: wrong,
     });
 
@@ -123,7 +97,7 @@ describe('password recovery', () => {
   });
 
   it('opens the contact page from the recovery pages', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     await toCodePage(page);
     // The shop's contact page opens in a window of its own.
     const popup = page.waitForEvent('popup');
@@ -132,7 +106,7 @@ describe('password recovery', () => {
       .getByRole('link', { name: 'Contact us', exact: true })
       .click();
     const contact = await popup;
-    expect(contact.url()).toBe(`${shop.url}/crumbly/contact_us`);
+    expect(contact.url()).toBe(`${suite.shop.url}/crumbly/contact_us`);
     await contact.close();
   });
 });

@@ -1,52 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
 import {
   bodyOf,
   control,
   guestToSignIn,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   stored,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // Google and Facebook sign-up and sign-in through the reference server's demo identity provider.
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-
-const pages: ShopPage[] = [];
-
-/** A fresh browser (nothing stored) on the tab shell, as a guest. */
-async function freshGuest(): Promise<ShopPage> {
-  const opened = await openShopPage(browser, shop);
-  pages.push(opened);
-  await openShell(opened, shop);
-  return opened;
-}
-
-afterEach(async () => {
-  for (const opened of pages.splice(0)) {
-    expect(opened.consoleErrors).toEqual([]);
-    expect(opened.blocked).toEqual([]);
-    await opened.page.context().close();
-  }
-});
+// Each test opens fresh contexts (nothing stored), on the tab shell as a guest.
+const suite = shopSuite();
 
 /** Taps a social button; the provider's page opens as a popup on the test server. */
 async function openProvider(page: Page, view: string, button: string): Promise<Page> {
@@ -54,7 +22,7 @@ async function openProvider(page: Page, view: string, button: string): Promise<P
   await control(page, view, button).click();
   const provider = await popup;
   await provider.waitForLoadState();
-  expect(new URL(provider.url()).origin).toBe(new URL(shop.url).origin);
+  expect(new URL(provider.url()).origin).toBe(new URL(suite.shop.url).origin);
   expect(new URL(provider.url()).pathname).toBe('/dev/identity/authorize');
   return provider;
 }
@@ -86,7 +54,7 @@ describe.each([
   const otherKey = providerName === 'Google' ? 'facebook_id' : 'google_id';
 
   it('signs up a new shopper with the picked identity, who can then sign in with it', async () => {
-    const first = await freshGuest();
+    const first = await suite.openGuest();
     const view = await toChoice(first.page, false);
     const provider = await openProvider(first.page, view, `Sign up with ${providerName}`);
     await screenshot(provider, `auth-provider-${providerName.toLowerCase()}`);
@@ -111,7 +79,7 @@ describe.each([
     expect(await register.headerValue('authorization')).toBeNull();
     expect(await stored(first.page, 'TOKEN')).toBeTruthy();
 
-    const second = await freshGuest();
+    const second = await suite.openGuest();
     const choice = await toChoice(second.page, true);
     await choose(await openProvider(second.page, choice, `Login with ${providerName}`), name);
     await second.page.getByTestId('home-screen').waitFor();
@@ -129,7 +97,7 @@ describe.each([
   });
 
   it('stays on the choice view without a message or a request when the provider page is cancelled', async () => {
-    const { page, apiRequests } = await freshGuest();
+    const { page, apiRequests } = await suite.openGuest();
     const view = await toChoice(page, true);
     await choose(await openProvider(page, view, `Login with ${providerName}`), 'Cancel');
     await noLoader(page);
@@ -141,7 +109,7 @@ describe.each([
 });
 
 it('refuses a social sign-up whose e-mail already has a password account, and says so', async () => {
-  const { page } = await freshGuest();
+  const { page } = await suite.openGuest();
   const view = await toChoice(page, false);
   await choose(await openProvider(page, view, 'Sign up with Google'), 'Daisy Baker');
   await toast(

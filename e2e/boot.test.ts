@@ -1,33 +1,22 @@
 import { setTimeout as pause } from 'node:timers/promises';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { REQUEST_TIME_LIMIT_MS } from '../src/core/network/NetworkHttps';
-import { launchBrowser, openPhonePage, artifactPath } from './harness/browser';
-import { startShop, type Shop } from './harness/startShop';
+import { openPhonePage, artifactPath } from './harness/browser';
+import { appErrors, shopSuite } from './harness/shopSuite';
 
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+const suite = shopSuite();
 
 describe('start-up against the reference server', () => {
   it('shows the welcome screen while the bootstrap runs, then the tab shell', async () => {
-    const { page, consoleErrors } = await openPhonePage(browser);
+    const { page, consoleErrors } = await openPhonePage(suite.browser);
     let releaseBootstrap: () => void = () => {};
     const held = new Promise<void>((resolve) => (releaseBootstrap = resolve));
     await page.route('**/api/crumbly', async (route) => {
       await held;
       await route.continue();
     });
-    await page.goto(shop.url);
+    await page.goto(suite.shop.url);
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByText('Crumbly', { exact: true }).waitFor();
     // The bakery picture is stretched over the window, not drawn at its own size from the top left corner.
@@ -38,13 +27,13 @@ describe('start-up against the reference server', () => {
     await page.getByTestId('dashboard-screen').waitFor();
     await page.screenshot({ path: artifactPath('boot-shell.png') });
     const storedBase = await page.evaluate(() => localStorage.getItem('crumbly.base_url'));
-    expect(storedBase).toBe(`${shop.url}/api`);
+    expect(storedBase).toBe(`${suite.shop.url}/api`);
     await page.waitForFunction(() => localStorage.getItem('crumbly.currency') !== null);
     expect(consoleErrors).toEqual([]);
   });
 
   it('keeps the welcome screen and shows the message when the bootstrap answers 500', async () => {
-    const { page } = await openPhonePage(browser);
+    const { page } = await openPhonePage(suite.browser);
     await page.route('**/api/crumbly', (route) =>
       route.fulfill({
         status: 500,
@@ -52,7 +41,7 @@ describe('start-up against the reference server', () => {
         body: JSON.stringify({ status: 0, message: 'The shop is closed for maintenance.' }),
       }),
     );
-    await page.goto(shop.url);
+    await page.goto(suite.shop.url);
     await page
       .getByTestId('toast-plain')
       .getByText('The shop is closed for maintenance.')
@@ -92,17 +81,12 @@ async function until(condition: () => boolean, what: string, timeoutMs = 20_000)
   }
 }
 
-/** Errors the app wrote itself; the browser's own line for a failed or refused request is not one. */
-function appErrors(consoleErrors: string[]): string[] {
-  return consoleErrors.filter((text) => !text.startsWith('Failed to load resource'));
-}
-
 const json = (status: number, body: unknown) => (route: Route) =>
   route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
 
 describe('no dead end at start', () => {
   it('retries a failed bootstrap with a growing pause and opens the shell without a reload', async () => {
-    const { page, consoleErrors } = await openPhonePage(browser);
+    const { page, consoleErrors } = await openPhonePage(suite.browser);
     const loads = countLoads(page);
     const attemptTimes: number[] = [];
     await page.route('**/api/crumbly', async (route) => {
@@ -111,7 +95,7 @@ describe('no dead end at start', () => {
       else if (attemptTimes.length === 2) await route.abort('connectionrefused');
       else await route.continue();
     });
-    await page.goto(shop.url);
+    await page.goto(suite.shop.url);
     await page.getByText(CANNOT_REACH).waitFor();
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await page.screenshot({ path: artifactPath('boot-cannot-reach.png') });
@@ -125,12 +109,12 @@ describe('no dead end at start', () => {
   });
 
   it('treats every kind of bad bootstrap as a failure and tries again at once on "Try again"', async () => {
-    const { page, consoleErrors } = await openPhonePage(browser);
+    const { page, consoleErrors } = await openPhonePage(suite.browser);
     // The hang runs into the time limit on a fast-forwarded clock instead of 30 real seconds.
     await page.clock.install();
     const loads = countLoads(page);
     const warnings = recordWarnings(page);
-    const roots = { base_url: `${shop.url}/api`, image_url: `${shop.url}/storage/` };
+    const roots = { base_url: `${suite.shop.url}/api`, image_url: `${suite.shop.url}/storage/` };
     const kinds: [string, (route: Route) => Promise<void>][] = [
       ['connection refused', (route) => route.abort('connectionrefused')],
       ['connection dropped', (route) => route.abort('connectionreset')],
@@ -155,7 +139,7 @@ describe('no dead end at start', () => {
       answered.push(kind[0]);
       await kind[1](route);
     });
-    await page.goto(shop.url);
+    await page.goto(suite.shop.url);
     for (const [index, [name]] of kinds.entries()) {
       const attempt = index + 1;
       await until(() => answered.length >= attempt, `the bootstrap request of ${name}`);
@@ -176,7 +160,7 @@ describe('no dead end at start', () => {
   });
 
   it('starts with settings in memory when the browser storage refuses to open', async () => {
-    const { page, consoleErrors } = await openPhonePage(browser);
+    const { page, consoleErrors } = await openPhonePage(suite.browser);
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         configurable: true,
@@ -186,17 +170,17 @@ describe('no dead end at start', () => {
       });
     });
     const warnings = recordWarnings(page);
-    await page.goto(shop.url);
+    await page.goto(suite.shop.url);
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 15_000 });
     expect(warnings.some((text) => text.includes('kept in memory for this run'))).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 
   it('draws the first screen within a few seconds when the fonts never arrive', async () => {
-    const { page, consoleErrors } = await openPhonePage(browser);
+    const { page, consoleErrors } = await openPhonePage(suite.browser);
     await page.route(/\.(ttf|otf|woff2?)(\?.*)?$/, () => new Promise<void>(() => {}));
     const started = Date.now();
-    await page.goto(shop.url, { waitUntil: 'commit' });
+    await page.goto(suite.shop.url, { waitUntil: 'commit' });
     // Without a cap the page stays blank until the font loader gives up, after 12 s.
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 9000 });
     expect(Date.now() - started).toBeLessThan(9000);

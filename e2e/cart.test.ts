@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
-import {
-  control,
-  noLoader,
-  openShopPage,
-  requestsTo,
-  screenshot,
-  textIn,
-  toast,
-  type ShopPage,
-} from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { control, noLoader, requestsTo, screenshot, textIn, toast } from './harness/shopPage';
+import { shopSuite } from './harness/shopSuite';
 import { swipeLeft } from './harness/swipe';
 
 // The cart as the demo shopper keeps it on the reference server: its texts and totals, quantity buttons,
 // coupons and swipe-to-delete. The tests run in order on one shop: each starts from the cart the previous left.
-jest.setTimeout(120_000);
 
 type Line = {
   product_id: number;
@@ -37,27 +25,7 @@ type Cart = {
   cart_total_product: number;
 };
 
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-let shopper: DemoShopper;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'demo' });
 
 const CART = 'shopping-cart-screen';
 
@@ -68,7 +36,7 @@ const shown = (amount: string) => {
 };
 
 async function serverCart(): Promise<Cart> {
-  return (await shopper.post('/cart-list')).data as Cart;
+  return (await suite.shopper.post('/cart-list')).data as Cart;
 }
 
 const lineRow = (page: Page, line: Pick<Line, 'product_id' | 'variant_id'>) =>
@@ -131,7 +99,7 @@ async function expectCartAsServer(page: Page): Promise<Cart> {
 }
 
 it('shows the lines and totals the server holds, from every cart button', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   // The home tab's cart button opens the same cart.
   await page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }).click();
   await page.getByTestId('shipping-screen').waitFor();
@@ -147,7 +115,7 @@ it('shows the lines and totals the server holds, from every cart button', async 
 });
 
 it('changes quantities with plus and minus, and minus at one sends nothing', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await openCart(page);
   const [cake, cookie] = (await serverCart()).product_list;
 
@@ -178,7 +146,7 @@ it('changes quantities with plus and minus, and minus at one sends nothing', asy
 });
 
 it('asks for a code, refuses an expired one and applies a valid one', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await openCart(page);
   const before = await expectCartAsServer(page);
 
@@ -207,7 +175,7 @@ it('asks for a code, refuses an expired one and applies a valid one', async () =
 });
 
 it('deletes lines by swiping them away with the mouse, down to the empty cart, and the opener reloads', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   await openCart(page);
   const { product_list: lines } = await serverCart();
   expect(lines.length).toBeGreaterThan(0);

@@ -1,12 +1,10 @@
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
 import {
   bodyOf,
   control,
   noLoader,
   openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
@@ -14,20 +12,10 @@ import {
   type ShopPage,
 } from './harness/shopPage';
 import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+// Each test opens its own page; its errors are checked after it.
+const suite = shopSuite();
 
 const CATEGORY_NAMES = [
   'Breads',
@@ -57,7 +45,7 @@ async function recordOpenedWindows(page: Page): Promise<void> {
 
 /** A request of the shop's API made directly as a guest: the test's own look at the server. */
 async function guestApi<T>(path: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${shop.url}/api${path}`, {
+  const response = await fetch(`${suite.shop.url}/api${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -88,17 +76,17 @@ const openedWindows = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedWindows: string[] }).openedWindows);
 
 async function guestHome(): Promise<ShopPage> {
-  const opened = await openShopPage(browser, shop);
+  const opened = await suite.openPage();
   await recordOpenedWindows(opened.page);
-  await openShell(opened, shop);
+  await openShell(opened, suite.shop);
   await homeLoaded(opened.page);
   return opened;
 }
 
 async function shopperHome(): Promise<ShopPage & { shopper: DemoShopper }> {
-  const opened = await openShopPage(browser, shop);
+  const opened = await suite.openPage();
   await recordOpenedWindows(opened.page);
-  const shopper = await openShellAsDemo(opened, shop);
+  const shopper = await openShellAsDemo(opened, suite.shop);
   await homeLoaded(opened.page);
   return { ...opened, shopper };
 }
@@ -123,11 +111,6 @@ async function cardNames(page: Page, row: string): Promise<string[]> {
 }
 
 const badge = (page: Page) => page.getByTestId('home-screen').getByTestId('cart-badge');
-
-function noErrors(opened: ShopPage): void {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-}
 
 describe('home for a guest', () => {
   it('shows the landing page texts, asks in order, and has no hearts', async () => {
@@ -195,7 +178,6 @@ describe('home for a guest', () => {
         .getByRole('button', { name: 'Remove from wishlist' })
         .count(),
     ).toBe(0);
-    noErrors(opened);
   });
 
   it.each([
@@ -219,7 +201,6 @@ describe('home for a guest', () => {
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
     expect(requestsTo(apiRequests, '/add-cart')).toEqual([]);
     await page.goBack().catch(() => undefined);
-    noErrors(opened);
   });
 
   it("shows the chosen chip's products once, also when the chip is tapped during a reload", async () => {
@@ -283,11 +264,10 @@ describe('home for a guest', () => {
       cakes.data.data.map((p) => p.name),
     );
     expect(await control(page, 'home-chips', 'Cakes').getAttribute('aria-selected')).toBe('true');
-    noErrors(opened);
   });
 
   it("shows a landing page with missing texts as empty texts, and a refused list's message", async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openPage();
     const { page } = opened;
     await page.route('**/api/landingpage', async (route) => {
       const response = await route.fetch();
@@ -300,14 +280,13 @@ describe('home for a guest', () => {
       (url) => url.pathname === '/api/discount-products',
       (route) => route.fulfill({ json: { status: 0, message: 'No discounts today.' } }),
     );
-    await openShell(opened, shop);
+    await openShell(opened, suite.shop);
     await textIn(page, 'home-screen', 'Only a title').waitFor();
     await toast(page, 'No discounts today.', 'plain').waitFor();
     await textIn(page, 'home-screen', 'Our bakery counter').waitFor();
     await cards(page, 'category-products-row').first().waitFor();
     await screenshot(page, 'home-missing-texts');
     expect(await textIn(page, 'home-screen', 'Cookies by the dozen').count()).toBe(0);
-    noErrors(opened);
   });
 });
 
@@ -351,7 +330,6 @@ describe('home for a signed-in shopper', () => {
     await sameCard.getByRole('button', { name: 'Remove from wishlist', exact: true }).click();
     await noLoader(page);
     await sameCard.getByRole('button', { name: 'Add to wishlist', exact: true }).waitFor();
-    noErrors(opened);
   });
 
   it('opens the checkout from the cart button and reloads on return', async () => {
@@ -371,7 +349,6 @@ describe('home for a signed-in shopper', () => {
     // Every product once after the reload.
     const names = await cardNames(page, 'home-products-row');
     expect(new Set(names).size).toBe(names.length);
-    noErrors(opened);
   });
 
   it('subscribes to the newsletter and toggles the check box from its text', async () => {
@@ -390,7 +367,6 @@ describe('home for a signed-in shopper', () => {
     await toast(page, 'Thank you for subscribing!').waitFor();
     expect(await page.getByTestId('newsletter-email').inputValue()).toBe('');
     await screenshot(page, 'home-newsletter');
-    noErrors(opened);
   });
 });
 
@@ -423,7 +399,6 @@ describe('the menu', () => {
 
     await textIn(page, 'home-screen', 'Check video').click();
     await eventually(async () => (await openedWindows(page)).at(-1), 'https://twitter.com/');
-    noErrors(opened);
   });
 
   it('opens a category in the product list and leaves the stack without itself', async () => {
@@ -444,7 +419,6 @@ describe('the menu', () => {
       .click();
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('menu-screen').count()).toBe(0);
-    noErrors(opened);
   });
 
   it('is no dead end with short pages: asks for the next page while the list does not fill the screen', async () => {
@@ -491,7 +465,6 @@ describe('the menu', () => {
       .map((request) => new URL(request.url()).searchParams.get('page'));
     expect(pages).toEqual(['1', '2', '3']);
     await screenshot(page, 'menu-short-pages');
-    noErrors(opened);
   });
 });
 
@@ -533,7 +506,6 @@ describe('the categories tab', () => {
       .getByRole('button', { name: 'Cart', exact: true })
       .click();
     await page.getByTestId('auth-welcome-page').waitFor();
-    noErrors(opened);
   });
 
   it('opens the checkout for a shopper and shows each category once on return', async () => {
@@ -561,6 +533,5 @@ describe('the categories tab', () => {
     for (const name of CATEGORY_NAMES) {
       expect(await control(page, 'categories-screen', name).count()).toBe(1);
     }
-    noErrors(opened);
   });
 });

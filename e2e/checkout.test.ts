@@ -1,24 +1,19 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // The checkout as the demo shopper goes through it on the reference server: the three steps and their headers,
 // the billing form, the delivery and payment choices, the confirmation and the placed order. The tests run in
 // order on one shop; each fills the cart it needs through the API.
-jest.setTimeout(180_000);
 
 type Cart = {
   product_list: { name: string; qty: number; final_price: string }[];
@@ -28,27 +23,7 @@ type Cart = {
 };
 type Order = { id: number; amount: number; order_id_string: string };
 
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-let shopper: DemoShopper;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'demo', timeout: 180_000 });
 
 const CHECKOUT = 'shipping-screen';
 const BILLING = 'billing-form';
@@ -64,12 +39,12 @@ const price = (cents: number) => {
 const cents = (amount: string | number) => Math.round(Number(amount) * 100);
 
 async function serverCart(): Promise<Cart> {
-  return (await shopper.post('/cart-list')).data as Cart;
+  return (await suite.shopper.post('/cart-list')).data as Cart;
 }
 
 /** The first page of the shopper's orders, newest first, and how many there are. */
 async function serverOrders(): Promise<{ total: number; data: Order[] }> {
-  return (await shopper.post('/order-list')).data as { total: number; data: Order[] };
+  return (await suite.shopper.post('/order-list')).data as { total: number; data: Order[] };
 }
 
 /** Empties the demo shopper's cart and fills it with the given products (one piece each, first variant). */
@@ -78,14 +53,14 @@ async function fillCart(...productIds: number[]): Promise<Cart> {
     product_id: number;
     variant_id: number;
   }[]) {
-    await shopper.post('/cart-qty', {
+    await suite.shopper.post('/cart-qty', {
       product_id: String(line.product_id),
       variant_id: String(line.variant_id),
       quantity_type: 'remove',
     });
   }
   for (const id of productIds) {
-    await shopper.post('/add-cart', { product_id: String(id), variant_id: '0', qty: '1' });
+    await suite.shopper.post('/add-cart', { product_id: String(id), variant_id: '0', qty: '1' });
   }
   return serverCart();
 }
@@ -139,7 +114,7 @@ async function acceptDelivery(
 const fieldInput = (page: Page, testID: string) => page.getByTestId(`${testID}-input`);
 
 it('leads through the three steps, whose headers only lead back, keeping the billing edits', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await fillCart(1, 2);
   await openCheckout(page);
   await screenshot(page, 'checkout-cart-step');
@@ -197,7 +172,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
 });
 
 it("shows the billing form's messages and asks for an address", async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await fillCart(3);
   await openCheckout(page);
   await proceedToBilling(page);
@@ -257,7 +232,7 @@ it("shows the billing form's messages and asks for an address", async () => {
 });
 
 it('shows and charges each delivery method as the server works it out', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   await fillCart(4, 5);
   const cart = await serverCart();
   await openCheckout(page);
@@ -288,7 +263,7 @@ it('shows and charges each delivery method as the server works it out', async ()
   }
   // The server's charges for San Francisco: each method's cost.
   expect(
-    (await shopper.post('/delivery-list')).data as { method_name: string; cost: string }[],
+    (await suite.shopper.post('/delivery-list')).data as { method_name: string; cost: string }[],
   ).toMatchObject([
     { method_name: 'Standard Delivery', cost: '5.00' },
     { method_name: 'Express Delivery', cost: '12.00' },
@@ -297,7 +272,7 @@ it('shows and charges each delivery method as the server works it out', async ()
 });
 
 it('says why a delivery is refused, and copes with an empty list and a method without a date', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await fillCart(6);
   await page.route('**/api/delivery-charge', (route) =>
     route.fulfill({
@@ -342,7 +317,7 @@ it('says why a delivery is refused, and copes with an empty list and a method wi
 });
 
 it('places one order for a double tap while the save is slow, after a refusal, with the separate delivery address', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await fillCart(1, 7);
   const cart = await serverCart();
   const before = await serverOrders();
@@ -357,7 +332,9 @@ it('places one order for a double tap while the save is slow, after a refusal, w
   await fieldInput(page, 'delivery-postcode-field').fill('100200');
   // Choosing a country reloads the states and cities and preselects their first entries; so does a state.
   const places = async (path: string, body: Record<string, unknown>) =>
-    ((await shopper.post(path, body)).data as { id: number; name: string }[]).map((p) => p.name);
+    ((await suite.shopper.post(path, body)).data as { id: number; name: string }[]).map(
+      (p) => p.name,
+    );
   const canadaStates = await places('/state-list', { country_id: 2 });
   await page.getByTestId('delivery-place-0').click();
   await page.getByRole('menuitem', { name: 'Canada', exact: true }).click();
@@ -434,7 +411,8 @@ it('places one order for a double tap while the save is slow, after a refusal, w
   expect(orders.total).toBe(before.total + 1);
   const [placed] = orders.data;
   expect(cents(placed.amount)).toBe(total);
-  const detail = (await shopper.post('/order-detail', { order_id: String(placed.id) })).data as {
+  const detail = (await suite.shopper.post('/order-detail', { order_id: String(placed.id) }))
+    .data as {
     final_price: string;
     delivered_charge: string;
     delivery_informations: Record<string, string>;
@@ -454,7 +432,7 @@ it('places one order for a double tap while the save is slow, after a refusal, w
 });
 
 it('adds an address from the billing form and offers it on return, keeping the delivery choices', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await fillCart(8);
   await openCheckout(page);
   await proceedToBilling(page);

@@ -1,33 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
+import type { DemoShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+// Each test opens its own page; its errors are checked after it.
+const suite = shopSuite();
 
 const LIST = 'product-screen';
 const DETAILS = 'product-details-screen';
@@ -68,16 +54,10 @@ async function cartLines(shopper: DemoShopper): Promise<CartLine[]> {
   return (reply.data as { product_list: CartLine[] }).product_list;
 }
 
-function expectNoErrors(opened: ShopPage) {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-}
-
 describe('product details', () => {
   it('shows a guest the product with its pictures, prices and texts, and sends "Add to cart" to sign-in', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openDetails(page, 'Tarts & Pies', 'Chocolate Ganache Tart');
     const details = page.getByTestId(DETAILS);
     expect(await prices(page)).toEqual(['$5.8', '$5.8']);
@@ -108,13 +88,11 @@ describe('product details', () => {
     await control(page, 'details-card', 'Add to cart').click();
     await page.getByTestId('auth-welcome-page').waitFor();
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
-    expectNoErrors(opened);
   });
 
   it('never shows the previous product while the next one loads', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openDetails(page, 'Cakes', 'Carrot Cake');
     await page.getByTestId(DETAILS).getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId(DETAILS).waitFor({ state: 'detached' });
@@ -135,13 +113,11 @@ describe('product details', () => {
     release();
     await textIn(page, DETAILS, 'Victoria Sponge').first().waitFor();
     await noLoader(page);
-    expectNoErrors(opened);
   });
 
   it('prices a one-dimension variant and adds that variant at the price shown', async () => {
-    const opened = await openShopPage(browser, shop);
+    const { shopper, ...opened } = await suite.openDemo();
     const { page } = opened;
-    const shopper = await openShellAsDemo(opened, shop);
     await openDetails(page, 'Breads', 'Country Sourdough');
     expect(await prices(page)).toEqual(['$6.5', '$7.5']);
     await chooseVariant(page, 'Slicing', 'Sliced');
@@ -162,13 +138,11 @@ describe('product details', () => {
     expect(line?.final_price).toBe((7 * line!.qty).toFixed(2));
     // The choices are forgotten once added.
     expect(await prices(page)).toEqual(['$6.5', '$7.5']);
-    expectNoErrors(opened);
   });
 
   it('puts the chosen combination of two dimensions into the cart at the price shown', async () => {
-    const opened = await openShopPage(browser, shop);
+    const { shopper, ...opened } = await suite.openDemo();
     const { page } = opened;
-    const shopper = await openShellAsDemo(opened, shop);
     await openDetails(page, 'Cakes', 'Carrot Cake');
     expect(await prices(page)).toEqual(['$27.0', '$30.0']);
     await chooseVariant(page, 'Size', '8 inch');
@@ -194,13 +168,11 @@ describe('product details', () => {
       (l) => l.variant_name === 'Size: 8 inch, Frosting: Salted caramel',
     );
     expect(line?.final_price).toBe((37 * line!.qty).toFixed(2));
-    expectNoErrors(opened);
   });
 
   it('keeps showing its own product after "Add to cart" on a related product', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openDemo();
     const { page } = opened;
-    await openShellAsDemo(opened, shop);
     await openDetails(page, 'Cakes', 'Carrot Cake');
     const related = page.getByTestId(DETAILS).getByTestId('related-products');
     const card = related.getByTestId('product-card').first();
@@ -218,15 +190,13 @@ describe('product details', () => {
     await textIn(page, DETAILS, 'Carrot Cake').waitFor();
     expect(await textIn(page, DETAILS, relatedName).count()).toBe(1);
     expect(shown).toBe(bodyOf(requestsTo(opened.apiRequests, '/product-detail')[0]).id);
-    expectNoErrors(opened);
   });
 });
 
 describe('reviews', () => {
   it("sends a review that then shows among the testimonials, and shows a refusal's message", async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openDemo();
     const { page } = opened;
-    await openShellAsDemo(opened, shop);
     await openDetails(page, 'Cookies', 'Double Chocolate Cookie');
     await control(page, DETAILS, 'Add Review').click();
     const dialog = page.getByTestId('review-dialog');
@@ -258,6 +228,5 @@ describe('reviews', () => {
     await testimonials.getByText('4.0/5.0', { exact: true }).first().waitFor();
     await testimonials.scrollIntoViewIfNeeded();
     await screenshot(page, 'review-shown');
-    expectNoErrors(opened);
   });
 });

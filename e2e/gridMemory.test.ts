@@ -1,30 +1,16 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './harness/browser';
 import { productGridRun, ratios, searchGridRun, type GridRun } from './harness/gridFigures';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // Medians of three samples, each after a full garbage collection (see harness/gridFigures.ts).
-jest.setTimeout(180_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+const suite = shopSuite({ timeout: 180_000 });
 
 /** What page 1 of a grid needs, at most this many times over, once the grid stands at its last page. */
 const LIMIT = 1.2;
 
 describe('a product grid scrolled from page 1 to its last page', () => {
   it.each<[string, () => Promise<GridRun>]>([
-    ['the product grid', () => productGridRun(browser, shop)],
-    ['a search grid', () => searchGridRun(browser, shop, 'e')],
+    ['the product grid', () => productGridRun(suite.browser, suite.shop)],
+    ['a search grid', () => searchGridRun(suite.browser, suite.shop, 'e')],
   ])(
     '%s keeps its DOM and JS heap within 1.2 times page 1, recycling its cells',
     async (_grid, run) => {

@@ -1,27 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { artifactPath, launchBrowser, openPhonePage } from './harness/browser';
-import { startShop, type Shop } from './harness/startShop';
+import { artifactPath, openPhonePage } from './harness/browser';
+import { shopSuite } from './harness/shopSuite';
 
 // Screenshots of the UI kit and the tab shell, saved under e2e/artifacts/ for anyone to look at.
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+const suite = shopSuite();
 
 async function openGallery(): Promise<{ page: Page; consoleErrors: string[] }> {
-  const opened = await openPhonePage(browser);
+  const opened = await openPhonePage(suite.browser);
   // Tall enough for the whole gallery, so one screenshot holds it.
   await opened.page.setViewportSize({ width: 412, height: 5200 });
-  await opened.page.goto(`${shop.url}/#kit-gallery`);
+  await opened.page.goto(`${suite.shop.url}/#kit-gallery`);
   await opened.page.getByTestId('kit-gallery').waitFor();
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;
@@ -71,8 +60,8 @@ describe('the UI kit gallery', () => {
 
 describe('the tab shell', () => {
   it('draws the convex bar with the hump over the middle tab, for each open tab', async () => {
-    const { page, consoleErrors } = await openPhonePage(browser);
-    await page.goto(shop.url);
+    const { page, consoleErrors } = await openPhonePage(suite.browser);
+    await page.goto(suite.shop.url);
     await page.getByTestId('dashboard-screen').waitFor();
     await page.evaluate(() => document.fonts.ready);
     for (const [index, screenId] of [
@@ -94,8 +83,8 @@ describe('the tab shell', () => {
   });
 
   it('sends a guest tapping "My Wishlist" to the sign-in screen', async () => {
-    const { page } = await openPhonePage(browser);
-    await page.goto(shop.url);
+    const { page } = await openPhonePage(suite.browser);
+    await page.goto(suite.shop.url);
     await page.getByTestId('dashboard-screen').waitFor();
     await page.getByTestId('tab-3').click();
     await page.getByTestId('auth-screen').waitFor();

@@ -1,29 +1,19 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { artifactPath, launchBrowser, openPhonePage } from './harness/browser';
-import { startShop, type Shop } from './harness/startShop';
+import { artifactPath, openPhonePage } from './harness/browser';
+import { shopSuite } from './harness/shopSuite';
 
 // How the web build draws the kit on a narrow phone (360 wide): fonts, field focus, the step indicator's
 // connectors and the bottom bar's middle circle. Screenshots go to e2e/artifacts/kit-look-*.png.
-jest.setTimeout(120_000);
 
 const NARROW = 360;
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+const suite = shopSuite();
 
 async function openNarrow(hash: string, readyTestId: string): Promise<Page> {
-  const { page } = await openPhonePage(browser);
+  const { page } = await openPhonePage(suite.browser);
   await page.setViewportSize({ width: NARROW, height: hash ? 5200 : 760 });
-  await page.goto(`${shop.url}/${hash}`);
+  await page.goto(`${suite.shop.url}/${hash}`);
   await page.getByTestId(readyTestId).waitFor();
   await page.evaluate(() => document.fonts.ready);
   return page;

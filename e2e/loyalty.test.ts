@@ -107,10 +107,15 @@ it('shows the program, the points and the reward history to its last page', asyn
   const [request] = requestsTo(apiRequests, '/loyality-program-json');
   expect(new URL(request.url()).search).toBe('?page=1');
   expect(bodyOf(request)).toEqual({});
+  // Page 1 fills the list's viewport: until the shopper scrolls, nothing more is asked for.
+  const list = page.getByTestId('loyalty-list');
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.waitForTimeout(500);
+  const asked = requestsTo(apiRequests, '/loyality-program-json');
+  expect(asked.map((r) => new URL(r.url()).search)).toEqual(['?page=1']);
 
   // Scrolled to its end, the history asks for the next page until the last one has come.
   const { last_page: lastPage } = first.reward_history;
-  const list = page.getByTestId('loyalty-list');
   await list.hover();
   for (let tries = 0; tries < 50; tries++) {
     if (requestsTo(apiRequests, '/loyality-program-json').length >= lastPage) break;

@@ -1,22 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
   type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { takeFailedLoads, shopSuite } from './harness/shopSuite';
 
 // The order history of the demo shopper: paging, an order's detail, cancelling, and the tracking timeline.
-jest.setTimeout(120_000);
 
 const HISTORY = 'order-history-screen';
 const DETAIL = 'order-detail-screen';
@@ -48,34 +44,13 @@ type Detail = {
   tax_type: string;
 };
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-
-let opened: ShopPage;
-let shopper: DemoShopper;
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'demo' });
 
 /** The shopper's orders as the server lists them, newest first, every page. */
 async function allOrders(): Promise<Order[]> {
   const orders: Order[] = [];
   for (let page = 1; ; page++) {
-    const reply = await shopper.post(`/order-list?page=${page}`);
+    const reply = await suite.shopper.post(`/order-list?page=${page}`);
     const data = reply.data as { data: Order[]; last_page: number };
     orders.push(...data.data);
     if (page >= data.last_page) return orders;
@@ -83,7 +58,7 @@ async function allOrders(): Promise<Order[]> {
 }
 
 async function orderDetail(id: number): Promise<Detail> {
-  return (await shopper.post('/order-detail', { order_id: String(id) })).data as Detail;
+  return (await suite.shopper.post('/order-detail', { order_id: String(id) })).data as Detail;
 }
 
 /** The newest order in this state. */
@@ -146,7 +121,7 @@ const pagesAsked = (requests: ShopPage['apiRequests']) =>
 
 describe('the order history', () => {
   it('shows the newest orders first and pages on to the oldest one', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     const orders = await allOrders();
     expect(orders.length).toBeGreaterThan(10);
     await openHistory(page);
@@ -168,7 +143,7 @@ describe('the order history', () => {
     await textIn(page, HISTORY, oldest.order_id_string).waitFor();
     expect(pagesAsked(apiRequests)).toEqual(['1', '2']);
     expect(bodyOf(requestsTo(apiRequests, '/order-list')[1])).toEqual({
-      customer_id: shopper.customerId,
+      customer_id: suite.shopper.customerId,
     });
     await screenshot(page, 'orders-history-oldest');
   });
@@ -176,7 +151,7 @@ describe('the order history', () => {
 
 describe('an order’s detail', () => {
   it('shows its products, addresses, methods and totals', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     const orders = await allOrders();
     // The oldest order: two products, a coupon, delivered.
     const order = orders[orders.length - 1];
@@ -225,7 +200,7 @@ describe('an order’s detail', () => {
   });
 
   it('shows its own order only: nothing of the order seen before while it loads, nor if it fails', async () => {
-    const { page, consoleErrors } = opened;
+    const { page } = suite.opened;
     const orders = await allOrders();
     const first = orders[orders.length - 1];
     const firstDetail = await orderDetail(first.id);
@@ -288,19 +263,13 @@ describe('an order’s detail', () => {
       await page.unroute('**/api/order-detail');
     }
     // The aborted request is the browser's own console line; nothing else went wrong.
-    const failedLoads = consoleErrors.filter((text) => text.startsWith('Failed to load resource'));
-    expect(failedLoads).toHaveLength(1);
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((t) => !failedLoads.includes(t)),
-    );
+    expect(takeFailedLoads(suite.opened)).toHaveLength(1);
   });
 });
 
 describe('cancelling', () => {
   it('cancels a pending order after paging to the end; the history starts again and reaches the oldest', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     const orders = await allOrders();
     const pending = await orderIn('Pending');
     const oldest = orders[orders.length - 1];
@@ -330,7 +299,7 @@ describe('cancelling', () => {
   });
 
   it('a shipped order is refused with the server’s reason and its detail stays', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     const shipped = await orderIn('Shipped');
     const detail = await orderDetail(shipped.id);
     await openHistory(page);
@@ -350,7 +319,7 @@ describe('cancelling', () => {
 
 describe('tracking', () => {
   it('"Track Order" shows the timeline, and back returns to the same order', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     const order = await orderIn('Confirmed');
     await openHistory(page);
     await openDetail(page, order);

@@ -1,40 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/demoShopper';
 import { signInByEmail, submitEmailSignIn } from './harness/emailSignIn';
 import {
   bodyOf,
   control,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // The password change of a signed-in shopper, and the sign-in with the new password.
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-  opened = await openShopPage(browser, shop);
-  await openShell(opened, shop);
-});
-afterAll(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await browser?.close();
-  await shop?.stop();
-});
+const suite = shopSuite({ each: 'guest' });
 
 const SCREEN = 'change-password-screen';
 const NEW_PASSWORD = 'fresh-crumbs-42';
@@ -45,7 +25,7 @@ const entry = (page: Page, name: 'new-password' | 'confirm-password') =>
 const alerts = (page: Page) => page.getByTestId(SCREEN).getByRole('alert');
 
 it('checks both entries before sending, changes the password, and the new one signs in', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await signInByEmail(page);
   await textIn(page, 'convex-app-bar', 'Setting').click();
   await control(page, 'setting-screen', 'Change your password').click();

@@ -71,7 +71,16 @@ describe('the Product tab', () => {
     await page.waitForTimeout(300);
     await noLoader(page);
     const before = requestsTo(opened.apiRequests, '/categorys-product').length;
+    const pagesAsked = () =>
+      requestsTo(opened.apiRequests, '/categorys-product')
+        .slice(before)
+        .map((request) => new URL(request.url()).searchParams.get('page'));
     await openProductTab(page);
+    // The first page fills the grid: until the shopper scrolls, nothing more is asked for.
+    const filled = (el: HTMLElement | SVGElement) => el.scrollHeight > el.clientHeight;
+    expect(await page.getByTestId('product-grid').evaluate(filled)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(pagesAsked()).toEqual(['1']);
     for (const text of ['Crumbly', 'Categories', 'Product Listing']) {
       await textIn(page, SCREEN, text).waitFor();
     }
@@ -89,10 +98,7 @@ describe('the Product tab', () => {
     }
     await wheelToEnd(page, grid);
     await page.waitForTimeout(500);
-    const pages = requestsTo(opened.apiRequests, '/categorys-product')
-      .slice(before)
-      .map((request) => new URL(request.url()).searchParams.get('page'));
-    expect(pages).toEqual(['1', '2', '3', '4', '5']);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5']);
     await textIn(page, SCREEN, 'Found 42 products').waitFor();
     await screenshot(page, 'products-last-page');
     expectNoErrors(opened);

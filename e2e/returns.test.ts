@@ -49,7 +49,7 @@ afterEach(async () => {
   await opened.page.context().close();
 });
 
-/** The returns list as the server has it (one page for the demo shopper). */
+/** The first page of the returns list as the server has it (the demo shopper has two). */
 async function returnable(): Promise<Order[]> {
   return ((await shopper.post('/return-order-list?page=1')).data as { data: Order[] }).data;
 }
@@ -85,8 +85,10 @@ async function openDetail(page: Page, order: Order): Promise<void> {
   await noLoader(page);
 }
 
+/** The list's loads from its first page (scrolling on asks for the next pages as well). */
 const listLoads = (requests: ShopPage['apiRequests']) =>
-  requestsTo(requests, '/return-order-list').length;
+  requestsTo(requests, '/return-order-list').filter((r) => new URL(r.url()).search === '?page=1')
+    .length;
 
 describe('my returns', () => {
   it('lists the delivered orders; a product’s return stays on the detail and updates the list', async () => {

@@ -1,33 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
   type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+// Each test opens its own page; its errors are checked after it.
+const suite = shopSuite();
 
 const SEARCH = 'search-screen';
 const FILTER = 'filter-screen';
@@ -36,7 +22,7 @@ type SearchPage = { total: number; data: { name: string }[] };
 
 /** The shop's first page of results for a search body. */
 async function firstPageByShop(body: Record<string, unknown>): Promise<SearchPage> {
-  const reply = await fetch(`${shop.url}/api/search?page=1`, {
+  const reply = await fetch(`${suite.shop.url}/api/search?page=1`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: 'Bearer ' },
     body: JSON.stringify(body),
@@ -95,16 +81,10 @@ const searches = (opened: ShopPage) =>
     ...bodyOf(request),
   }));
 
-function expectNoErrors(opened: ShopPage) {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-}
-
 describe('search by name', () => {
   it('finds by name, pages with the same text, and refreshes only the name search after a wishlist change', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openDemo();
     const { page } = opened;
-    await openShellAsDemo(opened, shop);
     await openSearch(page);
     const total = await foundByShop({ type: 'product_search', name: 'e' });
     expect(total).toBeGreaterThan(10);
@@ -138,13 +118,11 @@ describe('search by name', () => {
     expect(searches(opened).slice(pages)).toEqual([
       { page: '1', type: 'product_search', name: 'e' },
     ]);
-    expectNoErrors(opened);
   });
 
   it('shows a guest no hearts and sends a guest who adds to the cart to sign-in', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openSearch(page);
     await searchFor(page, 'tart');
     const found = await foundByShop({ type: 'product_search', name: 'tart' });
@@ -153,15 +131,13 @@ describe('search by name', () => {
     await control(page, SEARCH, 'Add to cart').first().click();
     await page.getByTestId('auth-welcome-page').waitFor();
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
-    expectNoErrors(opened);
   });
 });
 
 describe('the filter', () => {
   it('needs a tag or a rating, and "Delete Filters" clears the choices', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openSearch(page);
     await page.getByTestId('search-input').fill('bun');
     await openFilter(page);
@@ -187,7 +163,6 @@ describe('the filter', () => {
     expect(checked).toEqual(['false', 'false', 'false', 'false', 'false']);
     expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('false');
     expect(await control(page, FILTER, 'Fruit').isVisible()).toBe(true);
-    expectNoErrors(opened);
   });
 
   it.each([
@@ -195,9 +170,8 @@ describe('the filter', () => {
     ['a rating', 'rating'],
     ['a price range with a rating', 'price'],
   ])("applied with %s shows the shop's results on the search screen", async (_, kind) => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openSearch(page);
     await openFilter(page);
     const maxText = (await page.getByTestId('max-price').textContent()) ?? '';
@@ -241,13 +215,11 @@ describe('the filter', () => {
       requestsTo(opened.apiRequests, '/search').filter((r) => bodyOf(r).type === 'product_search'),
     ).toHaveLength(0);
     await screenshot(page, `filter-applied-${kind}`);
-    expectNoErrors(opened);
   });
 
   it('a late filter reply leaves the search screen open after the shopper left the filter screen', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openSearch(page);
     await openFilter(page);
     let release: () => void = () => undefined;
@@ -274,13 +246,11 @@ describe('the filter', () => {
     await textIn(page, SEARCH, `${Math.min(total, 10)} Result Found`).waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByTestId(SEARCH).isVisible()).toBe(true);
-    expectNoErrors(opened);
   });
 
   it('stays open with the message when the filter search is refused', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openSearch(page);
     await openFilter(page);
     await page.route('**/api/search?page=1', (route) =>
@@ -295,6 +265,5 @@ describe('the filter', () => {
     await toast(page, 'The filter is resting.', 'plain').waitFor();
     await noLoader(page);
     expect(await page.getByTestId(FILTER).isVisible()).toBe(true);
-    expectNoErrors(opened);
   });
 });

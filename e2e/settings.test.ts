@@ -1,47 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launchBrowser } from './harness/browser';
 import {
   bodyOf,
   control,
   noLoader,
-  openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   stored,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
 import { signInByEmail } from './harness/emailSignIn';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // The settings tab of a signed-in shopper: the summary and rows, the profile edit, the picture, sign-out.
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-
-let opened: ShopPage;
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  await openShell(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'guest' });
 
 const ROWS = [
   ['Edit your account information', 'Edit your account'],
@@ -73,7 +47,7 @@ function summaryPicture(page: Page): Promise<string | null> {
 
 describe('the settings tab', () => {
   it('shows the summary and the rows; requests after the sign-in carry its new bearer token', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     const login = await signInByEmail(page);
     const afterLogin = apiRequests.length;
     await openSettings(page);
@@ -109,7 +83,7 @@ describe('the settings tab', () => {
     ['My Returns', 'my-return-screen', 'My Return'],
     ['Loyalty Program', 'loyalty-screen', 'Loyalty Program'],
   ])('"%s" opens its screen, and back returns to settings', async (row, testID, title) => {
-    const { page } = opened;
+    const { page } = suite.opened;
     await signInByEmail(page);
     await openSettings(page);
     await control(page, 'setting-screen', row).click();
@@ -125,7 +99,7 @@ describe('the profile edit', () => {
   const field = (page: Page, name: string) => page.getByTestId(`profile-${name}-input`);
 
   it('validates on "Save changes", saves, and returns to settings with the new record', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     await signInByEmail(page);
     await openSettings(page);
     await control(page, 'profile-data-widget', 'Edit my profile').click();
@@ -183,12 +157,12 @@ describe('the profile edit', () => {
   });
 
   it('shows the server refusal and stays open', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     await signInByEmail(page);
     await openSettings(page);
     await control(page, 'profile-data-widget', 'Edit my profile').click();
     // Another shopper signs up with the e-mail that is then typed in.
-    const signUp = await fetch(`${shop.url}/api/register`, {
+    const signUp = await fetch(`${suite.shop.url}/api/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -222,7 +196,7 @@ describe('the profile picture', () => {
   }
 
   it('uploads the chosen file and shows the stored picture; a refused file says why', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     await signInByEmail(page);
     await openSettings(page);
     const before = await summaryPicture(page);
@@ -289,7 +263,7 @@ describe('the profile picture', () => {
 
 describe('sign-out', () => {
   it('asks first; "No" stays, "Yes" lands on sign-in with the settings erased', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     await signInByEmail(page);
     await openSettings(page);
     await control(page, 'setting-screen', 'Logout').click();

@@ -1,53 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
-import {
-  noLoader,
-  openShopPage,
-  requestsTo,
-  screenshot,
-  textIn,
-  toast,
-  type ShopPage,
-} from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { noLoader, requestsTo, screenshot, textIn, toast } from './harness/shopPage';
+import { shopSuite } from './harness/shopSuite';
 import { swipeLeft } from './harness/swipe';
 
 // The wishlist tab against the reference server as the demo shopper: paging, add to cart, removal.
-jest.setTimeout(180_000);
 
 type Entry = { product_id: number; product_name: string; product_data: { sale_price: number } };
 type WishlistPage = { data: Entry[]; last_page: number; total: number };
 
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-let shopper: DemoShopper;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'demo', timeout: 180_000 });
 
 const WISHLIST = 'wishlist-screen';
 const titleCase = (name: string) => name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
 
 async function serverPage(page: number): Promise<WishlistPage> {
   return (
-    await shopper.post(`/wishlist-list?page=${page}`, { customer_id: Number(shopper.customerId) })
+    await suite.shopper.post(`/wishlist-list?page=${page}`, {
+      customer_id: Number(suite.shopper.customerId),
+    })
   ).data as WishlistPage;
 }
 
@@ -63,7 +34,7 @@ async function serverEntries(): Promise<Entry[]> {
 async function fillWishlistTo(count: number): Promise<void> {
   let total = (await serverPage(1)).total;
   for (let productId = 1; total < count; productId++) {
-    const reply = await shopper.post('/wishlist', {
+    const reply = await suite.shopper.post('/wishlist', {
       product_id: String(productId),
       variant_id: '0',
       wishlist_type: 'add',
@@ -76,7 +47,7 @@ const entryRow = (page: Page, entry: Entry) =>
   page.getByTestId(WISHLIST).getByTestId(`wishlist-entry-${entry.product_id}`);
 
 const wishlistPagesAsked = () =>
-  requestsTo(opened.apiRequests, '/wishlist-list').map((r) =>
+  requestsTo(suite.opened.apiRequests, '/wishlist-list').map((r) =>
     new URL(r.url()).searchParams.get('page'),
   );
 
@@ -123,7 +94,7 @@ async function removeFromWishlist(page: Page, entry: Entry): Promise<void> {
 }
 
 it('appends its pages, and after removals on page 2 starts again at page 1 with the rest still there', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   await fillWishlistTo(21);
   const entries = await serverEntries();
   expect(entries).toHaveLength(21);
@@ -169,7 +140,7 @@ it('appends its pages, and after removals on page 2 starts again at page 1 with 
 });
 
 it('moves an entry to the cart: the badge rises once the add has landed, and the entry stays', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await openWishlist(page);
   const [entry] = await serverEntries();
   const badge = page.getByTestId(WISHLIST).getByTestId('cart-badge');
@@ -204,10 +175,10 @@ it('moves an entry to the cart: the badge rises once the add has landed, and the
 });
 
 it('opens an entry in the product details and removes the last entry to the empty state', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   const entries = await serverEntries();
   for (const entry of entries.slice(1)) {
-    await shopper.post('/wishlist', {
+    await suite.shopper.post('/wishlist', {
       product_id: String(entry.product_id),
       variant_id: '0',
       wishlist_type: 'remove',

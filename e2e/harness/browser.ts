@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -40,13 +40,20 @@ export function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; consoleErrors: string[] };
 
-/** A phone-sized page that records console errors and failed page scripts. */
-export async function openPhonePage(browser: Browser): Promise<AppPage> {
+/**
+ * A phone-sized page that records console errors and failed page scripts, in a context of its own (`options`
+ * adds to the phone's, e.g. a stored sign-in).
+ */
+export async function openPhonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

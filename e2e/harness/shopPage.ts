@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 
 import { artifactPath, openPhonePage } from './browser';
 import type { Shop } from './startShop';
@@ -16,8 +16,12 @@ export type ShopPage = {
  * A phone-sized page of the app against the test shop. Every host other than the test server is refused, for
  * the page and the popups it opens.
  */
-export async function openShopPage(browser: Browser, shop: Shop): Promise<ShopPage> {
-  const { page, consoleErrors } = await openPhonePage(browser);
+export async function openShopPage(
+  browser: Browser,
+  shop: Shop,
+  options: BrowserContextOptions = {},
+): Promise<ShopPage> {
+  const { page, consoleErrors } = await openPhonePage(browser, options);
   const origin = new URL(shop.url).origin;
   const blocked: string[] = [];
   const apiRequests: Request[] = [];

@@ -9,11 +9,23 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('The row to swipe is not on screen');
   const y = box.y + box.height / 2;
-  const from = box.x + box.width - 12;
-  const to = box.x + box.width * 0.25;
-  await page.mouse.move(from, y);
+  await dragAlong(page, { x: box.x + box.width - 12, y }, box.x + box.width * 0.25);
+}
+
+export type Point = { x: number; y: number };
+
+/** The centre of an element on screen. */
+export async function centreOf(element: Locator): Promise<Point> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A sideways mouse drag: press at `from`, move to `toX` in steps, release there. */
+export async function dragAlong(page: Page, from: Point, toX: number, steps = 12): Promise<void> {
+  await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(from - ((from - to) * i) / steps, y);
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(from.x + ((toX - from.x) * i) / steps, from.y);
   await page.mouse.up();
 }
