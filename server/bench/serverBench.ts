@@ -1,7 +1,8 @@
 // The shop server's catalog speed against a bare Fastify route on the same machine, in one run: each server in a
 // child process of its own (benchTarget.ts), driven from this process by closed-loop keep-alive clients on
-// loopback. For each endpoint: a warm-up, then a fixed time; it prints requests/s, p50, p99, failed requests
-// and the ratio of the p99 to the bare route's (the mean of the bare route's p99 measured first and last).
+// loopback. Each endpoint is warmed up, then driven for a fixed time in slices, each slice after one of the bare
+// route, so that the two meet the same load of the machine. It prints requests/s, p50, p99, failed requests and
+// the ratio of the endpoint's p99 to the bare route's in the slices between its own.
 //   --seconds <n>   measured seconds per endpoint (default 5)
 //   --warmup <n>    warm-up seconds per endpoint (default 1)
 //   --clients <n>   concurrent clients (default 50)
@@ -14,11 +15,13 @@ import path from 'node:path';
 import { BARE_PATH, type BenchTargetKind, type BenchTargetReady } from './benchProtocol';
 
 const TARGET_RATIO = 3;
-/** Bounds of one phase, whatever the duration asks for. */
-const MAX_REQUESTS = 2_000_000;
+/** Bounds of one slice, whatever the duration asks for. */
+const MAX_REQUESTS = 1_000_000;
 const REQUEST_TIMEOUT_MS = 5000;
 const START_TIMEOUT_MS = 120_000;
 const GENERATOR_WARMUP_S = 2;
+/** Each endpoint's time is cut into slices, each after as long a slice of the bare route, so both meet the same load. */
+const SLICES = 5;
 
 interface Endpoint {
   name: string;
@@ -181,12 +184,11 @@ async function drive(
     }
   };
   await Promise.all(Array.from({ length: clients }, loop));
-  const measured = Math.min(requests, MAX_REQUESTS);
   return {
     requests,
     failed,
     seconds: (performance.now() - started) / 1000,
-    latencies: latencies.subarray(0, measured).sort(),
+    latencies: latencies.slice(0, Math.min(requests, MAX_REQUESTS)),
   };
 }
 
@@ -196,6 +198,8 @@ function percentile(sorted: Float64Array, q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 }
 
+const round = (ms: number) => Math.round(ms * 100) / 100;
+
 interface Figures {
   name: string;
   requestsPerSecond: number;
@@ -204,45 +208,47 @@ interface Figures {
   failed: number;
   requests: number;
   bytes: number;
+  /** The bare route's p99 in the slices between this endpoint's, and this endpoint's p99 over it. */
+  bareP99Ms?: number;
   ratio?: number;
 }
 
-async function measure(
-  endpoint: Endpoint,
-  target: Target,
-  clients: number,
-  seconds: number,
-  warmup: number,
-): Promise<Figures> {
-  const request = requestOf(endpoint, target);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-  try {
-    // The reply must be the endpoint's own, not a refusal measured as fast.
-    const probe = await send(agent, request);
-    const envelope = probe.status === 200 ? (JSON.parse(probe.body) as { status?: unknown }) : {};
-    if (envelope.status !== 1) {
-      throw new Error(`${endpoint.name} answers ${probe.status}: ${probe.body.slice(0, 200)}`);
-    }
-    if (warmup > 0) await drive(agent, request, clients, warmup);
-    const phase = await drive(agent, request, clients, seconds);
-    return {
-      name: endpoint.name,
-      requestsPerSecond: Math.round(phase.requests / phase.seconds),
-      p50Ms: round(percentile(phase.latencies, 0.5)),
-      p99Ms: round(percentile(phase.latencies, 0.99)),
-      failed: phase.failed,
-      requests: phase.requests,
-      bytes: Buffer.byteLength(probe.body),
-    };
-  } finally {
-    agent.destroy();
+function figuresOf(name: string, phases: Phase[], bytes: number): Figures {
+  const requests = phases.reduce((sum, p) => sum + p.requests, 0);
+  const seconds = phases.reduce((sum, p) => sum + p.seconds, 0);
+  const sorted = new Float64Array(phases.reduce((sum, p) => sum + p.latencies.length, 0));
+  let at = 0;
+  for (const phase of phases) {
+    sorted.set(phase.latencies, at);
+    at += phase.latencies.length;
   }
+  sorted.sort();
+  return {
+    name,
+    requestsPerSecond: Math.round(requests / seconds),
+    p50Ms: round(percentile(sorted, 0.5)),
+    p99Ms: round(percentile(sorted, 0.99)),
+    failed: phases.reduce((sum, p) => sum + p.failed, 0),
+    requests,
+    bytes,
+  };
 }
 
-const round = (ms: number) => Math.round(ms * 100) / 100;
+/** An endpoint ready to be driven: its keep-alive agent and its reply, checked to be the endpoint's own. */
+async function prepare(endpoint: Endpoint, target: Target, clients: number) {
+  const request = requestOf(endpoint, target);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+  const probe = await send(agent, request);
+  const envelope = probe.status === 200 ? (JSON.parse(probe.body) as { status?: unknown }) : {};
+  if (envelope.status !== 1) {
+    agent.destroy();
+    throw new Error(`${endpoint.name} answers ${probe.status}: ${probe.body.slice(0, 200)}`);
+  }
+  return { request, agent, bytes: Buffer.byteLength(probe.body) };
+}
 
 function table(rows: Figures[]): string {
-  const head = ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'failed', 'reply bytes', 'p99 ratio'];
+  const head = ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'failed', 'bytes', 'bare p99', 'ratio'];
   const cells = rows.map((r) => [
     r.name,
     String(r.requestsPerSecond),
@@ -250,6 +256,7 @@ function table(rows: Figures[]): string {
     r.p99Ms.toFixed(2),
     String(r.failed),
     String(r.bytes),
+    r.bareP99Ms === undefined ? '' : r.bareP99Ms.toFixed(2),
     r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}x`,
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
@@ -262,28 +269,52 @@ async function main(): Promise<void> {
   const seconds = option('seconds', 5);
   const warmup = option('warmup', 1);
   const clients = Math.round(option('clients', 50));
-  const targets = new Map<BenchTargetKind, Target>();
+  const slice = seconds / SLICES;
+  const started: Target[] = [];
   try {
-    targets.set('bare', await startTarget('bare'));
-    targets.set('shop', await startTarget('shop'));
-    const run = (endpoint: Endpoint) =>
-      measure(endpoint, targets.get(endpoint.target)!, clients, seconds, warmup);
+    const bareTarget = await startTarget('bare');
+    started.push(bareTarget);
+    const shopTarget = await startTarget('shop');
+    started.push(shopTarget);
     console.log(
-      `${clients} keep-alive clients on loopback, ${warmup} s warm-up and ${seconds} s per endpoint`,
+      `${clients} keep-alive clients on loopback; per endpoint ${warmup} s warm-up, then ${seconds} s ` +
+        `in ${SLICES} slices, each after a slice of the bare route`,
     );
-    // The load generator's own code warms up on the bare route first.
-    await measure(BARE, targets.get('bare')!, clients, GENERATOR_WARMUP_S, 0);
-    const bareFirst = await run(BARE);
-    const shop: Figures[] = [];
-    for (const endpoint of ENDPOINTS) shop.push(await run(endpoint));
-    const bareLast = await run({ ...BARE, name: `${BARE.name} (again)` });
-    const bareP99 = (bareFirst.p99Ms + bareLast.p99Ms) / 2;
-    for (const row of shop) row.ratio = round(row.p99Ms / bareP99);
-    const rows = [bareFirst, ...shop, bareLast];
-    console.log(table(rows));
-    const missed = shop.filter((r) => (r.ratio ?? 0) > TARGET_RATIO || r.failed > 0);
-    console.log(JSON.stringify({ clients, seconds, warmup, bareP99Ms: round(bareP99), rows }));
-    if (missed.length || bareFirst.failed || bareLast.failed) {
+    const bare = await prepare(BARE, bareTarget, clients);
+    const bareAll: Phase[] = [];
+    const rows: Figures[] = [];
+    try {
+      // The load generator's code and both servers warm up before anything counts.
+      await drive(bare.agent, bare.request, clients, GENERATOR_WARMUP_S);
+      for (const endpoint of ENDPOINTS) {
+        const own = await prepare(endpoint, shopTarget, clients);
+        try {
+          await drive(own.agent, own.request, clients, warmup);
+          const phases: Phase[] = [];
+          const paired: Phase[] = [];
+          for (let n = 0; n < SLICES; n++) {
+            paired.push(await drive(bare.agent, bare.request, clients, slice));
+            phases.push(await drive(own.agent, own.request, clients, slice));
+          }
+          bareAll.push(...paired);
+          const row = figuresOf(endpoint.name, phases, own.bytes);
+          row.bareP99Ms = figuresOf(BARE.name, paired, bare.bytes).p99Ms;
+          row.ratio = round(row.p99Ms / row.bareP99Ms);
+          rows.push(row);
+        } finally {
+          own.agent.destroy();
+        }
+      }
+    } finally {
+      bare.agent.destroy();
+    }
+    const bareRow = figuresOf(BARE.name, bareAll, bare.bytes);
+    console.log(table([bareRow, ...rows]));
+    console.log(
+      JSON.stringify({ clients, seconds, warmup, slices: SLICES, rows: [bareRow, ...rows] }),
+    );
+    const missed = rows.filter((r) => (r.ratio ?? 0) > TARGET_RATIO || r.failed > 0);
+    if (missed.length || bareRow.failed) {
       console.log(
         `Missed (p99 over ${TARGET_RATIO}x the bare route's, or failed requests): ${
           missed.map((r) => r.name).join(', ') || 'the bare route failed'
@@ -292,7 +323,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    for (const { child } of targets.values()) child.disconnect();
+    for (const { child } of started) child.disconnect();
   }
 }
 
