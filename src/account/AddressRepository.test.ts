@@ -1,4 +1,5 @@
 import type { JsonValue } from '../core/network/json';
+import { toastQueue } from '../core/toast/toasts';
 import { expectApiRequest, recordRequest, withTestSession } from '../testing/recordRequest';
 import { AddressRepository, type AddressWrite } from './AddressRepository';
 import { CityModel } from './models/CityModel';
@@ -142,7 +143,7 @@ describe('AddressRepository results', () => {
   });
 
   it.each(lookups)(
-    '%s: status 0 yields null and keeps the last list',
+    '%s: status 0 yields null, shows its message and keeps the last list',
     async (kind, call, list, slot) => {
       const addresses = new AddressRepository();
       await recordRequest(() => call(addresses), replies[kind]);
@@ -153,6 +154,7 @@ describe('AddressRepository results', () => {
       });
       expect(sent.result).toBeNull();
       expect(addresses[slot]?.data).toEqual(list);
+      expect(toastQueue.current).toMatchObject({ text: 'None', look: 'plain' });
     },
   );
 

@@ -1,12 +1,20 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../core/network/json';
 import { NetworkHttps } from '../core/network/NetworkHttps';
 import { textOfValue } from '../core/records';
+import { commonToast } from '../core/toast/toasts';
 import { CityModel, type CityData } from './models/CityModel';
 import { CountryModel, type CountryData } from './models/CountryModel';
 import { StateModel, type StateData } from './models/StateModel';
 
 function succeeded(reply: JsonValue): boolean {
   return isJsonObject(reply) && reply.status === 1;
+}
+
+/** A refused place list: its message is shown (a refusal is never silent) and there is no list. */
+function refusedList(reply: JsonValue): null {
+  const message = isJsonObject(reply) ? reply.message : undefined;
+  if (typeof message === 'string' && message !== '') commonToast(message);
+  return null;
 }
 
 /** The stored customer id text as the JSON number the address writes send. */
@@ -100,24 +108,24 @@ export class AddressRepository {
     return NetworkHttps.postRequest('/delete-address', { address_id: addressId });
   }
 
-  /** The countries when the reply's status is 1 (maybe none), else null. */
+  /** The countries when the reply's status is 1 (maybe none), else null after the reply's message is shown. */
   async getCountryData(): Promise<CountryData[] | null> {
     const reply = await NetworkHttps.postRequest('/country-list', {});
-    if (!succeeded(reply)) return null;
+    if (!succeeded(reply)) return refusedList(reply);
     this.countryModel = CountryModel.fromJson(reply);
     return this.countryModel.data;
   }
 
   async getStateData(countryId: number): Promise<StateData[] | null> {
     const reply = await NetworkHttps.postRequest('/state-list', { country_id: countryId });
-    if (!succeeded(reply)) return null;
+    if (!succeeded(reply)) return refusedList(reply);
     this.stateModel = StateModel.fromJson(reply);
     return this.stateModel.data;
   }
 
   async getCityData(stateId: number): Promise<CityData[] | null> {
     const reply = await NetworkHttps.postRequest('/city-list', { state_id: stateId });
-    if (!succeeded(reply)) return null;
+    if (!succeeded(reply)) return refusedList(reply);
     this.cityModel = CityModel.fromJson(reply);
     return this.cityModel.data;
   }

@@ -125,13 +125,21 @@ describe('BillingController.start', () => {
     expect(controller.addressList.map((entry) => entry.title)).toEqual(['Home']);
   });
 
-  it('tries the profile again next time when it was refused', async () => {
+  it('shows why the profile was refused and tries it again next time', async () => {
     const { controller, repositories } = controllerWith();
     repositories.profile.getUserDetailData.mockResolvedValueOnce({ status: 0, message: 'No' });
     await controller.start();
     expect(controller.firstName.text).toBe('');
+    expect(toastQueue.current).toMatchObject({ text: 'No', look: 'plain' });
     await controller.start();
     expect(controller.firstName.text).toBe('Daisy');
+  });
+
+  it('shows why the saved addresses were refused, and offers none', async () => {
+    const { controller } = controllerWith([{ status: 0, message: 'Address book closed.' }]);
+    await controller.start();
+    expect(controller.addressList).toEqual([]);
+    expect(toastQueue.current).toMatchObject({ text: 'Address book closed.', look: 'plain' });
   });
 
   it('signs the shopper out when the profile cannot be loaded', async () => {

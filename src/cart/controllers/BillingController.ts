@@ -7,12 +7,13 @@ import { ProfileRepository } from '../../account/ProfileRepository';
 import { ChoiceCascade, choicesOf } from '../../core/choice/ChoiceCascade';
 import { Loader } from '../../core/loader/Loader';
 import { SignIn } from '../../core/navigation/SignIn';
-import { isJsonObject } from '../../core/network/json';
+import type { JsonValue } from '../../core/network/json';
 import { PagedList } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
 import { commonToast } from '../../core/toast/toasts';
 import { TextFieldController } from '../../ui/views/TextFieldController';
 import type { AddressData, BillingData } from '../models/BillingData';
+import { isAccepted, messageOf } from './replyStatus';
 
 /** The levels of the delivery address's drop-downs. */
 export const COUNTRY = 0;
@@ -20,6 +21,13 @@ export const STATE = 1;
 export const CITY = 2;
 
 const textOf = (value: string | number | null) => (value === null ? '' : String(value));
+
+/** A refused reply: its message is shown (a refusal is never silent), and nothing is read from it. */
+function refused(reply: JsonValue): null {
+  const message = messageOf(reply);
+  if (message !== null) commonToast(message);
+  return null;
+}
 
 /** The billing fields of a saved address. */
 export function addressDataOf(address: Address): AddressData {
@@ -80,7 +88,7 @@ export class BillingController {
     ]);
     this.addresses = new PagedList(async (page) => {
       const reply = await address.getAllAddressData(page, Prefs.getUserID());
-      if (!isJsonObject(reply) || reply.status !== 1) return null;
+      if (!isAccepted(reply)) return refused(reply);
       const data = AddressModel.fromJson(reply).data;
       return { items: data?.data ?? [], lastPage: data?.lastPage };
     }, 'The saved addresses');
@@ -124,7 +132,8 @@ export class BillingController {
     let profile: UserModel | null = null;
     try {
       const reply = await this.repositories.profile.getUserDetailData(Prefs.getUserID());
-      if (isJsonObject(reply) && reply.status === 1) profile = UserModel.fromJson(reply);
+      if (isAccepted(reply)) profile = UserModel.fromJson(reply);
+      else refused(reply);
     } catch (error) {
       console.warn('The profile could not be loaded:', (error as Error).message);
       await Prefs.clear();

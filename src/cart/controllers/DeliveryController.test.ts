@@ -1,7 +1,7 @@
 import { Loader } from '../../core/loader/Loader';
 import type { JsonValue } from '../../core/network/json';
 import { toastQueue } from '../../core/toast/toasts';
-import { DELIVERY_REFUSED, DeliveryController } from './DeliveryController';
+import { CHARGE_UNREADABLE, DELIVERY_REFUSED, DeliveryController } from './DeliveryController';
 
 const METHODS: JsonValue[] = [
   { id: 1, method_name: 'Standard Delivery', cost: '5.00', created_at: '2025-01-05T10:00:00.000Z' },
@@ -25,31 +25,41 @@ function controllerWith(
 }
 
 describe('DeliveryController.getDeliveryData', () => {
-  it.each<[string, JsonValue, string[], number]>([
+  it.each<[string, JsonValue, string[], number, string | undefined]>([
     [
       'preselects the first method',
       { status: 1, message: 'Delivery methods', data: METHODS },
       ['Standard Delivery', 'Express Delivery'],
       1,
+      undefined,
     ],
     [
       'chooses nothing from an empty list',
       { status: 1, message: 'Delivery methods', data: [] },
       [],
       0,
+      undefined,
     ],
     [
       'chooses nothing from a list without data',
       { status: 1, message: 'Delivery methods', data: null },
       [],
       0,
+      undefined,
     ],
-    ['keeps nothing from a refused list', { status: 0, message: 'Closed today' }, [], 0],
-  ])('%s', async (_case, reply, names, chosen) => {
+    [
+      'keeps nothing from a refused list and shows why',
+      { status: 0, message: 'Closed today' },
+      [],
+      0,
+      'Closed today',
+    ],
+  ])('%s', async (_case, reply, names, chosen, message) => {
     const { controller } = controllerWith(reply);
     await controller.getDeliveryData();
     expect(controller.deliveryMethods.map((m) => m.methodName)).toEqual(names);
     expect(controller.chosenDeliveryId).toBe(chosen);
+    expect(toastQueue.current?.text).toBe(message);
     expect(controller.listState).toBe('loaded');
     expect(Loader.openCount).toBe(0);
   });
@@ -84,6 +94,13 @@ describe('DeliveryController.deliveryChargeData', () => {
       { status: 0 },
       false,
       DELIVERY_REFUSED,
+      null,
+    ],
+    [
+      'does not accept a charge it cannot read',
+      { status: 1, message: 'Delivery charge', data: { delivery_charge: { amount: 5 } } },
+      false,
+      CHARGE_UNREADABLE,
       null,
     ],
   ])('%s', async (_case, reply, accepted, message, cents) => {

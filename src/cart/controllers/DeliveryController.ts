@@ -18,6 +18,8 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = [
 
 /** Shown for a refused delivery that brings no message of its own. */
 export const DELIVERY_REFUSED = 'This delivery method is not available for your address.';
+/** Shown for an accepted delivery whose charge cannot be read: the total would not be the order's. */
+export const CHARGE_UNREADABLE = 'The delivery charge could not be worked out. Please try again.';
 
 /** Where the delivery list stands: not asked yet, on its way, or arrived (maybe empty, maybe refused). */
 export type DeliveryListState = 'idle' | 'loading' | 'loaded';
@@ -64,12 +66,19 @@ export class DeliveryController {
     );
   }
 
-  /** Loads the delivery methods and preselects the first (none: an empty list, nothing chosen). */
+  /**
+   * Loads the delivery methods and preselects the first (none: an empty list, nothing chosen). A refusal shows its
+   * message.
+   */
   async getDeliveryData(): Promise<void> {
     this.listState = 'loading';
     try {
       const reply = await Loader.whileOpen(() => this.repository.getDeliveryData());
       if (isAccepted(reply)) this.showMethods(DeliveryModel.fromJson(reply));
+      else {
+        const message = messageOf(reply);
+        if (message !== null) appCommonToast(message);
+      }
     } finally {
       this.setListState('loaded');
     }
@@ -93,7 +102,8 @@ export class DeliveryController {
 
   /**
    * Asks the server to accept the chosen delivery to the billing country and state. True when it did: its message
-   * shows and its charge is kept for the confirmation. A refusal shows its message; without a chosen method
+   * shows and its charge is kept for the confirmation. A refusal shows its message, and so does an acceptance
+   * whose charge cannot be read (the confirmation could not show the order's total); without a chosen method
    * nothing is asked.
    */
   async deliveryChargeData(countryId: string, stateId: string, methodId: number): Promise<boolean> {
@@ -106,7 +116,14 @@ export class DeliveryController {
       appCommonToast(message ?? DELIVERY_REFUSED);
       return false;
     }
-    this.acceptCharge(chargeOf(reply));
+    const charge = chargeOf(reply);
+    if (charge === null) {
+      const named = isJsonObject(reply) ? JSON.stringify(reply.data ?? null) : 'no object';
+      console.warn(`The delivery charge: expected an amount of money, got ${named.slice(0, 80)}`);
+      appCommonToast(CHARGE_UNREADABLE);
+      return false;
+    }
+    this.acceptCharge(charge);
     if (message !== null) appCommonToast(message);
     return true;
   }

@@ -281,19 +281,30 @@ describe('the landing page', () => {
     expect(controller.cartCount).toBe(1);
   });
 
-  it('keeps what it shows when a reply cannot be read', async () => {
+  it.each<[string, JsonValue, string | undefined]>([
+    [
+      'cannot be read',
+      landingReply(5, { 'homepage-header': { 'homepage-header-heading': 7 } }),
+      undefined,
+    ],
+    [
+      'is refused, showing its message',
+      { status: 0, message: 'The bakers are busy.', count: 5, data: null },
+      'The bakers are busy.',
+    ],
+  ])('keeps what it shows when a reply %s', async (_case, reply, message) => {
     const { held, controller } = controllerWith();
     const first = controller.getLandingPageData();
     await held.answer('landing', landingReply());
     await first;
+    toastQueue.clear();
     const second = controller.getLandingPageData();
-    await held.answer(
-      'landing',
-      landingReply(2, { 'homepage-header': { 'homepage-header-heading': 7 } }),
-    );
+    await held.answer('landing', reply);
     await second;
     expect(headerOf(controller)?.heading).toBe('FRESH from our oven');
+    expect(controller.cartCount).toBe(2);
     expect(controller.isLoading).toBe(false);
+    expect(toastQueue.current?.text).toBe(message);
   });
 
   it('signs the shopper out to sign-in when the request fails, unless a newer one overtook it', async () => {

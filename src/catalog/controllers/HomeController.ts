@@ -158,7 +158,7 @@ export class HomeController {
 
   /**
    * The landing page; never rejects. A failed request signs the shopper out to the sign-in screen; a reply that
-   * cannot be read keeps what the screen shows. Missing sections give empty ones.
+   * cannot be read or is refused keeps what the screen shows. Missing sections give empty ones.
    */
   async getLandingPageData(): Promise<void> {
     this.isLoading = true;
@@ -182,6 +182,11 @@ export class HomeController {
         'The landing page is unreadable:',
         error instanceof Error ? error.message : error,
       );
+      return;
+    }
+    // A refusal shows its message and, like an unreadable reply, keeps what the screen shows.
+    if (!replyAccepted(model)) {
+      this.setLoading(false);
       return;
     }
     this.applyLandingPage(model);
