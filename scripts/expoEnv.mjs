@@ -11,6 +11,7 @@ export const expoEnv = {
  * The Expo environment with exactly these build settings: no EXPO_PUBLIC_ value inherited from the shell or
  * read from .env files.
  * @param {Record<string, string>} settings
+ * @returns {NodeJS.ProcessEnv}
  */
 export function expoEnvWithOnly(settings) {
   const env = Object.fromEntries(

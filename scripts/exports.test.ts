@@ -48,7 +48,7 @@ const node = (script: string, args: string[], settings: Record<string, string>) 
 /** The one bundle of an export. */
 function bundleOf(dir: string, platform: 'web' | 'android'): string {
   const folder = path.join(dir, '_expo', 'static', 'js', platform);
-  const files = fs.readdirSync(folder).filter((name) => name.startsWith('index-'));
+  const files = fs.readdirSync(folder).filter((name) => /^index-.*\.(js|hbc)$/.test(name));
   expect(files).toHaveLength(1);
   return fs.readFileSync(path.join(folder, files[0]), 'latin1');
 }

@@ -1,5 +1,6 @@
 // Draws the app's bundled pictures as SVG and renders them to PNG with sharp:
-// `npx tsx scripts/make-pictures.ts` writes assets/image/login_background.png, profile.png and silhouette.png.
+// `npx tsx scripts/make-pictures.ts` writes assets/image/login_background.png, profile.png and silhouette.png,
+// and login_background.jpg: the welcome picture at phone size for the web build, which downloads it at start.
 import { join } from 'node:path';
 
 import sharp from 'sharp';
@@ -128,8 +129,18 @@ async function render(svg: string, file: string): Promise<void> {
   console.log('wrote', file);
 }
 
+/** 720 by 1280 fills a phone's window at twice its CSS pixels; quality 80 shows no banding in the gradients. */
+async function renderWebJpeg(svg: string, file: string): Promise<void> {
+  await sharp(Buffer.from(svg))
+    .resize(720)
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toFile(join(OUT, file));
+  console.log('wrote', file);
+}
+
 async function main(): Promise<void> {
   await render(loginBackground(1080, 1920), 'login_background.png');
+  await renderWebJpeg(loginBackground(1080, 1920), 'login_background.jpg');
   await render(silhouette(256, CREAM, BROWN), 'profile.png');
   await render(silhouette(128, '#D9D9D9', '#9E9E9E'), 'silhouette.png');
 }

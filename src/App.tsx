@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddAddressBookScreen } from './account/screens/AddAddressBookScreen';
@@ -9,6 +8,7 @@ import { AuthScreen } from './auth/screens/AuthScreen';
 import { ShippingScreen } from './cart/screens/ShippingScreen';
 import { ProductDetilsScreen } from './catalog/screens/ProductDetilsScreen';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
+import type { RetryLoop } from './core/bootstrap/RetryLoop';
 import { AddressForm } from './core/navigation/AddressForm';
 import { Checkout } from './core/navigation/Checkout';
 import { MainShell } from './core/navigation/MainShell';
@@ -17,12 +17,13 @@ import { NavigatorHost } from './core/navigation/NavigatorHost';
 import { ProductDetails } from './core/navigation/ProductDetails';
 import { SignIn } from './core/navigation/SignIn';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
-import { FirstScreenSwitch } from './FirstScreenSwitch';
+import { bootstrapLoop, FirstScreenSwitch } from './FirstScreenSwitch';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 import { KitGalleryScreen } from './ui/gallery/KitGalleryScreen';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { LoaderHost } from './ui/hosts/LoaderHost';
 import { ToastHost } from './ui/hosts/ToastHost';
+import { GestureRootView } from './ui/views/GestureRootView';
 import { AppColor } from './ui/theme/AppColor';
 
 // Flows of the areas that end on the tab shell reach it through this.
@@ -40,26 +41,37 @@ ProductDetails.register((productId, onReturn) => {
   Navigator.push(<ProductDetilsScreen productId={productId} />, { onLeave: onReturn });
 });
 
-/** The root view: registers the bootstrap controller and hosts the navigation stack, dialogs and toasts. */
+let bootstrap: RetryLoop<string> | undefined;
+
+/**
+ * Registers the bootstrap controller and starts the bootstrap, once: start-up calls this as soon as the
+ * settings are open, so the bootstrap runs while the fonts load.
+ */
+export function startBootstrap(): RetryLoop<string> {
+  if (!bootstrap) {
+    const controller = ControllerRegistry.put(
+      CrumblyController,
+      () => new CrumblyController(new AuthRepository()),
+    );
+    bootstrap = bootstrapLoop(() => controller.getBaseUrlData());
+  }
+  bootstrap.start();
+  return bootstrap;
+}
+
+/** The root view: hosts the navigation stack, dialogs and toasts. */
 export function CrumblyApp() {
-  const [controller] = useState(() =>
-    ControllerRegistry.put(CrumblyController, () => new CrumblyController(new AuthRepository())),
-  );
   const [home] = useState(() =>
-    kitGalleryRequested() ? (
-      <KitGalleryScreen />
-    ) : (
-      <FirstScreenSwitch getBaseUrl={() => controller.getBaseUrlData()} />
-    ),
+    kitGalleryRequested() ? <KitGalleryScreen /> : <FirstScreenSwitch loop={startBootstrap()} />,
   );
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigatorHost home={home} />
         <LoaderHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

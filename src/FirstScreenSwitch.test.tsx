@@ -7,7 +7,7 @@ import { ApiSession } from './core/network/ApiSession';
 import { REQUEST_TIME_LIMIT_MS } from './core/network/NetworkHttps';
 import { resetTransport } from './core/network/transport';
 import { Prefs } from './core/prefs/Prefs';
-import { FirstScreenSwitch } from './FirstScreenSwitch';
+import { bootstrapLoop, FirstScreenSwitch } from './FirstScreenSwitch';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { fakeTransport } from './testing/fakeTransport';
 
@@ -50,7 +50,7 @@ afterEach(() => {
 /** The switch over the real bootstrap, whose requests the fake transport answers. */
 function renderSwitch() {
   const controller = new CrumblyController(new AuthRepository());
-  return render(<FirstScreenSwitch getBaseUrl={() => controller.getBaseUrlData()} />);
+  return render(<FirstScreenSwitch loop={bootstrapLoop(() => controller.getBaseUrlData())} />);
 }
 
 const bootstrapsSent = (t: Transport) =>
@@ -66,12 +66,24 @@ describe('FirstScreenSwitch', () => {
   it('shows the welcome screen without a message while the first attempt runs, then the shell', async () => {
     let answer!: (baseUrl: string) => void;
     const pending = new Promise<string>((resolve) => (answer = resolve));
-    render(<FirstScreenSwitch getBaseUrl={() => pending} />);
+    render(<FirstScreenSwitch loop={bootstrapLoop(() => pending)} />);
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(screen.queryByText(MESSAGE)).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();
     answer(roots.base_url);
     expect(await screen.findByText('tab 0')).toBeTruthy();
+  });
+
+  it('opens the shell with no welcome screen when the bootstrap succeeded before it was drawn', async () => {
+    const t = answerWell(fakeTransport());
+    const controller = new CrumblyController(new AuthRepository());
+    const loop = bootstrapLoop(() => controller.getBaseUrlData());
+    loop.start();
+    await passTime(0);
+    render(<FirstScreenSwitch loop={loop} />);
+    expect(screen.getByText('tab 0')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-screen')).toBeNull();
+    expect(bootstrapsSent(t)).toBe(1);
   });
 
   it.each<[string, (t: Transport) => Transport, number?]>([

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
 import { RetryLoop } from './core/bootstrap/RetryLoop';
@@ -19,16 +19,21 @@ function reportFailure(error: unknown, failures: number, pauseMs: number): void 
   );
 }
 
+/** The bootstrap, retried with a growing pause until it yields a base URL; `start` runs it. */
+export function bootstrapLoop(getBaseUrl: () => Promise<string | null>): RetryLoop<string> {
+  return new RetryLoop(() => baseUrlOrFail(getBaseUrl), reportFailure);
+}
+
 /**
- * Shows the splash while the bootstrap runs, then the tab shell once it yields a base URL. A failed bootstrap
- * is retried with a growing pause, or at once from the splash's "Try again".
+ * Shows the splash while the bootstrap runs, then the tab shell once it yields a base URL (at once, with no
+ * splash, when it already has). A failed bootstrap is retried with a growing pause, or at once from the splash's
+ * "Try again".
  */
 export const FirstScreenSwitch = observer(function FirstScreenSwitch({
-  getBaseUrl,
+  loop,
 }: {
-  getBaseUrl: () => Promise<string | null>;
+  loop: RetryLoop<string>;
 }) {
-  const [loop] = useState(() => new RetryLoop(() => baseUrlOrFail(getBaseUrl), reportFailure));
   useEffect(() => {
     loop.start();
     return () => loop.stop();

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CrumblyApp } from './App';
+import { CrumblyApp, startBootstrap } from './App';
 import { Prefs } from './core/prefs/Prefs';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
+import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { useAppFonts } from './ui/theme/useAppFonts';
 import { AppColor } from './ui/theme/AppColor';
 
@@ -14,9 +15,13 @@ function reportOnly(what: string) {
     console.warn(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
-/** Start-up, in order: the settings container, then the portrait lock (the fonts load meanwhile). */
+/**
+ * Start-up, in order: the settings container, the bootstrap (it runs on while the first screen waits for the
+ * fonts), then the portrait lock (the fonts load meanwhile).
+ */
 export async function startUp(): Promise<void> {
   Prefs.open(await KeyValueContainer.open());
+  if (!kitGalleryRequested()) startBootstrap();
   await lockPortrait().catch(reportOnly('Portrait lock'));
 }
 

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColor } from '../../ui/theme/AppColor';
-
-const BACKGROUND = require('../../../assets/image/login_background.png');
+import { LOGIN_BACKGROUND } from './loginBackgroundPicture';
 
 /**
  * The bakery picture of the sign-in screens, stretched over the window. It keeps the window's size, so it does not
@@ -14,7 +13,7 @@ export function LoginBackground({ children, testID }: { children: ReactNode; tes
   return (
     <View style={styles.page} testID={testID}>
       <Image
-        source={BACKGROUND}
+        source={LOGIN_BACKGROUND}
         resizeMode="stretch"
         style={[styles.picture, { width: window.width, height: window.height }]}
         accessibilityIgnoresInvertColors

@@ -1,14 +1,30 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { CategoriesScreen } from '../../catalog/screens/CategoriesScreen';
 import { HomeScreen } from '../../catalog/screens/HomeScreen';
 import { MenuScreen } from '../../catalog/screens/MenuScreen';
-import { ProductScreen } from '../../catalog/screens/ProductScreen';
-import { WishListScreen } from '../../cart/screens/WishListScreen';
-import { SettingScreen } from '../../account/screens/SettingScreen';
 import { Navigator } from '../../core/navigation/Navigator';
 import { SignIn } from '../../core/navigation/SignIn';
+import { lazyView } from '../../ui/views/lazyView';
+import { TabPlaceholder } from '../screens/TabPlaceholder';
+
+// The first tab comes with the shell; the others are loaded on their first visit.
+const ProductScreen = lazyView(
+  () => import('../../catalog/screens/ProductScreen').then((m) => m.ProductScreen),
+  TabPlaceholder,
+);
+const CategoriesScreen = lazyView(
+  () => import('../../catalog/screens/CategoriesScreen').then((m) => m.CategoriesScreen),
+  TabPlaceholder,
+);
+const WishListScreen = lazyView(
+  () => import('../../cart/screens/WishListScreen').then((m) => m.WishListScreen),
+  TabPlaceholder,
+);
+const SettingScreen = lazyView(
+  () => import('../../account/screens/SettingScreen').then((m) => m.SettingScreen),
+  TabPlaceholder,
+);
 
 /** One tab of the shell: its icon's asset path, its title and its screen. */
 export type DashboardTab = { icon: string; title: string; screen: ReactElement };
@@ -43,6 +59,13 @@ export class DashboardManagerController {
 
   onInit(): void {
     this.currentIndex = 0;
+  }
+
+  /** Loads the other tabs' screens ahead of their first visit (the shell calls this once the start is over). */
+  preloadTabs(): void {
+    for (const screen of [ProductScreen, CategoriesScreen, WishListScreen, SettingScreen]) {
+      screen.preload();
+    }
   }
 
   setCurrentIndex(index: number): void {

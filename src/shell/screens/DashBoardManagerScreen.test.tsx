@@ -21,6 +21,24 @@ jest.mock('../../catalog/screens/HomeScreen', () => {
   };
 });
 
+// The other tabs stand in by their roots alone: the real ones start their requests once loaded.
+jest.mock('../../catalog/screens/ProductScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ProductScreen: () => <View testID="product-screen" /> };
+});
+jest.mock('../../catalog/screens/CategoriesScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { CategoriesScreen: () => <View testID="categories-screen" /> };
+});
+jest.mock('../../cart/screens/WishListScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WishListScreen: () => <View testID="wishlist-screen" /> };
+});
+jest.mock('../../account/screens/SettingScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SettingScreen: () => <View testID="setting-screen" /> };
+});
+
 // The sign-in screen stands in by its root alone: opening the real one starts its bootstrap requests.
 jest.mock('../../auth/screens/AuthScreen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -61,10 +79,11 @@ describe('DashBoardManagerScreen', () => {
   it('lets a guest open the home, product and categories tabs', async () => {
     await openShell('');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // Tabs other than the first are loaded on their first visit.
     fireEvent.press(screen.getByTestId('tab-1'));
-    expect(screen.getByTestId('product-screen')).toBeTruthy();
+    expect(await screen.findByTestId('product-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByTestId('categories-screen')).toBeTruthy();
+    expect(await screen.findByTestId('categories-screen')).toBeTruthy();
     expect(screen.queryByTestId('product-screen')).toBeNull();
   });
 
@@ -86,7 +105,7 @@ describe('DashBoardManagerScreen', () => {
     await openShell('token-1');
     fireEvent.press(screen.getByTestId('tab-1'));
     fireEvent.press(screen.getByTestId(`tab-${index}`));
-    expect(screen.getByTestId(screenId)).toBeTruthy();
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
     expect(screen.queryByTestId('auth-screen')).toBeNull();
   });
 });

@@ -7,6 +7,9 @@ import { CustomConvexAppBar } from '../../ui/convexBar/CustomConvexAppBar';
 import { AppColor } from '../../ui/theme/AppColor';
 import { DashboardManagerController } from '../controllers/DashboardManagerController';
 
+/** The other tabs are loaded this long after the shell is shown, once the first tab has had its turn. */
+const TAB_PRELOAD_DELAY_MS = 2000;
+
 /** The main screen: the current tab's screen above the convex bottom bar. */
 export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
   initialIndex,
@@ -20,6 +23,10 @@ export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
   useEffect(() => {
     controller.setCurrentIndex(initialIndex);
   }, [controller, initialIndex]);
+  useEffect(() => {
+    const timer = setTimeout(() => controller.preloadTabs(), TAB_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [controller]);
   const current = controller.currentIndex;
   const tab = controller.tabs[current];
   return (

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Mitr_400Regular } from '@expo-google-fonts/mitr/400Regular';
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
@@ -6,7 +6,7 @@ import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { installDefaultTextFont } from './installDefaultTextFont';
@@ -23,17 +23,27 @@ export const APP_FONT_FILES = {
   ...MaterialIcons.font,
 };
 
+/** Faces that only screens away from the start draw with (the categories title): loaded after the start. */
+const LATER_FACES: readonly string[] = ['PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold'];
+
+const facesWhere = (later: boolean) =>
+  Object.fromEntries(
+    Object.entries(APP_FONT_FILES).filter(([face]) => LATER_FACES.includes(face) === later),
+  );
+const START_FONT_FILES = facesWhere(false);
+const LATER_FONT_FILES = facesWhere(true);
+
 /** The first screen waits for the fonts this long at most. */
 export const FONT_WAIT_LIMIT_MS = 3000;
 
 /**
- * Loads the app's fonts; true once they are ready. A failed load, or one still pending after
- * `FONT_WAIT_LIMIT_MS`, also gives true (text then falls back to the system font until they arrive), so the
- * first screen is never held back for long.
+ * Loads the app's fonts; true once the faces of the first screens are ready (the others load afterwards). A
+ * failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives true (text then falls back to the
+ * system font until they arrive), so the first screen is never held back for long.
  */
 export function useAppFonts(): boolean {
   installDefaultTextFont();
-  const [loaded, error] = useFonts(APP_FONT_FILES);
+  const [loaded, error] = useFonts(START_FONT_FILES);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   useEffect(() => {
     if (error) console.warn('Fonts could not be loaded:', error.message);
@@ -48,5 +58,15 @@ export function useAppFonts(): boolean {
     }, FONT_WAIT_LIMIT_MS);
     return () => clearTimeout(timer);
   }, [loaded, error]);
-  return loaded || error !== null || waitedLongEnough;
+  const ready = loaded || error !== null || waitedLongEnough;
+  useEffect(() => {
+    if (!ready) return;
+    loadAsync(LATER_FONT_FILES).catch((laterError: unknown) =>
+      console.warn(
+        'Fonts could not be loaded:',
+        laterError instanceof Error ? laterError.message : laterError,
+      ),
+    );
+  }, [ready]);
+  return ready;
 }
