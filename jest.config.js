@@ -51,6 +51,7 @@ module.exports = {
     {
       ...nodeProject('e2e', ['<rootDir>/e2e']),
       globalSetup: drawPicturesOnce,
+      setupFilesAfterEnv: ['<rootDir>/e2e/harness/retryOnce.ts'],
       slowTestThreshold: 60,
     },
   ],

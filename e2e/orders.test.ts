@@ -335,8 +335,10 @@ describe('tracking', () => {
       .getByText('Delivered', { exact: true })
       .waitFor();
     // Two steps on one line: the first tile's line runs down from its middle, the second's down to its ring.
-    const lines = await track.locator('[data-testid="timeline-painter"] line').count();
-    expect(lines).toBe(2);
+    const line = track.locator('[data-testid="timeline-painter"] line');
+    // The painter draws once the tiles are measured.
+    await line.nth(1).waitFor({ state: 'attached' });
+    expect(await line.count()).toBe(2);
     await screenshot(page, 'orders-track');
     await control(page, 'track-order-screen', 'Back').click();
     await track.waitFor({ state: 'detached' });

@@ -177,6 +177,25 @@ describe('usePagedListProps', () => {
     },
   );
 
+  // A filter applied from a screen over the grid: the list empties and page 1 of the new search arrives while it
+  // is hidden; shown again, its viewport comes before the new content's size. The last length measured (the empty
+  // list's) must not count as content that does not fill the viewport.
+  it('asks for nothing when a list shown again has not yet measured the page that arrived while it was hidden', async () => {
+    const { fetch, list } = shop(10, 5);
+    const props = mount(list);
+    act(() => props.current.onLayout(layout(360, 627)));
+    act(() => props.current.onContentSizeChange(360, 40));
+    act(() => props.current.onLayout(layout(0, 0)));
+    act(() => props.current.onContentSizeChange(0, 0));
+    await act(() => list.reload());
+    act(() => props.current.onLayout(layout(360, 627)));
+    await flush();
+    expect(pagesAsked(fetch)).toEqual([1]);
+    act(() => props.current.onContentSizeChange(360, 1032));
+    await flush();
+    expect(pagesAsked(fetch)).toEqual([1]);
+  });
+
   // FlashList mounted with page 1 already there (the loyalty history): the end event of its first commit comes
   // before any size, then the content's size, then the viewport's.
   it.each([

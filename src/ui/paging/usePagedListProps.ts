@@ -57,7 +57,14 @@ export function usePagedListProps<T>(
   );
 }
 
-type Geometry = { offset: number; viewport: number; content: number; atEnd: boolean };
+/** `stale`: the list was hidden since its content was last measured, so that length is not to be trusted. */
+type Geometry = {
+  offset: number;
+  viewport: number;
+  content: number;
+  atEnd: boolean;
+  stale: boolean;
+};
 
 const geometryAtEnd = ({ offset, viewport, content }: Geometry) =>
   reachedEnd(offset, viewport, content);
@@ -83,11 +90,18 @@ function usePagedScroll<T>(
   paged: PagedList<T>,
   { horizontal = false }: PagedListOptions,
 ): { props: PagedScrollProps; fillIfShort: () => void } {
-  const geometry = useRef<Geometry>({ offset: 0, viewport: 0, content: 0, atEnd: false });
+  const geometry = useRef<Geometry>({
+    offset: 0,
+    viewport: 0,
+    content: 0,
+    atEnd: false,
+    stale: false,
+  });
 
   // Automatic asks wait for page 1 (the screen starts the list) and stop after a failure.
   const fillIfShort = useCallback(() => {
-    if (paged.page > 0 && !paged.failed && geometryAtEnd(geometry.current)) void paged.loadMore();
+    const g = geometry.current;
+    if (paged.page > 0 && !paged.failed && !g.stale && geometryAtEnd(g)) void paged.loadMore();
   }, [paged]);
 
   // A page that adds items brings a size event, which looks then. One that leaves the number of items as it
@@ -111,6 +125,7 @@ function usePagedScroll<T>(
         g.offset = horizontal ? contentOffset.x : contentOffset.y;
         g.viewport = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
         g.content = horizontal ? contentSize.width : contentSize.height;
+        g.stale = false;
         const wasAtEnd = g.atEnd;
         g.atEnd = geometryAtEnd(g);
         // Arriving at the end is the shopper asking, also for a page that failed before.
@@ -120,16 +135,24 @@ function usePagedScroll<T>(
       // A list a new size takes away from its end is no longer there: after a page made it longer, a scroll that
       // jumps straight to the new end (one wheel turn) is an arrival there.
       onContentSizeChange: (width: number, height: number) => {
-        if (hidden(horizontal, width, height)) return;
         const g = geometry.current;
+        if (hidden(horizontal, width, height)) {
+          g.stale = true;
+          return;
+        }
         g.content = horizontal ? width : height;
+        g.stale = false;
         if (!geometryAtEnd(g)) g.atEnd = false;
         fillIfShort();
       },
       onLayout: (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
-        if (hidden(horizontal, width, height)) return;
         const g = geometry.current;
+        // Shown again after a pushed screen: the content's length comes with its own size event.
+        if (hidden(horizontal, width, height)) {
+          g.stale = true;
+          return;
+        }
         g.viewport = horizontal ? width : height;
         if (!geometryAtEnd(g)) g.atEnd = false;
         fillIfShort();
