@@ -9,6 +9,7 @@ const esmPackages = [
   'domelementtype',
   'entities',
   'jose',
+  'typebox',
   'content-disposition',
   'cookie',
   '@react-native',
@@ -31,7 +32,8 @@ const nodeProject = (name, roots) => ({
   testEnvironment: 'node',
   roots,
   testMatch: ['**/*.test.ts'],
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // .mjs too: some ES-module-only packages (typebox) ship only those.
+  transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
 });
 

@@ -40,7 +40,7 @@ async function toCodePage(page: Page): Promise<void> {
   await screenshot(page, 'auth-recovery-email');
   await page.getByTestId('recovery-email-input').fill(DEMO_EMAIL);
   await control(page, form, 'Send Code').click();
-  await toast(page, 'We have sent a 4-digit code to your e-mail.').waitFor();
+  await toast(page, 'If an account uses this e-mail, we have sent a 4-digit code to it.').waitFor();
   await page.getByTestId('verify-otp-widget').waitFor();
 }
 

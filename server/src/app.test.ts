@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { testShop, type TestShop } from './testing/testApp';
 
+const NOT_JSON = 'The request body is not valid JSON.';
+
 describe('the shop server shell', () => {
   let shop: TestShop;
   let webRoot: string;
@@ -73,8 +75,10 @@ describe('the shop server shell', () => {
   });
 
   it.each([
-    ['a body that is not JSON', '{"email":', 'The request body is not valid JSON.'],
+    ['a body that is not JSON', '{"email":', NOT_JSON],
     ['a body that is a list', '[1,2]', 'The request body must be a JSON object.'],
+    ['a body setting a prototype', '{"email":"a@b.c","__proto__":{"admin":true}}', NOT_JSON],
+    ['a body setting a constructor prototype', '{"constructor":{"prototype":{"a":1}}}', NOT_JSON],
   ])('refuses %s with 400 and a message', async (_case, payload, message) => {
     const reply = await shop.app.inject({
       method: 'POST',
@@ -92,14 +96,13 @@ describe('the shop server shell', () => {
     expect(reply.json()).toEqual({ status: 0, message: 'The request is too large.' });
   });
 
-  it('treats an empty JSON body as an empty object', async () => {
-    const reply = await shop.app.inject({
-      method: 'POST',
-      url: '/api/currency',
-      headers: { 'content-type': 'application/json' },
-      payload: '',
-    });
-    expect(reply.statusCode).toBe(200);
+  it('treats an empty body, or none, as an empty object', async () => {
+    for (const headers of [{ 'content-type': 'application/json' }, {}]) {
+      for (const url of ['/api/currency', '/api/categorys-product']) {
+        const reply = await shop.app.inject({ method: 'POST', url, headers, payload: '' });
+        expect(reply.json()).toMatchObject({ status: 1 });
+      }
+    }
   });
 
   it('answers preflight requests for other origins', async () => {

@@ -1,3 +1,5 @@
+import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
@@ -5,15 +7,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { purgeTokens } from './auth';
-import { openDatabase } from './db/openDatabase';
-import { demoShopperPassword, seedDatabase, warnOfKnownDemoPassword } from './db/seedDatabase';
+import { isNewDatabase, openDatabase } from './db/openDatabase';
+import { demoShopperPassword, prepareSeed, warnOfKnownDemoPassword } from './db/seedDatabase';
 import { ensureLandingPage } from './landingPage';
 import { badRequest, HttpError } from './http/HttpError';
+import { bodyRefusal, EXPECTED } from './http/fields';
 import { DEFAULT_AUDIENCE, DemoIdentityProvider } from './identity/DemoIdentityProvider';
 import type { IdentityOptions } from './identity/identitySettings';
 import { IdentityVerifier } from './identity/IdentityVerifier';
+import { sharedDemoKeys } from './identity/sharedDemoKeys';
 import { refused } from './http/envelope';
 import { publicOriginOf, rootOf } from './http/origin';
+import {
+  APP_SHELL_CSP,
+  appShellHeaders,
+  corsDelegator,
+  HELMET_OPTIONS,
+  hstsHeader,
+} from './http/securityHeaders';
 import { webCacheHeaders } from './http/webCaching';
 import { Outbox } from './Outbox';
 import { ensurePictures } from './pictures/ensurePictures';
@@ -96,9 +107,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const publicOrigin = publicOriginOf(options.publicOrigin);
   const demoPassword =
     options.demoPassword !== undefined ? options.demoPassword : demoShopperPassword(production);
-  const { db, fresh } = openDatabase(options.dbFile);
+  // A new database is seeded in the migrations' transaction: a process starting alongside sees all or nothing.
+  const seed = isNewDatabase(options.dbFile)
+    ? await prepareSeed(new Date(), demoPassword)
+    : undefined;
+  const { db } = openDatabase(options.dbFile, seed);
   try {
-    if (fresh) await seedDatabase(db, new Date(), demoPassword);
     fs.mkdirSync(options.storageRoot, { recursive: true });
     await ensurePictures(options.storageRoot);
   } catch (error) {
@@ -113,7 +127,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ? null
     : await DemoIdentityProvider.create(
         options.identity?.audience ?? DEFAULT_AUDIENCE,
-        options.identity?.demoKeys,
+        options.identity?.demoKeys ?? (await sharedDemoKeys(db)),
       );
   const trusted = [options.identity?.service, demoIdentity?.trustedIssuer()].filter(
     (issuer) => issuer !== undefined,
@@ -124,6 +138,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: 'info', stream: process.stderr } : false,
     logController: new ShopLogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: JSON_BODY_LIMIT,
+    // Route bodies are checked against their schemas (http/fields.ts) exactly as sent: no coercion (a number
+    // where a text is required stays a refusal, as before, and a union such as "an id or its decimal text" is
+    // not bent to its first alternative), no keys removed and no defaults filled in (the handlers, and the
+    // catalog's reply cache keyed by the body, see what the app sent). Checking stops at the first fault
+    // (Fastify's allErrors: false). The errors are verbose, as the refusal names the field and what it holds
+    // from the value and schema at fault (`expected`, that schema annotation); client errors are never logged.
+    // Text limits count characters (code points), so no text accepted by a UTF-16 length is refused.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        verbose: true,
+        keywords: [EXPECTED],
+      },
+    },
+    schemaErrorFormatter: bodyRefusal,
     // Behind a proxy (TRUST_PROXY) the client address, protocol and host come from its X-Forwarded-* headers.
     ...(trustProxy !== undefined
       ? {
@@ -136,8 +167,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const sessions = { ...DEFAULT_SESSIONS, ...options.security?.sessions };
   app.decorate('sessionLimits', sessions);
+  const outbox = new Outbox(db, !production);
   const purge = () => {
     purgeTokens(db, sessions);
+    outbox.purge();
     purgeRecoveryCodes(db);
     AttemptLimiter.purge(db);
   };
@@ -164,7 +197,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     storageRoot: options.storageRoot,
     landingFile,
-    outbox: new Outbox(),
+    outbox,
     identity: new IdentityVerifier(trusted),
     production,
     limits: new AttemptLimiter(db, { ...DEFAULT_LIMITS, ...options.security?.limits }),
@@ -172,36 +205,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     root: (request) => rootOf(request, publicOrigin),
   };
 
-  // An empty JSON body reads as {}; anything else must be a JSON text.
+  // Fastify's own JSON parser, which refuses "__proto__" and "constructor.prototype" keys; an empty body, or
+  // none at all, reads as {}.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     const source = String(text);
     if (source.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(badRequest('The request body is not valid JSON.'), undefined);
-    }
+    parseJson(request, source, (error, value) => {
+      if (error) done(badRequest('The request body is not valid JSON.'), undefined);
+      else done(null, value === null || value === '' ? {} : value);
+    });
+  });
+  app.addHook('preValidation', async (request) => {
+    request.body ??= {};
   });
 
-  // Bearer tokens travel in a header, never in cookies, so any origin may call the API; but not the
-  // development routes, which only this machine may use.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (request.url.startsWith('/api/dev/')) return;
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          'authorization, content-type, accept, cache-control',
-        )
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
-    }
-  });
+  // Security headers and CORS (http/securityHeaders.ts); preflights are answered before any route runs.
+  await app.register(fastifyHelmet, HELMET_OPTIONS);
+  await app.register(fastifyCors, { delegator: corsDelegator });
+  app.addHook('onRequest', hstsHeader(publicOrigin));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
@@ -238,7 +261,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       decorateReply: false,
       // The export's brotli and gzip copies (scripts/precompress.js), to browsers that accept them.
       preCompressed: true,
-      setHeaders: webCacheHeaders,
+      setHeaders: (reply, filePath) => {
+        webCacheHeaders(reply, filePath);
+        appShellHeaders(reply, filePath);
+      },
     });
   }
 
@@ -262,7 +288,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const url = request.url.split('?')[0];
     const appPath = !/^\/(api|storage|dev)(\/|$)/.test(url);
     if (webRoot && webIndex && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      reply.sendFile('index.html', webRoot);
+      reply.header('content-security-policy', APP_SHELL_CSP).sendFile('index.html', webRoot);
       return;
     }
     reply.code(404).send(refused('The requested address was not found.'));

@@ -18,6 +18,9 @@ const ALL_OPEN: AttemptLimits = {
   recoveryAccount: OPEN,
   recoveryAddress: OPEN,
   recoveryAll: OPEN,
+  signUpAddress: OPEN,
+  codeRequestAddress: OPEN,
+  codeRequestEmail: OPEN,
 };
 
 /** Limits that leave everything open but the ones given. */
@@ -60,6 +63,35 @@ async function mailedCode(shop: TestShop, email: string): Promise<string> {
   return (await shop.post('/dev/outbox', { email })).json().data[0].code as string;
 }
 
+// Two counted attempts, varied in what the scope does not hold; then one attempt inside the scope and one outside.
+const SCOPES = {
+  Account: {
+    counted: [
+      ['x@example.com', '198.51.100.1'],
+      ['x@example.com', '198.51.100.2'],
+    ],
+    inside: ['X@example.com', '198.51.100.3'],
+    outside: ['y@example.com', '198.51.100.1'],
+  },
+  Address: {
+    counted: [
+      ['x@example.com', '2001:db8:1:1::1'],
+      ['y@example.com', '2001:db8:1:1::2'],
+    ],
+    // One /64 is one subscriber's.
+    inside: ['z@example.com', '2001:db8:1:1:ffff::9'],
+    outside: ['x@example.com', '2001:db8:1:2::1'],
+  },
+  All: {
+    counted: [
+      ['x@example.com', '198.51.100.1'],
+      ['y@example.com', '198.51.100.2'],
+    ],
+    inside: ['z@example.com', '198.51.100.3'],
+    outside: null,
+  },
+} as const;
+
 const wrongCodeFor = (code: string) => (code === '0000' ? '0001' : '0000');
 
 const locked = (reply: LightMyRequestResponse, message: string, seconds: number) => {
@@ -75,34 +107,6 @@ describe('limits on guessing', () => {
     lockMs: MINUTE,
     maxLockMs: MINUTE,
   };
-  // Two failures, varied in what the scope does not hold; then one attempt inside the scope and one outside.
-  const SCOPES = {
-    Account: {
-      failures: [
-        ['x@example.com', '198.51.100.1'],
-        ['x@example.com', '198.51.100.2'],
-      ],
-      inside: ['X@example.com', '198.51.100.3'],
-      outside: ['y@example.com', '198.51.100.1'],
-    },
-    Address: {
-      failures: [
-        ['x@example.com', '2001:db8:1:1::1'],
-        ['y@example.com', '2001:db8:1:1::2'],
-      ],
-      // One /64 is one subscriber's.
-      inside: ['z@example.com', '2001:db8:1:1:ffff::9'],
-      outside: ['x@example.com', '2001:db8:1:2::1'],
-    },
-    All: {
-      failures: [
-        ['x@example.com', '198.51.100.1'],
-        ['y@example.com', '198.51.100.2'],
-      ],
-      inside: ['z@example.com', '198.51.100.3'],
-      outside: null,
-    },
-  } as const;
   const KINDS = {
     signIn: {
       attempt: (shop: TestShop, email: string, address: string) =>
@@ -127,8 +131,8 @@ describe('limits on guessing', () => {
       const shop = await testShop(onlyLimits({ [limit]: TWO }));
       try {
         const { attempt, refusal } = KINDS[kind];
-        const { failures, inside, outside } = SCOPES[scope];
-        for (const [email, address] of failures) {
+        const { counted, inside, outside } = SCOPES[scope];
+        for (const [email, address] of counted) {
           expect((await attempt(shop, email, address)).statusCode).toBe(200);
         }
         locked(await attempt(shop, inside[0], inside[1]), refusal, 60);
@@ -255,6 +259,95 @@ describe('limits on guessing', () => {
     } finally {
       await second.close();
       await first.close();
+    }
+  });
+});
+
+describe('limits on requests that count whether they succeed or not', () => {
+  const TWO: AttemptLimit = {
+    failures: 2,
+    windowMs: 60 * MINUTE,
+    lockMs: MINUTE,
+    maxLockMs: MINUTE,
+  };
+  const register = (shop: TestShop, address: string, email: string, password = 'secret-pw') =>
+    from(shop, address, '/register', {
+      first_name: 'Ada Crumb',
+      email,
+      password,
+      mobile: '',
+      device_type: 'android',
+      register_type: 'email',
+      google_id: '',
+      facebook_id: '',
+      apple_id: '',
+      token: '',
+    });
+  const askCode = (shop: TestShop, address: string, email: string) =>
+    from(shop, address, '/forgot-password-send-otp', { email });
+
+  it('refuses sign-ups from one address beyond the limit, refused ones counted, while others sign up', async () => {
+    const shop = await testShop(onlyLimits({ signUpAddress: TWO }));
+    try {
+      const crowded = '2001:db8:7:7::1';
+      expect((await register(shop, crowded, 'a@example.com', 'short')).json().status).toBe(0);
+      expect((await register(shop, crowded, 'b@example.com')).json().status).toBe(1);
+      // The same /64, and a valid sign-up: refused before it is judged, and no account made.
+      locked(
+        await register(shop, '2001:db8:7:7::2', 'c@example.com'),
+        'Too many sign-ups from your network. Please try again in 1 minute.',
+        60,
+      );
+      expect((await register(shop, '2001:db8:7:8::1', 'c@example.com')).json().status).toBe(1);
+      offset += MINUTE;
+      expect((await register(shop, crowded, 'd@example.com')).json().status).toBe(1);
+    } finally {
+      await shop.close();
+    }
+  });
+
+  // Requests for unknown e-mails count too: only x@example.com has an account.
+  it.each([
+    ['e-mail', 'codeRequestEmail', SCOPES.Account],
+    ['address', 'codeRequestAddress', SCOPES.Address],
+  ] as const)(
+    'refuses code requests per %s beyond the limit, with a JSON message and Retry-After',
+    async (_scope, limit, { counted, inside, outside }) => {
+      const shop = await testShop(onlyLimits({ [limit]: TWO }));
+      try {
+        await signUp(shop, 'x@example.com');
+        for (const [email, address] of counted) {
+          expect((await askCode(shop, address, email)).json().status).toBe(1);
+        }
+        locked(
+          await askCode(shop, inside[1], inside[0]),
+          'Too many codes were asked for. Please try again in 1 minute.',
+          60,
+        );
+        expect((await askCode(shop, outside[1], outside[0])).json().status).toBe(1);
+      } finally {
+        await shop.close();
+      }
+    },
+  );
+
+  it('counts and answers code requests for an unknown e-mail as for a known one', async () => {
+    const shop = await testShop(onlyLimits({ codeRequestEmail: TWO }));
+    try {
+      await signUp(shop, 'known@example.com');
+      const replies = async (email: string) => {
+        const seen = [];
+        for (let i = 0; i < 3; i++) {
+          const reply = await askCode(shop, `198.51.100.${i + 1}`, email);
+          seen.push([reply.statusCode, reply.headers['retry-after'], reply.json()]);
+        }
+        return seen;
+      };
+      const known = await replies('known@example.com');
+      expect(known[2][0]).toBe(429);
+      expect(await replies('nobody@example.com')).toEqual(known);
+    } finally {
+      await shop.close();
     }
   });
 });

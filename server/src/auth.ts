@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/openDatabase';
 import { prepared } from './db/prepared';
-import type { Body } from './http/Body';
+import { optionalIdOf } from './http/fields';
 import { forbidden, unauthorized } from './http/HttpError';
 import { DEFAULT_SESSIONS, type SessionLimits } from './security/securitySettings';
 
@@ -152,19 +152,34 @@ export function purgeTokens(db: Db, { idleMs, lifetimeMs }: SessionLimits, now =
   ).run(new Date(now - lifetimeMs).toISOString(), new Date(now - idleMs).toISOString());
 }
 
+/** The customers the sign-in checks of protected routes found, for their handlers. */
+const signedIn = new WeakMap<FastifyRequest, number>();
+const SIGN_IN = 'Please sign in to continue.';
+
 /**
- * The signed-in customer of a protected endpoint. A body key naming the customer ("customer_id" by default) may
- * be empty, but naming anyone else is refused.
+ * The sign-in check of a protected route, as its preValidation hook: a request without a valid token is refused
+ * as such (401) before its body is checked.
+ */
+export function signInCheck(db: Db): (request: FastifyRequest) => Promise<void> {
+  return async (request) => {
+    const id = customerOf(db, request);
+    if (id === null) throw unauthorized(SIGN_IN);
+    signedIn.set(request, id);
+  };
+}
+
+/**
+ * The signed-in customer of a protected endpoint. The body's id naming the customer (its "customer_id" or
+ * "user_id"), `named`, may be empty, but naming anyone else is refused.
  */
 export function requireCustomer(
   db: Db,
   request: FastifyRequest,
-  body?: Body,
-  key = 'customer_id',
+  named?: number | string | null,
 ): number {
-  const id = customerOf(db, request);
-  if (id === null) throw unauthorized('Please sign in to continue.');
-  const named = body?.optId(key) ?? null;
-  if (named !== null && named !== id) throw forbidden('This request names another customer.');
+  const id = signedIn.get(request) ?? customerOf(db, request);
+  if (id === null) throw unauthorized(SIGN_IN);
+  const namedId = optionalIdOf(named);
+  if (namedId !== null && namedId !== id) throw forbidden('This request names another customer.');
   return id;
 }

@@ -2,14 +2,16 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { signUp } from './testing/fixtures';
+import { SF_BILLING, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
+
+const ADMIN_TOKEN = 'owner-token-0123456789-abcdef';
 
 // Catalog replies are kept between writes: none may outlive a write, from this server or another process on the
 // same file, nor reach a shopper it was not made for.
 let shop: TestShop;
 beforeAll(async () => {
-  shop = await testShop();
+  shop = await testShop({ adminToken: ADMIN_TOKEN });
 });
 afterAll(() => shop.close());
 
@@ -145,5 +147,115 @@ describe('kept catalog replies', () => {
     };
     expect(await coverOn('one.test')).toMatch(/^http:\/\/one\.test\/storage\//);
     expect(await coverOn('two.test:8080')).toMatch(/^http:\/\/two\.test:8080\/storage\//);
+  });
+});
+
+/**
+ * Renames a product without counting the write, as no write through the shop could: a reply that shows the new
+ * name was computed after it, one that shows the old name was kept.
+ */
+function renameUncounted(id: number, name: string) {
+  const other = new Database(path.join(shop.dir, 'shop.sqlite'));
+  try {
+    other.transaction(() => {
+      other.prepare('UPDATE products SET name = ? WHERE id = ?').run(name, id);
+      other.prepare('UPDATE data_writes SET total = total - 1').run();
+    })();
+  } finally {
+    other.close();
+  }
+}
+
+describe('kept catalog replies and the bookkeeping writes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stay kept through sign-ins, failed sign-ins, token use and code requests', async () => {
+    const email = 'dora.cache@example.com';
+    const { token } = await signUp(shop, email);
+    const name = (await detail(11)).name;
+    expect((await detail(11, token)).name).toBe(name);
+    renameUncounted(11, 'Uncounted Loaf');
+
+    const later = Date.now() + 5 * 60_000;
+    const bookkeeping: [string, () => Promise<unknown>][] = [
+      ['a failed sign-in', () => shop.post('/login', { email, password: 'wrong-password' })],
+      [
+        'a sign-in',
+        () => shop.post('/login', { email, password: 'secret-pw', device_type: 'android' }),
+      ],
+      [
+        "a token's last use",
+        async () => {
+          jest.spyOn(Date, 'now').mockReturnValue(later);
+          return detail(11, token);
+        },
+      ],
+      ['a code request', () => shop.post('/forgot-password-send-otp', { email })],
+      ['a wrong code', () => shop.post('/forgot-password-verify-otp', { email, otp: '12345' })],
+    ];
+    for (const [what, write] of bookkeeping) {
+      await write();
+      expect([what, (await detail(11)).name, (await detail(11, token)).name]).toEqual([
+        what,
+        name,
+        name,
+      ]);
+    }
+    renameUncounted(11, name);
+  });
+
+  it('are made again after a write to the catalog, orders or a cart', async () => {
+    const shopper = await signUp(shop, 'emma.cache@example.com');
+    const post = (url: string, body: object) => shop.post(url, body, shopper.token);
+    const placeOrder = async () => {
+      await post('/add-cart', { product_id: 4, variant_id: 0, qty: 1 });
+      await post('/order-save', {
+        customer_id: shopper.id,
+        payment_type: 'cod',
+        delivery_comment: '',
+        payment_comment: '',
+        delivery_id: '1',
+        billing_info: SF_BILLING,
+        coupon_info: null,
+      });
+      return (await post('/order-list', {})).json().data.data[0].id as number;
+    };
+    const orderId = await placeOrder();
+    const writes: [string, string | undefined, () => Promise<{ statusCode: number }>][] = [
+      [
+        'a review',
+        undefined,
+        () =>
+          post('/add-review', {
+            product_id: 12,
+            rating_no: 4,
+            title: 'Again',
+            description: 'Good.',
+          }),
+      ],
+      [
+        'an order moved on by the owner',
+        undefined,
+        () =>
+          shop.app.inject({
+            method: 'POST',
+            url: '/api/admin/order-status',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${ADMIN_TOKEN}` },
+            payload: JSON.stringify({ order_id: orderId, status: 'confirmed' }),
+          }),
+      ],
+      [
+        "the shopper's cart",
+        shopper.token,
+        () => post('/add-cart', { product_id: 12, variant_id: 0, qty: 1 }),
+      ],
+    ];
+    for (const [index, [what, asker, write]] of writes.entries()) {
+      await detail(12, asker);
+      const renamed = `Rye Loaf ${index}`;
+      renameUncounted(12, renamed);
+      expect((await write()).statusCode).toBe(200);
+      expect([what, (await detail(12, asker)).name]).toEqual([what, renamed]);
+    }
   });
 });

@@ -339,10 +339,25 @@ describe('password recovery', () => {
     }
   });
 
-  it('tells an unknown e-mail apart', async () => {
-    expect(
-      (await shop.post('/forgot-password-send-otp', { email: 'nobody@example.com' })).json(),
-    ).toEqual({ status: 0, message: 'No account uses this e-mail address.' });
+  it('answers a code request for an unknown e-mail as for a known one, and mails only the known', async () => {
+    await signUp(shop, 'known@example.com');
+    const ask = async (email: string) => {
+      const reply = await shop.post('/forgot-password-send-otp', { email });
+      return { statusCode: reply.statusCode, body: reply.json() };
+    };
+    const known = await ask('known@example.com');
+    expect(known).toEqual({
+      statusCode: 200,
+      body: {
+        status: 1,
+        message: 'If an account uses this e-mail, we have sent a 4-digit code to it.',
+      },
+    });
+    expect(await ask('nobody@example.com')).toEqual(known);
+    const mails = async (email: string) =>
+      (await shop.post('/dev/outbox', { email })).json().data as unknown[];
+    expect(await mails('known@example.com')).toHaveLength(1);
+    expect(await mails('nobody@example.com')).toEqual([]);
   });
 });
 

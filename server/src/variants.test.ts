@@ -236,9 +236,11 @@ describe('a database of the first schema version', () => {
           .get(CARROT_CAKE) as { id: number }
       ).id;
       // Back to version 1: the later migrations undone.
-      old.exec(`DROP TABLE variant_combination_options; DROP TABLE variant_combinations;
+      const triggers = old.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all();
+      for (const { name } of triggers as { name: string }[]) old.exec(`DROP TRIGGER ${name}`);
+      old.exec(`DROP TABLE data_writes; DROP TABLE variant_combination_options; DROP TABLE variant_combinations;
         DROP TABLE attempt_limits; DROP INDEX tokens_customer; ALTER TABLE tokens DROP COLUMN last_used_at;
-        DROP INDEX reviews_one_per_shopper;
+        DROP INDEX reviews_one_per_shopper; DROP TABLE outbox;
         PRAGMA user_version = 1;`);
       old
         .prepare(

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Db } from './openDatabase';
+import { openDatabase, type Db } from './openDatabase';
 import { ReplyCache } from './ReplyCache';
+import { countWrites } from './schema';
 
 let dir: string;
 let db: Db;
@@ -14,9 +15,10 @@ let other: Db;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-cache-'));
   const file = path.join(dir, 'shop.sqlite');
-  db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+  db = openDatabase(file).db;
+  db.exec(
+    `CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL); ${countWrites('items')}`,
+  );
   db.prepare("INSERT INTO items (name) VALUES ('bun')").run();
   other = new Database(file);
 });
@@ -60,6 +62,35 @@ describe('ReplyCache', () => {
     expect(after).toContain('loaf');
     expect(read.runs).toBe(2);
     expect(names(cache.json('k', read))).toEqual(after);
+    expect(read.runs).toBe(2);
+  });
+
+  it('keeps a reply through writes to the bookkeeping tables', () => {
+    db.prepare(
+      "INSERT INTO customers (id, email, created_at, updated_at) VALUES (1, 'ada@example.com', '', '')",
+    ).run();
+    db.prepare(
+      "INSERT INTO tokens (id, customer_id, token_hash, created_at) VALUES (1, 1, 'h', '')",
+    ).run();
+    const cache = new ReplyCache(db);
+    const read = namesRead();
+    cache.json('k', read);
+    const writes = [
+      "UPDATE tokens SET last_used_at = '2026-01-01T00:00:00.000Z' WHERE id = 1",
+      `INSERT INTO attempt_limits (key, failures, window_start, lockouts, locked_until, last_failure_at, forget_at)
+       VALUES ('signInAccount:ada@example.com', 1, 0, 0, 0, 0, 1)`,
+      "INSERT INTO recovery_codes (customer_id, code_hash, expires_at) VALUES (1, 'h', 0)",
+      'UPDATE recovery_codes SET wrong_tries = 1',
+      'DELETE FROM tokens',
+      `INSERT INTO outbox (recipient, subject, text, code, sent_at)
+       VALUES ('ada@example.com', 'Code', 'Your code', '1234', '')`,
+    ];
+    for (const sql of writes) other.prepare(sql).run();
+    db.prepare('DELETE FROM attempt_limits').run();
+    cache.json('k', read);
+    expect(read.runs).toBe(1);
+    db.prepare("UPDATE customers SET image = 'me.png'").run();
+    cache.json('k', read);
     expect(read.runs).toBe(2);
   });
 

@@ -2,15 +2,12 @@ import type { Db } from './openDatabase';
 import { prepared } from './prepared';
 
 /**
- * Where the database stands: `data_version` moves when another connection (this process's or another's) commits,
- * `total_changes()` when this connection changes a row. Equal texts mean no write came in between.
+ * How many writes the data replies are made of has seen (table data_writes, counted by triggers, so a commit by
+ * any connection or process on the file counts). Writes to the bookkeeping tables (tokens, attempt limits,
+ * recovery codes, the outbox) leave it alone.
  */
-export function dataVersion(db: Db): string {
-  const row = prepared(
-    db,
-    'SELECT data_version AS other, total_changes() AS own FROM pragma_data_version',
-  ).get() as { other: number; own: number };
-  return `${row.other}:${row.own}`;
+export function dataWrites(db: Db): number {
+  return (prepared(db, 'SELECT total FROM data_writes').get() as { total: number }).total;
 }
 
 export interface ReplyCacheLimits {
@@ -23,12 +20,12 @@ export interface ReplyCacheLimits {
 const DEFAULT_LIMITS: ReplyCacheLimits = { maxBytes: 16 * 1024 * 1024, maxReplyBytes: 1024 * 1024 };
 
 /**
- * Serialised replies of reads, kept until the database changes: every write, by any connection to the file,
- * drops them all. The key must name everything a reply depends on besides the database (the request's path and
+ * Serialised replies of reads, kept until the data changes: every counted write (`dataWrites`), by any connection
+ * to the file, drops them all. The key must name everything a reply depends on besides the database (the request's path and
  * body, the shopper, the origin its addresses use, files it reads).
  */
 export class ReplyCache {
-  private version = '';
+  private version = -1;
   private readonly replies = new Map<string, Buffer>();
   private bytes = 0;
 
@@ -42,7 +39,7 @@ export class ReplyCache {
    * called `dontKeep` or the database changed while it ran. What `compute` throws is thrown.
    */
   json(key: string, compute: (dontKeep: () => void) => unknown): Buffer {
-    const before = dataVersion(this.db);
+    const before = dataWrites(this.db);
     if (before !== this.version) {
       this.replies.clear();
       this.bytes = 0;
@@ -54,7 +51,7 @@ export class ReplyCache {
     const value = compute(() => (keep = false));
     if (value instanceof Promise) throw new Error('A kept reply is computed synchronously.');
     const json = Buffer.from(JSON.stringify(value));
-    if (keep && json.length <= this.limits.maxReplyBytes && dataVersion(this.db) === before) {
+    if (keep && json.length <= this.limits.maxReplyBytes && dataWrites(this.db) === before) {
       this.add(key, json);
     }
     return json;

@@ -6,24 +6,44 @@ import { MIGRATIONS } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens (creating when absent) the shop database and applies pending migrations; `fresh` when it was empty. */
-export function openDatabase(file: string): { db: Db; fresh: boolean } {
+/** Whether `file` holds no shop yet: absent, or no migration has run on it. */
+export function isNewDatabase(file: string): boolean {
+  if (!fs.existsSync(file)) return true;
+  const db = new Database(file);
+  try {
+    return db.pragma('user_version', { simple: true }) === 0;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Opens (creating when absent) the shop database and applies pending migrations, then on an empty one `seed`;
+ * `fresh` when it was empty. Several processes may open the file at once: one migrates and seeds in an immediate
+ * transaction while the others wait for it, then find the work done.
+ */
+export function openDatabase(file: string, seed?: (db: Db) => void): { db: Db; fresh: boolean } {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const version = db
+    .transaction(() => {
+      const found = db.pragma('user_version', { simple: true }) as number;
+      if (found >= MIGRATIONS.length) return found;
+      for (const migration of MIGRATIONS.slice(found)) {
+        db.exec(migration.sql);
+        migration.then?.(db);
+      }
+      if (found === 0) seed?.(db);
+      db.pragma(`user_version = ${MIGRATIONS.length}`);
+      return found;
+    })
+    .immediate();
   if (version > MIGRATIONS.length) {
     db.close();
     throw new Error(`The database ${file} is newer (version ${version}) than this server.`);
   }
-  db.transaction(() => {
-    for (const migration of MIGRATIONS.slice(version)) {
-      db.exec(migration.sql);
-      migration.then?.(db);
-    }
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
   return { db, fresh: version === 0 };
 }

@@ -7,6 +7,33 @@ export interface Migration {
   then?: (db: Db) => void;
 }
 
+/**
+ * The tables whose writes are not counted in data_writes: no kept reply reads them, and sign-ins, token use,
+ * failed attempts, recovery and mail write them all the time. Every other table counts (`countWrites`).
+ */
+export const UNCOUNTED_TABLES: readonly string[] = [
+  'tokens',
+  'attempt_limits',
+  'recovery_codes',
+  'outbox',
+  'data_writes',
+];
+
+const WRITES = ['insert', 'update', 'delete'] as const;
+
+const triggerName = (table: string, write: (typeof WRITES)[number]) => `${table}_${write}_counted`;
+
+/** The names of the triggers that count the writes to `table`. */
+export const countTriggersOf = (table: string) => WRITES.map((write) => triggerName(table, write));
+
+/** SQL of the triggers that count every row written to `table` in data_writes; a new table needs them. */
+export function countWrites(table: string): string {
+  return WRITES.map(
+    (write) => `CREATE TRIGGER ${triggerName(table, write)} AFTER ${write.toUpperCase()} ON ${table}
+      BEGIN UPDATE data_writes SET total = total + 1; END;`,
+  ).join('\n');
+}
+
 /** Schema migrations, applied in order; `PRAGMA user_version` holds how many have run. */
 export const MIGRATIONS: Migration[] = [
   {
@@ -321,5 +348,35 @@ export const MIGRATIONS: Migration[] = [
 
   UPDATE orders SET reward_points = 0 WHERE status <> 4;
   `,
+  },
+  {
+    // The development outbox, here so that every server process on the database reads the same mails.
+    sql: `
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    recipient TEXT NOT NULL COLLATE NOCASE,
+    subject TEXT NOT NULL,
+    text TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+  CREATE INDEX outbox_recipient ON outbox(recipient);
+  `,
+  },
+  {
+    // A count of the writes to the data replies are made of, which kept catalog replies follow (across
+    // processes, as it is in the file). The bookkeeping of sign-ins, tokens, recovery and mail is not counted.
+    sql: `
+  CREATE TABLE data_writes (id INTEGER PRIMARY KEY CHECK (id = 1), total INTEGER NOT NULL);
+  INSERT INTO data_writes (id, total) VALUES (1, 0);
+  `,
+    then: (db) => {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .all() as { name: string }[];
+      for (const { name } of tables) {
+        if (!UNCOUNTED_TABLES.includes(name)) db.exec(countWrites(name));
+      }
+    },
   },
 ];

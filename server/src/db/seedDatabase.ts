@@ -539,10 +539,19 @@ export async function seedDatabase(
   now = new Date(),
   demoShopper: string | null = demoPassword(),
 ): Promise<void> {
+  const seed = await prepareSeed(now, demoShopper);
+  db.transaction(() => seed(db))();
+}
+
+/** The seeding with the demo shopper's password hashed beforehand, to run within a transaction (the migrations'). */
+export async function prepareSeed(
+  now: Date,
+  demoShopper: string | null,
+): Promise<(db: Db) => void> {
   const passwordHash = demoShopper === null ? null : await hashPassword(demoShopper);
-  db.transaction(() => {
+  return (db) => {
     seedCatalog(db, now);
     seedReviews(db, now);
     if (passwordHash !== null) seedDemoShopper(db, now, passwordHash);
-  })();
+  };
 }

@@ -1,9 +1,22 @@
+import { badRequest } from './HttpError';
+
 export const PAGE_SIZE = 10;
 
 interface PageLink {
   url: string | null;
   label: string;
   active: boolean;
+}
+
+/** The page of a paged path ("?page=" and a number), 1 when absent. */
+export function pageOf(query: unknown): number {
+  const raw =
+    typeof query === 'object' && query !== null ? (query as { page?: unknown }).page : undefined;
+  if (raw === undefined || raw === '') return 1;
+  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw) || Number(raw) < 1) {
+    throw badRequest('The page must be a number from 1.');
+  }
+  return Number(raw);
 }
 
 /** The rows to fetch for one page. */

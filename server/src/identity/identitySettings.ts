@@ -8,7 +8,7 @@ export interface IdentityOptions {
   audience?: string;
   /** The real identity service (production): its issuer, audience and key set. */
   service?: TrustedIssuer;
-  /** Development: the demo provider's key pair (tests sign with it); by default a pair made at start. */
+  /** Development: the demo provider's key pair (tests sign with it); by default the pair kept in the database. */
   demoKeys?: GenerateKeyPairResult;
 }
 

@@ -1,13 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
+import { Type } from 'typebox';
 
 import { userRecord } from '../account/userRecord';
-import { bearerOf, digest, requireCustomer } from '../auth';
-import { Body } from '../http/Body';
+import { bearerOf, digest, requireCustomer, signInCheck } from '../auth';
 import { ok, refused } from '../http/envelope';
+import { OptionalId, OptionalText, Text } from '../http/fields';
 import { badRequest, forbidden } from '../http/HttpError';
 import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
@@ -19,22 +21,39 @@ const PICTURE_SIDE = 512;
 const PICTURE_TOO_LARGE = 'The picture is too large (at most 5 MB).';
 const PICTURE_UNREADABLE = 'This picture could not be read. Please choose another one.';
 
-export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
-  const { db } = ctx;
+const ProfileBody = Type.Object({
+  customer_id: OptionalId,
+  first_name: Text(60),
+  last_name: OptionalText(60),
+  email: Text(254),
+  telephone: OptionalText(20),
+});
+const PasswordBody = Type.Object({ customer_id: OptionalId, password: Text(200) });
 
-  api.post('/user-detail', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = ctx;
+  const signedIn = signInCheck(db);
+
+  const detailRoute = {
+    preValidation: signedIn,
+    schema: { body: Type.Object({ customer_id: OptionalId }) },
+  };
+
+  api.post('/user-detail', detailRoute, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
     return ok('Your profile', userRecord(db, customerId));
   });
 
-  api.post('/profile-update', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const first = body.text('first_name', { max: 60 });
-    const last = body.optText('last_name', { max: 60 }) ?? '';
-    const email = body.text('email', { max: 254 });
-    const telephone = body.optText('telephone', { max: 20 }) ?? '';
+  const profileRoute = { preValidation: signedIn, schema: { body: ProfileBody } };
+
+  api.post('/profile-update', profileRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
+    const first = body.first_name.trim();
+    const last = body.last_name?.trim() ?? '';
+    const email = body.email.trim();
+    const telephone = body.telephone?.trim() ?? '';
     if (!first) return refused('Please enter your first name.');
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     if (telephone && !/^\+?[0-9 ()-]{6,20}$/.test(telephone))
@@ -108,10 +127,11 @@ export function accountRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok('Profile Image updated successfully', userRecord(db, customerId));
   });
 
-  api.post('/change-password', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const password = body.text('password', { trim: false, max: 200 });
+  const passwordRoute = { preValidation: signedIn, schema: { body: PasswordBody } };
+
+  api.post('/change-password', passwordRoute, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const { password } = request.body;
     if (password.length < MIN_PASSWORD) {
       return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
     }

@@ -1,11 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
-import { requireCustomer } from '../auth';
+import { requireCustomer, signInCheck } from '../auth';
 import type { Db } from '../db/openDatabase';
-import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
+import { Id, idOf, OptionalId, optionalIdOf, OptionalText } from '../http/fields';
 import { notFound } from '../http/HttpError';
-import { pageEnvelope, pageWindow } from '../http/page';
+import { pageEnvelope, pageOf, pageWindow } from '../http/page';
 import type { ShopContext } from '../ShopContext';
 
 interface AddressInput {
@@ -19,6 +21,21 @@ interface AddressInput {
   isDefault: boolean | null;
 }
 
+/** The address form; its checks that need the database come after the schema's. */
+const ADDRESS_FIELDS = {
+  customer_id: OptionalId,
+  title: OptionalText(60),
+  address: OptionalText(300),
+  country: OptionalId,
+  state: OptionalId,
+  city: OptionalId,
+  postcode: OptionalText(12),
+  default_address: OptionalText(),
+};
+const AddressBody = Type.Object(ADDRESS_FIELDS);
+const AddressEditBody = Type.Object({ ...ADDRESS_FIELDS, address_id: Id });
+const CustomerBody = Type.Object({ customer_id: OptionalId });
+
 /** The form's default-address choice: "Yes"/"1" and "No"/"0"; anything else is no choice. */
 function defaultChoice(value: string | null): boolean | null {
   const text = (value ?? '').trim().toLowerCase();
@@ -28,13 +45,13 @@ function defaultChoice(value: string | null): boolean | null {
 }
 
 /** Reads and checks an address form; a refusal message when it does not hold together. */
-function addressInput(db: Db, body: Body): AddressInput | string {
-  const title = body.optText('title', { max: 60 }) ?? '';
-  const address = body.optText('address', { max: 300 }) ?? '';
-  const countryId = body.optId('country');
-  const stateId = body.optId('state');
-  const cityId = body.optId('city');
-  const postcode = body.optText('postcode', { max: 12 }) ?? '';
+function addressInput(db: Db, body: Static<typeof AddressBody>): AddressInput | string {
+  const title = body.title?.trim() ?? '';
+  const address = body.address?.trim() ?? '';
+  const countryId = optionalIdOf(body.country);
+  const stateId = optionalIdOf(body.state);
+  const cityId = optionalIdOf(body.city);
+  const postcode = body.postcode?.trim() ?? '';
   if (!title) return 'Please give the address a title.';
   if (!address) return 'Please enter the address.';
   if (!/^\d{3,10}$/.test(postcode)) return 'Please enter a valid post code (digits only).';
@@ -54,12 +71,14 @@ function addressInput(db: Db, body: Body): AddressInput | string {
     stateId,
     cityId,
     postcode: Number(postcode),
-    isDefault: defaultChoice(body.optText('default_address')),
+    isDefault: defaultChoice(body.default_address?.trim() ?? null),
   };
 }
 
-export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
+export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
+  const signedIn = signInCheck(db);
 
   const ownAddress = (customerId: number, addressId: number) => {
     const row = db
@@ -88,9 +107,10 @@ export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
     }
   };
 
-  api.post('/address-list', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+  const listRoute = { preValidation: signedIn, schema: { body: CustomerBody } };
+
+  api.post('/address-list', listRoute, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
     const total = (
@@ -130,9 +150,11 @@ export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/add-address', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+  const addRoute = { preValidation: signedIn, schema: { body: AddressBody } };
+
+  api.post('/add-address', addRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
     const input = addressInput(db, body);
     if (typeof input === 'string') return refused(input);
     const stamp = new Date().toISOString();
@@ -160,10 +182,12 @@ export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok('Address added successfully.');
   });
 
-  api.post('/update-address', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const existing = ownAddress(customerId, body.id('address_id'));
+  const updateRoute = { preValidation: signedIn, schema: { body: AddressEditBody } };
+
+  api.post('/update-address', updateRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
+    const existing = ownAddress(customerId, idOf(body.address_id));
     const input = addressInput(db, body);
     if (typeof input === 'string') return refused(input);
     db.transaction(() => {
@@ -186,10 +210,14 @@ export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok('Address updated successfully.');
   });
 
-  api.post('/delete-address', async (request) => {
-    const body = new Body(request.body);
+  const deleteRoute = {
+    preValidation: signedIn,
+    schema: { body: Type.Object({ address_id: Id }) },
+  };
+
+  api.post('/delete-address', deleteRoute, async (request) => {
     const customerId = requireCustomer(db, request);
-    const existing = ownAddress(customerId, body.id('address_id'));
+    const existing = ownAddress(customerId, idOf(request.body.address_id));
     db.transaction(() => {
       db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);
       settleDefault(customerId, null);
@@ -201,8 +229,10 @@ export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
     ok('Countries', db.prepare('SELECT id, name FROM countries ORDER BY name').all()),
   );
 
-  api.post('/state-list', async (request) => {
-    const countryId = new Body(request.body).id('country_id');
+  const stateListRoute = { schema: { body: Type.Object({ country_id: Id }) } };
+
+  api.post('/state-list', stateListRoute, async (request) => {
+    const countryId = idOf(request.body.country_id);
     return ok(
       'States',
       db
@@ -211,8 +241,10 @@ export function addressRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/city-list', async (request) => {
-    const stateId = new Body(request.body).id('state_id');
+  const cityListRoute = { schema: { body: Type.Object({ state_id: Id }) } };
+
+  api.post('/city-list', cityListRoute, async (request) => {
+    const stateId = idOf(request.body.state_id);
     return ok(
       'Cities',
       db

@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { bearerOf } from '../auth';
-import { Body } from '../http/Body';
 import { ok } from '../http/envelope';
-import { notFound, unauthorized } from '../http/HttpError';
+import { OptionalId, optionalIdOf, OptionalText, Text } from '../http/fields';
+import { badRequest, notFound, unauthorized } from '../http/HttpError';
 import { ORDER_STATUS } from '../orders/orderRecords';
 import { moveOrder } from '../orders/orderStatus';
 import type { ShopContext } from '../ShopContext';
@@ -29,12 +31,20 @@ const STATE_NAMES = Object.fromEntries(
   ]),
 );
 
+/** A move of an order: by its id ("order_id") or by its number as the shopper sees it ("order_number"). */
+const MoveBody = Type.Object({
+  order_number: OptionalText(32),
+  order_id: OptionalId,
+  status: Text(32),
+});
+
 /**
  * The shop owner's back office, under "/admin/": every request carries `Authorization: Bearer <ADMIN_TOKEN>`.
  * The tokens are compared as SHA-256 digests in constant time, so neither their content nor their length shows
  * in the time a refusal takes.
  */
-export function adminRoutes(api: FastifyInstance, ctx: ShopContext, adminToken: string): void {
+export function adminRoutes(server: FastifyInstance, ctx: ShopContext, adminToken: string): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   checkAdminToken(adminToken);
   const expected = sha256(adminToken);
 
@@ -49,10 +59,14 @@ export function adminRoutes(api: FastifyInstance, ctx: ShopContext, adminToken: 
     throw unauthorized('The back office needs the admin token.');
   }
 
-  /** The order a body names: by its id ("order_id") or by its number as the shopper sees it ("order_number"). */
-  function orderIdOf(body: Body): number {
-    const number = body.optText('order_number', { max: 32 });
-    if (number === null) return body.id('order_id');
+  /** The order a move names. */
+  function orderIdOf(body: Static<typeof MoveBody>): number {
+    const number = body.order_number?.trim() ?? null;
+    if (number === null) {
+      const id = optionalIdOf(body.order_id);
+      if (id === null) throw badRequest('The field "order_id" is required.');
+      return id;
+    }
     const row = /^#?\d{1,15}$/.test(number)
       ? (ctx.db
           .prepare('SELECT id FROM orders WHERE order_number = ?')
@@ -63,9 +77,11 @@ export function adminRoutes(api: FastifyInstance, ctx: ShopContext, adminToken: 
   }
 
   // Moves an order on: {order_id or order_number, status}, the status one of confirmed, picked-up, shipped, delivered.
-  api.post('/admin/order-status', { onRequest: requireOwner }, async (request) => {
-    const body = new Body(request.body);
-    const { order, message } = moveOrder(ctx.db, orderIdOf(body), body.text('status', { max: 32 }));
+  const moveRoute = { onRequest: requireOwner, schema: { body: MoveBody } };
+
+  api.post('/admin/order-status', moveRoute, async (request) => {
+    const { body } = request;
+    const { order, message } = moveOrder(ctx.db, orderIdOf(body), body.status.trim());
     return ok(message, {
       order_id: order.id,
       order_number: `#${order.order_number}`,

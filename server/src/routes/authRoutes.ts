@@ -1,5 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
+import { Type, type Static } from 'typebox';
 
 import {
   bearerOf,
@@ -9,10 +11,11 @@ import {
   requireCustomer,
   revokeAllTokens,
   revokeToken,
+  signInCheck,
 } from '../auth';
 import type { Db } from '../db/openDatabase';
-import { Body } from '../http/Body';
 import { ok, refused, type Envelope } from '../http/envelope';
+import { OptionalId, OptionalText, Text } from '../http/fields';
 import { badRequest, tooManyRequests } from '../http/HttpError';
 import type { IdentityRefusal } from '../identity/IdentityVerifier';
 import { PROVIDER_NAME, type SocialProvider } from '../identity/socialProvider';
@@ -27,7 +30,6 @@ const MAX_ID_TOKEN = 8192;
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
-const CODES_PER_HOUR = 5;
 
 /** What a shopper is told when the identity token of a social sign-in is not accepted. */
 const IDENTITY_REFUSAL: Record<IdentityRefusal, (provider: string) => string> = {
@@ -35,6 +37,32 @@ const IDENTITY_REFUSAL: Record<IdentityRefusal, (provider: string) => string> = 
   expired: (provider) => `Your ${provider} sign-in has expired. Please try again.`,
   unavailable: (provider) => `${provider} sign-in is not available on this shop.`,
 };
+
+/** What a sign-in or sign-up may add: the device's push token, and a social account's ids and identity token. */
+const DEVICE_AND_SOCIAL = {
+  device_type: OptionalText(40),
+  token: OptionalText(4096),
+  google_id: OptionalText(200),
+  facebook_id: OptionalText(200),
+  id_token: OptionalText(MAX_ID_TOKEN),
+};
+const LoginBody = Type.Object({
+  ...DEVICE_AND_SOCIAL,
+  email: OptionalText(254),
+  password: OptionalText(200),
+});
+type DeviceAndSocial = Pick<Static<typeof LoginBody>, keyof typeof DEVICE_AND_SOCIAL>;
+const RegisterBody = Type.Object({
+  ...DEVICE_AND_SOCIAL,
+  register_type: Text(),
+  first_name: OptionalText(120),
+  email: OptionalText(254),
+  mobile: OptionalText(20),
+  password: OptionalText(200),
+});
+const CodeRequestBody = Type.Object({ email: Text(254) });
+const CodeBody = Type.Object({ email: Text(254), otp: Text(10) });
+const LogoutBody = Type.Object({ user_id: OptionalId });
 
 /** A recovery code is bound to its customer, so a digest of one customer's code says nothing of another's. */
 const codeDigest = (customerId: number, code: string) => digest(`${customerId}:${code}`);
@@ -59,15 +87,13 @@ function waitText(ms: number): string {
   return `${Math.ceil(ms / 3_600_000)} hours`;
 }
 
-/**
- * Deletes the recovery codes that neither work nor count any more: expired for longer than the hour over which
- * the codes asked for are counted.
- */
+/** Deletes the recovery codes that no longer work: expired. */
 export function purgeRecoveryCodes(db: Db, now = Date.now()): void {
-  db.prepare('DELETE FROM recovery_codes WHERE expires_at <= ?').run(now - 60 * 60 * 1000);
+  db.prepare('DELETE FROM recovery_codes WHERE expires_at <= ?').run(now);
 }
 
-export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
+export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, production, limits } = ctx;
 
   /** Refuses the attempt while one of its counters is locked (429 with Retry-After). */
@@ -79,6 +105,14 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
   };
   const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
   const TOO_MANY_CODES = 'Too many wrong codes.';
+
+  /** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
+  const admit = (keys: LimitKey[], what: string) => {
+    const ms = limits.admit(keys);
+    if (ms > 0) {
+      throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
+    }
+  };
 
   /** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
   const failed = (request: FastifyRequest, keys: LimitKey[]) => {
@@ -93,21 +127,23 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
 
   const signedIn = (id: number, message: string) => ok(message, { id, token: issueToken(db, id) });
 
-  const rememberDevice = (id: number, body: Body) =>
+  // Written only when it changes: a write to customers drops the kept catalog replies.
+  const rememberDevice = (id: number, body: DeviceAndSocial) =>
     db
       .prepare(
-        'UPDATE customers SET device_type = ?, device_token = coalesce(?, device_token) WHERE id = ?',
+        `UPDATE customers SET device_type = @type, device_token = coalesce(@token, device_token)
+         WHERE id = @id AND (device_type IS NOT @type OR device_token IS NOT coalesce(@token, device_token))`,
       )
-      .run(
-        body.optText('device_type', { max: 40 }) ?? '',
-        body.optText('token', { max: 4096 }) || null,
+      .run({
+        type: body.device_type?.trim() ?? '',
+        token: body.token?.trim() || null,
         id,
-      );
+      });
 
   /** The provider and id of a social request: exactly one of google_id and facebook_id is filled. */
-  function socialIdOf(body: Body): { provider: SocialProvider; id: string } | null {
-    const google = body.optText('google_id', { max: 200 }) ?? '';
-    const facebook = body.optText('facebook_id', { max: 200 }) ?? '';
+  function socialIdOf(body: DeviceAndSocial): { provider: SocialProvider; id: string } | null {
+    const google = body.google_id?.trim() ?? '';
+    const facebook = body.facebook_id?.trim() ?? '';
     if (google && facebook) throw badRequest('Send one of google_id and facebook_id.');
     const provider: SocialProvider | null = google ? 'google' : facebook ? 'facebook' : null;
     if (!provider) return null;
@@ -122,10 +158,10 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
    */
   async function confirmSocial(
     request: FastifyRequest,
-    body: Body,
+    body: DeviceAndSocial,
     social: { provider: SocialProvider; id: string },
   ): Promise<{ email: string | null } | Envelope> {
-    const token = body.optText('id_token', { max: MAX_ID_TOKEN }) ?? '';
+    const token = body.id_token?.trim() ?? '';
     const check = await ctx.identity.check(token, social.provider, social.id);
     if (check.ok) return { email: check.email };
     request.log.info(`${social.provider} sign-in refused: ${check.detail}`);
@@ -139,11 +175,11 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
       )
       .get(id) as { id: number } | undefined;
 
-  api.post('/login', async (request) => {
-    const body = new Body(request.body);
-    const email = body.optText('email', { max: 254 }) ?? '';
+  api.post('/login', { schema: { body: LoginBody } }, async (request) => {
+    const { body } = request;
+    const email = body.email?.trim() ?? '';
     if (email) {
-      const password = body.optText('password', { trim: false, max: 200 }) ?? '';
+      const password = body.password ?? '';
       const keys = attemptKeys('signIn', email, request);
       refuseWhileLocked(keys, TOO_MANY_SIGN_INS);
       const customer = db
@@ -184,12 +220,16 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return signedIn(customer.id, 'Login successfully.');
   });
 
-  api.post('/register', async (request) => {
-    const body = new Body(request.body);
-    const type = body.text('register_type');
-    const name = body.optText('first_name', { max: 120 }) ?? '';
-    const email = body.optText('email', { max: 254 }) ?? '';
-    const mobile = body.optText('mobile', { max: 20 }) ?? '';
+  api.post('/register', { schema: { body: RegisterBody } }, async (request) => {
+    admit(
+      [{ limit: 'signUpAddress', key: clientAddressOf(request) }],
+      'Too many sign-ups from your network.',
+    );
+    const { body } = request;
+    const type = body.register_type.trim();
+    const name = body.first_name?.trim() ?? '';
+    const email = body.email?.trim() ?? '';
+    const mobile = body.mobile?.trim() ?? '';
     if (type !== 'email' && type !== 'google' && type !== 'facebook') {
       throw badRequest('The register type must be "email", "google" or "facebook".');
     }
@@ -205,7 +245,7 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     const stamp = new Date().toISOString();
 
     if (type === 'email') {
-      const password = body.optText('password', { trim: false, max: 200 }) ?? '';
+      const password = body.password ?? '';
       if (password.length < MIN_PASSWORD) {
         return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
       }
@@ -265,22 +305,23 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return signedIn(id, 'Your account has been created.');
   });
 
-  api.post('/forgot-password-send-otp', async (request) => {
-    const email = new Body(request.body).text('email', { max: 254 });
+  const codeRequestRoute = { schema: { body: CodeRequestBody } };
+
+  api.post('/forgot-password-send-otp', codeRequestRoute, async (request) => {
+    const email = request.body.email.trim();
+    // Counted for unknown e-mails alike, and answered alike: the reply tells nobody whether an account uses it.
+    admit(
+      [
+        { limit: 'codeRequestAddress', key: clientAddressOf(request) },
+        { limit: 'codeRequestEmail', key: email.toLowerCase() },
+      ],
+      'Too many codes were asked for.',
+    );
+    const sent = ok('If an account uses this e-mail, we have sent a 4-digit code to it.');
     const customer = db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as
       { id: number; email: string } | undefined;
-    if (!customer) return refused('No account uses this e-mail address.');
+    if (!customer) return sent;
     const now = Date.now();
-    // Codes asked for within the last hour are those that expire later than an hour ago plus their lifetime.
-    const recent = (
-      db
-        .prepare(
-          'SELECT count(*) AS n FROM recovery_codes WHERE customer_id = ? AND expires_at > ?',
-        )
-        .get(customer.id, now - 60 * 60 * 1000 + CODE_LIFETIME_MS) as { n: number }
-    ).n;
-    if (recent >= CODES_PER_HOUR)
-      return refused('Too many codes were asked for. Please try again in an hour.');
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
     db.transaction(() => {
       db.prepare('UPDATE recovery_codes SET used = 1 WHERE customer_id = ? AND used = 0').run(
@@ -302,13 +343,12 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
         ? `recovery code sent to ${customer.email}`
         : `outbox: recovery code ${code} for ${customer.email}`,
     );
-    return ok('We have sent a 4-digit code to your e-mail.');
+    return sent;
   });
 
-  api.post('/forgot-password-verify-otp', async (request) => {
-    const body = new Body(request.body);
-    const email = body.text('email', { max: 254 });
-    const otp = body.text('otp', { max: 10 });
+  api.post('/forgot-password-verify-otp', { schema: { body: CodeBody } }, async (request) => {
+    const email = request.body.email.trim();
+    const otp = request.body.otp.trim();
     const keys = attemptKeys('recovery', email, request);
     refuseWhileLocked(keys, TOO_MANY_CODES);
     const wrong = refused('The code is not correct.');
@@ -350,9 +390,10 @@ export function authRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/logout', async (request) => {
-    const body = new Body(request.body);
-    requireCustomer(db, request, body, 'user_id');
+  const logoutRoute = { preValidation: signInCheck(db), schema: { body: LogoutBody } };
+
+  api.post('/logout', logoutRoute, async (request) => {
+    requireCustomer(db, request, request.body.user_id);
     revokeToken(db, bearerOf(request));
     return ok('You have been signed out.');
   });

@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { requireCustomer } from '../auth';
+import { requireCustomer, signInCheck } from '../auth';
 import { cartData, cartTotals, couponExpired, type CouponRow } from '../cart/cartSummary';
 import {
   PRODUCT_SELECT,
@@ -10,11 +12,22 @@ import {
   type ProductRow,
 } from '../catalog/catalogQueries';
 import { requestedVariant, resolveVariant, variantLabel } from '../catalog/variantCombinations';
-import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
+import {
+  Id,
+  idOf,
+  Nested,
+  OptionalId,
+  optionalIdOf,
+  OptionalNested,
+  OptionalNumber,
+  OptionalText,
+  numberOr,
+  Text,
+} from '../http/fields';
 import { badRequest, notFound } from '../http/HttpError';
 import { toText } from '../http/money';
-import { pageEnvelope, pageWindow } from '../http/page';
+import { pageEnvelope, pageOf, pageWindow } from '../http/page';
 import { BILLING_KEYS, deliveryCharge, placeOrder, type Billing } from '../orders/placeOrder';
 import { cartQtyOf, cartShortage } from '../orders/stock';
 import { setting, type ShopContext } from '../ShopContext';
@@ -24,22 +37,62 @@ const MAX_LINE_QTY = 99;
 
 const unknownVariant = (name: string) => `This variant of ${name} does not exist.`;
 
-export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
+const CustomerBody = Type.Object({ customer_id: OptionalId });
+const AddCartBody = Type.Object({
+  customer_id: OptionalId,
+  product_id: Id,
+  qty: OptionalNumber,
+  variant_id: OptionalId,
+});
+const CartQtyBody = Type.Object({
+  customer_id: OptionalId,
+  product_id: Id,
+  variant_id: OptionalId,
+  quantity_type: OptionalText(),
+});
+const CouponBody = Type.Object({ customer_id: OptionalId, coupon_code: Text(64) });
+const DeliveryChargeBody = Type.Object({
+  method_id: Id,
+  country_id: OptionalId,
+  state_id: OptionalId,
+});
+const OrderSaveBody = Type.Object({
+  customer_id: OptionalId,
+  billing_info: Nested(Object.fromEntries(BILLING_KEYS.map((key) => [key, OptionalText(300)]))),
+  // The coupon comes from the cart itself; "coupon_info" only repeats what the server sent.
+  coupon_info: OptionalNested({}),
+  payment_type: Text(),
+  delivery_comment: OptionalText(1000),
+  payment_comment: OptionalText(1000),
+  delivery_id: Id,
+});
+const WishlistBody = Type.Object({
+  customer_id: OptionalId,
+  product_id: Id,
+  wishlist_type: Text(),
+  variant_id: OptionalId,
+});
+
+export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
+  const signedIn = signInCheck(db);
   const count = (customerId: number) => shopperView(db, customerId).count;
   const cartReply = (message: string, customerId: number) =>
     ok(message, cartData(cartTotals(db, customerId)), { count: count(customerId), max_price: 0 });
 
-  api.post('/add-cart', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const productId = body.id('product_id');
-    const qty = body.number('qty', 1);
+  const addCartRoute = { preValidation: signedIn, schema: { body: AddCartBody } };
+
+  api.post('/add-cart', addCartRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
+    const productId = idOf(body.product_id);
+    const qty = numberOr(body.qty, 1);
     if (!Number.isInteger(qty) || qty < 1 || qty > MAX_LINE_QTY)
       throw badRequest('The quantity must be from 1 to 99.');
     const product = productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
-    const variant = requestedVariant(db, productId, body.optId('variant_id'));
+    const variant = requestedVariant(db, productId, optionalIdOf(body.variant_id));
     if (variant === undefined) {
       return refused(unknownVariant(product.name), { count: count(customerId) });
     }
@@ -69,18 +122,21 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/cart-list', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+  const customerRoute = { preValidation: signedIn, schema: { body: CustomerBody } };
+
+  api.post('/cart-list', customerRoute, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
     return cartReply('Your cart', customerId);
   });
 
-  api.post('/cart-qty', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const productId = body.id('product_id');
-    const variantId = body.optId('variant_id') ?? 0;
-    const type = body.optText('quantity_type');
+  const cartQtyRoute = { preValidation: signedIn, schema: { body: CartQtyBody } };
+
+  api.post('/cart-qty', cartQtyRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
+    const productId = idOf(body.product_id);
+    const variantId = optionalIdOf(body.variant_id) ?? 0;
+    const type = body.quantity_type?.trim() ?? null;
     if (type !== 'increase' && type !== 'decrease' && type !== 'remove') {
       throw badRequest('The quantity type must be "increase", "decrease" or "remove".');
     }
@@ -109,10 +165,11 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok(`${line.name} removed from your cart.`, undefined, { count: count(customerId) });
   });
 
-  api.post('/apply-coupon', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const code = body.text('coupon_code', { max: 64 });
+  const couponRoute = { preValidation: signedIn, schema: { body: CouponBody } };
+
+  api.post('/apply-coupon', couponRoute, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const code = request.body.coupon_code.trim();
     db.prepare('INSERT OR IGNORE INTO carts (customer_id) VALUES (?)').run(customerId);
     if (code === '') {
       db.prepare('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?').run(customerId);
@@ -155,34 +212,32 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/delivery-charge', async (request) => {
-    const body = new Body(request.body);
+  api.post('/delivery-charge', { schema: { body: DeliveryChargeBody } }, async (request) => {
+    const { body } = request;
     const charge = deliveryCharge(
       db,
-      body.id('method_id'),
-      body.optId('country_id'),
-      body.optId('state_id'),
+      idOf(body.method_id),
+      optionalIdOf(body.country_id),
+      optionalIdOf(body.state_id),
     );
     if (charge === null) return refused('We do not deliver to this address yet.');
     const currency = setting(db, 'currency', '$');
     return ok(`Delivery charge: ${currency}${toText(charge)}`, { delivery_charge: toText(charge) });
   });
 
-  api.post('/order-save', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const billingBody = body.optObject('billing_info');
-    if (!billingBody) throw badRequest('The field "billing_info" is required.');
+  const orderSaveRoute = { preValidation: signedIn, schema: { body: OrderSaveBody } };
+
+  api.post('/order-save', orderSaveRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
     const billing = Object.fromEntries(
-      BILLING_KEYS.map((key) => [key, billingBody.optText(key, { max: 300 }) ?? '']),
+      BILLING_KEYS.map((key) => [key, body.billing_info[key]?.trim() ?? '']),
     ) as Billing;
-    // The coupon comes from the cart itself; "coupon_info" only repeats what the server sent.
-    body.optObject('coupon_info');
     const orderId = placeOrder(db, customerId, {
-      paymentType: body.text('payment_type'),
-      deliveryComment: body.optText('delivery_comment', { max: 1000 }) ?? '',
-      paymentComment: body.optText('payment_comment', { max: 1000 }) ?? '',
-      deliveryId: body.id('delivery_id'),
+      paymentType: body.payment_type.trim(),
+      deliveryComment: body.delivery_comment?.trim() ?? '',
+      paymentComment: body.payment_comment?.trim() ?? '',
+      deliveryId: idOf(body.delivery_id),
       billing,
     });
     const number = (
@@ -196,15 +251,17 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/wishlist', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
-    const productId = body.id('product_id');
-    const type = body.text('wishlist_type');
+  const wishlistRoute = { preValidation: signedIn, schema: { body: WishlistBody } };
+
+  api.post('/wishlist', wishlistRoute, async (request) => {
+    const { body } = request;
+    const customerId = requireCustomer(db, request, body.customer_id);
+    const productId = idOf(body.product_id);
+    const type = body.wishlist_type.trim();
     const product = productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
     if (type === 'add') {
-      const variant = requestedVariant(db, productId, body.optId('variant_id'));
+      const variant = requestedVariant(db, productId, optionalIdOf(body.variant_id));
       if (variant === undefined) return refused(unknownVariant(product.name));
       const stamp = new Date().toISOString();
       const added = db
@@ -230,9 +287,8 @@ export function cartRoutes(api: FastifyInstance, ctx: ShopContext): void {
     throw badRequest('The wishlist type must be "add" or "remove".');
   });
 
-  api.post('/wishlist-list', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+  api.post('/wishlist-list', customerRoute, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
     const total = (

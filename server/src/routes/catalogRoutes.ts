@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static, type TSchema } from 'typebox';
 
-import { customerOf, requireCustomer } from '../auth';
+import { customerOf, requireCustomer, signInCheck } from '../auth';
 import {
   PRODUCT_SELECT,
   productRecord,
@@ -15,11 +17,21 @@ import {
 import { combinationOf, variantCombinations } from '../catalog/variantCombinations';
 import { prepared } from '../db/prepared';
 import { ReplyCache } from '../db/ReplyCache';
-import { Body, pageOf } from '../http/Body';
 import { ok, refused } from '../http/envelope';
+import {
+  Id,
+  idOf,
+  numberOr,
+  OptionalId,
+  optionalIdOf,
+  OptionalNumber,
+  OptionalText,
+  OptionalTextMap,
+  Text,
+} from '../http/fields';
 import { badRequest, notFound } from '../http/HttpError';
 import { toText } from '../http/money';
-import { pageEnvelope, pageWindow } from '../http/page';
+import { pageEnvelope, pageOf, pageWindow } from '../http/page';
 import { landingPageStamp, readLandingPage } from '../landingPage';
 import type { ShopContext } from '../ShopContext';
 import { EMAIL } from './authRoutes';
@@ -30,7 +42,25 @@ export function pictureUrlOf(ctx: ShopContext, request: FastifyRequest): Picture
   return (relative) => root + relative;
 }
 
-export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
+const CategoryBody = Type.Object({ maincategory_id: OptionalId, subcategory_id: OptionalId });
+const SearchBody = Type.Object({
+  type: Text(),
+  name: OptionalText(100),
+  tag: OptionalId,
+  min_price: OptionalNumber,
+  max_price: OptionalNumber,
+  rating: OptionalNumber,
+});
+const VariantBody = Type.Object({ product_id: Id, variant: OptionalTextMap });
+const ReviewBody = Type.Object({
+  product_id: Id,
+  rating_no: OptionalNumber,
+  title: Text(120),
+  description: Text(2000),
+});
+
+export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
 
   const listPath = (request: FastifyRequest, path: string) => `${ctx.root(request)}/api${path}`;
@@ -77,15 +107,22 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
 
   const replies = new ReplyCache(db);
   /**
-   * A catalog read. Its reply is kept until the next write to the database, per path and query, origin (the
-   * addresses in it), shopper (the cart and wishlist marks) and body; `extra` names what else it reads.
+   * A catalog read, its body checked against `body` (null: not read). Its reply is kept until the next write to
+   * the database, per path and query, origin (the addresses in it), shopper (the cart and wishlist marks) and
+   * body; `extra` names what else it reads.
    */
-  function catalogRead(
+  function catalogRead<S extends TSchema>(
     path: string,
-    read: (request: FastifyRequest, view: ShopperView, dontKeep: () => void) => unknown,
+    body: S | null,
+    read: (
+      request: FastifyRequest,
+      body: Static<S>,
+      view: ShopperView,
+      dontKeep: () => void,
+    ) => unknown,
     extra: () => string = () => '',
   ) {
-    api.post(path, async (request, reply) => {
+    server.post(path, body ? { schema: { body } } : {}, async (request, reply) => {
       const customer = customerOf(db, request);
       const key = JSON.stringify([
         request.url,
@@ -94,8 +131,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
         extra(),
         request.body ?? null,
       ]);
+      // Checked against `body` before this handler runs.
+      const checked = request.body as Static<S>;
       const json = replies.json(key, (dontKeep) =>
-        read(request, shopperView(db, customer), dontKeep),
+        read(request, checked, shopperView(db, customer), dontKeep),
       );
       return reply.type('application/json; charset=utf-8').send(json);
     });
@@ -104,7 +143,8 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
   const landingStamp = () => landingPageStamp(ctx.landingFile);
   catalogRead(
     '/landingpage',
-    (request, view, dontKeep) => {
+    null,
+    (request, _body, view, dontKeep) => {
       const { page, problem } = readLandingPage(ctx.landingFile);
       if (problem) {
         // Read again (and logged) on every request until the file is mended.
@@ -181,8 +221,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     landingStamp,
   );
 
-  catalogRead('/home-category', (request, view) => {
-    new Body(request.body);
+  catalogRead('/home-category', Type.Object({}), (request, _body, view) => {
     const url = pictureUrlOf(ctx, request);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
@@ -235,10 +274,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  catalogRead('/categorys-product', (request, view) => {
-    const body = new Body(request.body);
-    const main = body.optId('maincategory_id');
-    const sub = body.optId('subcategory_id');
+  catalogRead('/categorys-product', CategoryBody, (request, body, view) => {
+    const main = optionalIdOf(body.maincategory_id);
+    const sub = optionalIdOf(body.subcategory_id);
     const where = ['1 = 1'];
     const params: unknown[] = [];
     if (main !== null) {
@@ -272,7 +310,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return productList('Products', data, view);
   });
 
-  catalogRead('/discount-products', (request, view) => {
+  catalogRead('/discount-products', null, (request, _body, view) => {
     const data = productPage(
       request,
       '/discount-products',
@@ -291,8 +329,10 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/subscribe', async (request) => {
-    const email = new Body(request.body).text('email', { max: 254 });
+  const subscribeRoute = { schema: { body: Type.Object({ email: Text(254) }) } };
+
+  api.post('/subscribe', subscribeRoute, async (request) => {
+    const email = request.body.email.trim();
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     const added = db
       .prepare('INSERT OR IGNORE INTO subscribers (email, created_at) VALUES (?, ?)')
@@ -300,7 +340,7 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok(added ? 'Thank you for subscribing!' : 'You are already subscribed.');
   });
 
-  catalogRead('/category-list', () => {
+  catalogRead('/category-list', null, () => {
     const tags = prepared(db, 'SELECT * FROM tags ORDER BY id').all() as {
       id: number;
       name: string;
@@ -329,20 +369,19 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  catalogRead('/search', (request, view) => {
-    const body = new Body(request.body);
-    const type = body.text('type');
+  catalogRead('/search', SearchBody, (request, body, view) => {
+    const type = body.type.trim();
     const where: string[] = [];
     const params: unknown[] = [];
     if (type === 'product_search') {
-      const name = body.optText('name', { max: 100 }) ?? '';
+      const name = body.name?.trim() ?? '';
       where.push("p.name LIKE ? ESCAPE '\\'");
       params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
     } else if (type === 'product_filter') {
-      const tag = body.optId('tag');
-      const min = body.number('min_price', 0);
-      const max = body.number('max_price', 0);
-      const rating = body.number('rating', 0);
+      const tag = optionalIdOf(body.tag);
+      const min = numberOr(body.min_price, 0);
+      const max = numberOr(body.max_price, 0);
+      const rating = numberOr(body.rating, 0);
       if (tag !== null) {
         where.push(
           'EXISTS (SELECT 1 FROM product_tags t WHERE t.product_id = p.id AND t.tag_id = ?)',
@@ -372,8 +411,8 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return productList(found ? `${found} products found` : 'No products found', data, view);
   });
 
-  catalogRead('/product-detail', (request, view) => {
-    const id = new Body(request.body).id('id');
+  catalogRead('/product-detail', Type.Object({ id: Id }), (request, body, view) => {
+    const id = idOf(body.id);
     const url = pictureUrlOf(ctx, request);
     const row = productRow(db, id);
     if (!row) throw notFound('This product does not exist.');
@@ -442,10 +481,9 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  catalogRead('/variant-list', (request, view) => {
-    const body = new Body(request.body);
-    const id = body.id('product_id');
-    const chosen = body.textMap('variant');
+  catalogRead('/variant-list', VariantBody, (request, body, view) => {
+    const id = idOf(body.product_id);
+    const chosen = new Map(Object.entries(body.variant ?? {}));
     const row = productRow(db, id);
     // Refusals here are status 0: the app signs the shopper out when this request fails.
     if (!row) return refused('This product does not exist.');
@@ -472,13 +510,15 @@ export function catalogRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/add-review', async (request) => {
-    const body = new Body(request.body);
+  const reviewRoute = { preValidation: signInCheck(db), schema: { body: ReviewBody } };
+
+  api.post('/add-review', reviewRoute, async (request) => {
+    const { body } = request;
     const customerId = requireCustomer(db, request);
-    const productId = body.id('product_id');
-    const rating = Math.round(body.number('rating_no', 0));
-    const title = body.text('title', { max: 120 });
-    const description = body.text('description', { max: 2000 });
+    const productId = idOf(body.product_id);
+    const rating = Math.round(numberOr(body.rating_no, 0));
+    const title = body.title.trim();
+    const description = body.description.trim();
     if (!productRow(db, productId)) throw notFound('This product does not exist.');
     if (rating < 1 || rating > 5) return refused('Please rate the product from 1 to 5 stars.');
     if (!title || !description) return refused('Please write a title and a review.');

@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import net from 'node:net';
+import { Type } from 'typebox';
 
-import { Body } from '../http/Body';
 import { ok } from '../http/envelope';
+import { OptionalText } from '../http/fields';
 import { forbidden } from '../http/HttpError';
 import type { ShopContext } from '../ShopContext';
 
@@ -35,13 +37,22 @@ function fromThisMachine(request: FastifyRequest): boolean {
  * so only this machine may read them: never another device, and never a page of another origin (these replies
  * carry no access-control-allow-origin).
  */
-export function devRoutes(api: FastifyInstance, ctx: ShopContext): void {
-  api.post('/dev/outbox', async (request) => {
+export function devRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
+  // Refused before the body is checked.
+  const thisMachineOnly = async (request: FastifyRequest) => {
     if (!fromThisMachine(request)) {
       request.log.warn(`outbox refused to ${request.socket.remoteAddress ?? 'an unknown peer'}`);
       throw forbidden('The outbox answers only requests of this machine.');
     }
-    const email = new Body(request.body).optText('email', { max: 254 }) ?? undefined;
+  };
+  const outboxRoute = {
+    preValidation: thisMachineOnly,
+    schema: { body: Type.Object({ email: OptionalText(254) }) },
+  };
+
+  api.post('/dev/outbox', outboxRoute, async (request) => {
+    const email = request.body.email?.trim() ?? undefined;
     return ok('Outbox', ctx.outbox.list(email));
   });
 }

@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import { requireCustomer } from '../auth';
-import { Body, pageOf } from '../http/Body';
+import { requireCustomer, signInCheck } from '../auth';
 import { ok, refused } from '../http/envelope';
+import { Id, idOf, OptionalId, optionalIdOf } from '../http/fields';
 import { declined, notFound } from '../http/HttpError';
-import { pageEnvelope, pageWindow } from '../http/page';
+import { pageEnvelope, pageOf, pageWindow } from '../http/page';
 import {
   historyItem,
   ORDER_SELECT,
@@ -29,8 +31,14 @@ export const LOYALTY_TEXTS = {
     'Copy this link and send it to your friends',
 };
 
-export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
+const CustomerBody = Type.Object({ customer_id: OptionalId });
+const OrderBody = Type.Object({ order_id: Id });
+const ReturnBody = Type.Object({ order_id: Id, product_id: OptionalId, variant_id: OptionalId });
+
+export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
+  const signedIn = signInCheck(db);
 
   /** One page of the customer's orders matching `where`, newest first. */
   function orderPage(request: FastifyRequest, path: string, customerId: number, where: string) {
@@ -52,15 +60,16 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
   }
 
   /** The customer's own order; anyone else's is as unknown as a missing one. */
-  function ownOrder(customerId: number, body: Body): OrderRow {
-    const order = orderRow(db, body.id('order_id'));
+  function ownOrder(customerId: number, orderId: number | string): OrderRow {
+    const order = orderRow(db, idOf(orderId));
     if (!order || order.customer_id !== customerId) throw notFound('This order does not exist.');
     return order;
   }
 
-  api.post('/order-list', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+  const customerList = { preValidation: signedIn, schema: { body: CustomerBody } };
+
+  api.post('/order-list', customerList, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
     const { page, total, rows, path } = orderPage(request, '/order-list', customerId, '1 = 1');
     return ok('Your orders', pageEnvelope(rows.map(historyItem), total, page, path), {
       max_price: 0,
@@ -68,9 +77,8 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
   });
 
   // The returns list: delivered orders, which can be (or have been) returned.
-  api.post('/return-order-list', async (request) => {
-    const body = new Body(request.body);
-    const customerId = requireCustomer(db, request, body);
+  api.post('/return-order-list', customerList, async (request) => {
+    const customerId = requireCustomer(db, request, request.body.customer_id);
     const { page, total, rows, path } = orderPage(
       request,
       '/return-order-list',
@@ -82,16 +90,17 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/order-detail', async (request) => {
-    const body = new Body(request.body);
+  const orderRoute = { preValidation: signedIn, schema: { body: OrderBody } };
+
+  api.post('/order-detail', orderRoute, async (request) => {
     const customerId = requireCustomer(db, request);
-    return ok('Order details', orderDetail(db, ownOrder(customerId, body)), { max_price: 0 });
+    const order = ownOrder(customerId, request.body.order_id);
+    return ok('Order details', orderDetail(db, order), { max_price: 0 });
   });
 
-  api.post('/order-cancel', async (request) => {
-    const body = new Body(request.body);
+  api.post('/order-cancel', orderRoute, async (request) => {
     const customerId = requireCustomer(db, request);
-    const order = ownOrder(customerId, body);
+    const order = ownOrder(customerId, request.body.order_id);
     if (order.status === ORDER_STATUS.cancelled) return refused('This order is already cancelled.');
     if (order.status >= ORDER_STATUS.shipped) {
       return refused('This order has already left the bakery and can no longer be cancelled.');
@@ -114,14 +123,16 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
     return ok(message, { message });
   });
 
-  api.post('/product-return', async (request) => {
-    const body = new Body(request.body);
+  const returnRoute = { preValidation: signedIn, schema: { body: ReturnBody } };
+
+  api.post('/product-return', returnRoute, async (request) => {
+    const { body } = request;
     const customerId = requireCustomer(db, request);
-    const order = ownOrder(customerId, body);
+    const order = ownOrder(customerId, body.order_id);
     if (order.status !== ORDER_STATUS.delivered)
       return refused('Only delivered orders can be returned.');
-    const productId = body.optId('product_id');
-    const variantId = body.optId('variant_id');
+    const productId = optionalIdOf(body.product_id);
+    const variantId = optionalIdOf(body.variant_id);
     const items = orderItems(db, order.id);
     const chosen =
       productId === null
@@ -154,8 +165,9 @@ export function orderRoutes(api: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  api.post('/loyality-program-json', async (request) => {
-    new Body(request.body);
+  const loyaltyRoute = { preValidation: signedIn, schema: { body: Type.Object({}) } };
+
+  api.post('/loyality-program-json', loyaltyRoute, async (request) => {
     const customerId = requireCustomer(db, request);
     const earning = `o.reward_points > 0`;
     const points = (

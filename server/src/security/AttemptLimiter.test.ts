@@ -107,6 +107,23 @@ describe('AttemptLimiter', () => {
     }
   });
 
+  it('admits and counts every request against every key, and counts none of a refused one', () => {
+    const limiter = new AttemptLimiter(db, {
+      ...limits,
+      signUpAddress: { failures: 2, windowMs: 10 * MINUTE, lockMs: MINUTE, maxLockMs: MINUTE },
+      codeRequestEmail: { failures: 3, windowMs: 10 * MINUTE, lockMs: MINUTE, maxLockMs: MINUTE },
+    });
+    const address: LimitKey = { limit: 'signUpAddress', key: '203.0.113.1' };
+    const email: LimitKey = { limit: 'codeRequestEmail', key: 'ada@example.com' };
+    expect(limiter.admit([address, email], T0)).toBe(0);
+    expect(limiter.admit([address, email], T0)).toBe(0);
+    expect(limiter.admit([address, email], T0 + 1)).toBe(MINUTE - 1);
+    // Two counted for the e-mail, not three: one more is admitted, and locks it.
+    expect(limiter.admit([email], T0 + 1)).toBe(0);
+    expect(limiter.lockedFor([email], T0 + 1)).toBe(MINUTE);
+    expect(limiter.admit([address], T0 + MINUTE)).toBe(0);
+  });
+
   it.each([
     // ASVS: no more than 100 failed sign-ins an hour at one account.
     ['a password', 'signInAccount', 60 * MINUTE, 20],
@@ -117,17 +134,21 @@ describe('AttemptLimiter', () => {
       24 * 60 * MINUTE,
       36,
     ],
+    ['to mail codes to one e-mail, the first day', 'codeRequestEmail', 24 * 60 * MINUTE, 9],
   ] as const)(
     'with the default limits lets a tireless guesser try %s at most a few times',
     (_case, limit, span, most) => {
       const limiter = new AttemptLimiter(db, DEFAULT_LIMITS);
       const key: LimitKey = { limit, key: 'victim@example.com' };
+      // Requests are counted as admitted, failures as they fail: the same steps when every lock is waited out.
+      const count = (t: number) =>
+        limit === 'codeRequestEmail' ? limiter.admit([key], t) : limiter.recordFailure([key], t);
       let t = T0;
       let guesses = 0;
       for (;;) {
         t += limiter.lockedFor([key], t);
         if (t >= T0 + span) break;
-        limiter.recordFailure([key], t);
+        count(t);
         guesses += 1;
       }
       expect(guesses).toBeLessThanOrEqual(most);
@@ -137,7 +158,7 @@ describe('AttemptLimiter', () => {
       for (;;) {
         t += limiter.lockedFor([key], t);
         if (t >= end) break;
-        limiter.recordFailure([key], t);
+        count(t);
         guesses += 1;
       }
       expect(guesses - later).toBeLessThanOrEqual(4);

@@ -18,9 +18,10 @@ interface Row {
 const keyText = ({ limit, key }: LimitKey) => `${limit}:${key}`;
 
 /**
- * Failures counted in the database (table attempt_limits), so every server process on it shares the counts;
- * each change runs in an immediate transaction. Only failures count; a key is checked before an attempt is
- * judged, so once it is locked even a right answer is refused.
+ * Counts in the database (table attempt_limits), so every server process on it shares them; each change runs in
+ * an immediate transaction. Sign-ins and codes count only failures; a key is checked before an attempt is judged,
+ * so once it is locked even a right answer is refused. Sign-ups and code requests count every request (`admit`).
+ * The columns say "failure" for either.
  */
 export class AttemptLimiter {
   constructor(
@@ -41,6 +42,26 @@ export class AttemptLimiter {
 
   /** Counts one failure against every key. Gives the limits of the keys it locked. */
   recordFailure(keys: LimitKey[], now = Date.now()): LimitName[] {
+    return this.db.transaction(() => this.countAll(keys, now)).immediate();
+  }
+
+  /**
+   * For requests that count whether they succeed or not (a sign-up, a mailed code): while one of the keys is
+   * locked, gives how long in ms and counts nothing; else counts the request against every key and gives 0.
+   * The check and the count are one transaction, so concurrent requests cannot slip past the limit together.
+   */
+  admit(keys: LimitKey[], now = Date.now()): number {
+    return this.db
+      .transaction(() => {
+        const ms = this.lockedFor(keys, now);
+        if (ms <= 0) this.countAll(keys, now);
+        return Math.max(ms, 0);
+      })
+      .immediate();
+  }
+
+  /** Counts one event (a failure, or an admitted request) against every key; gives the limits it locked. */
+  private countAll(keys: LimitKey[], now: number): LimitName[] {
     const read = this.db.prepare(
       'SELECT failures, window_start, lockouts, locked_until, last_failure_at FROM attempt_limits WHERE key = ?',
     );
@@ -51,50 +72,43 @@ export class AttemptLimiter {
          lockouts = excluded.lockouts, locked_until = excluded.locked_until,
          last_failure_at = excluded.last_failure_at, forget_at = excluded.forget_at`,
     );
-    return this.db
-      .transaction(() => {
-        const locked: LimitName[] = [];
-        for (const key of keys) {
-          const limit = this.limits[key.limit];
-          const row = (read.get(keyText(key)) as Row | undefined) ?? {
-            failures: 0,
-            window_start: now,
-            lockouts: 0,
-            locked_until: 0,
-            last_failure_at: now,
-          };
-          const next = { ...row };
-          if (now - Math.max(row.last_failure_at, row.locked_until) >= limit.windowMs) {
-            // Quiet for a whole window: forgiven.
-            Object.assign(next, { failures: 0, window_start: now, lockouts: 0 });
-          } else if (now - row.window_start >= limit.windowMs) {
-            Object.assign(next, { failures: 0, window_start: now });
-          }
-          next.failures += 1;
-          const growing = limit.maxLockMs > limit.lockMs;
-          if ((growing && next.lockouts > 0) || next.failures >= limit.failures) {
-            const lockMs = Math.min(
-              limit.maxLockMs,
-              limit.lockMs * 2 ** Math.min(next.lockouts, 30),
-            );
-            Object.assign(next, {
-              failures: 0,
-              window_start: now,
-              lockouts: next.lockouts + 1,
-              locked_until: now + lockMs,
-            });
-            locked.push(key.limit);
-          }
-          next.last_failure_at = now;
-          write.run({
-            key: keyText(key),
-            ...next,
-            forget_at: Math.max(next.last_failure_at, next.locked_until) + limit.windowMs,
-          });
-        }
-        return locked;
-      })
-      .immediate();
+    const locked: LimitName[] = [];
+    for (const key of keys) {
+      const limit = this.limits[key.limit];
+      const row = (read.get(keyText(key)) as Row | undefined) ?? {
+        failures: 0,
+        window_start: now,
+        lockouts: 0,
+        locked_until: 0,
+        last_failure_at: now,
+      };
+      const next = { ...row };
+      if (now - Math.max(row.last_failure_at, row.locked_until) >= limit.windowMs) {
+        // Quiet for a whole window: forgiven.
+        Object.assign(next, { failures: 0, window_start: now, lockouts: 0 });
+      } else if (now - row.window_start >= limit.windowMs) {
+        Object.assign(next, { failures: 0, window_start: now });
+      }
+      next.failures += 1;
+      const growing = limit.maxLockMs > limit.lockMs;
+      if ((growing && next.lockouts > 0) || next.failures >= limit.failures) {
+        const lockMs = Math.min(limit.maxLockMs, limit.lockMs * 2 ** Math.min(next.lockouts, 30));
+        Object.assign(next, {
+          failures: 0,
+          window_start: now,
+          lockouts: next.lockouts + 1,
+          locked_until: now + lockMs,
+        });
+        locked.push(key.limit);
+      }
+      next.last_failure_at = now;
+      write.run({
+        key: keyText(key),
+        ...next,
+        forget_at: Math.max(next.last_failure_at, next.locked_until) + limit.windowMs,
+      });
+    }
+    return locked;
   }
 
   /** Forgets a key's failures (an account after its right password or code). */

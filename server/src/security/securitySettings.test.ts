@@ -6,6 +6,7 @@ describe('securityOptionsFromEnv', () => {
       securityOptionsFromEnv({
         LIMIT_SIGN_IN_ACCOUNT: '5, 10m, 30s, 1h',
         LIMIT_RECOVERY_ALL: '100,1h,1h,1h',
+        LIMIT_CODE_REQUEST_EMAIL: '3,1h,1h,1d',
         TOKEN_IDLE: '12h',
         TOKEN_LIFETIME: '7d',
         PASSWORD_HASH_CONCURRENCY: '3',
@@ -19,6 +20,12 @@ describe('securityOptionsFromEnv', () => {
           windowMs: 3_600_000,
           lockMs: 3_600_000,
           maxLockMs: 3_600_000,
+        },
+        codeRequestEmail: {
+          failures: 3,
+          windowMs: 3_600_000,
+          lockMs: 3_600_000,
+          maxLockMs: 86_400_000,
         },
       },
       sessions: { idleMs: 12 * 3_600_000, lifetimeMs: 7 * 86_400_000 },

@@ -2,7 +2,8 @@
  * How far failed sign-ins or recovery codes may go for one key: `failures` within `windowMs` lock the key for
  * `lockMs`. With a `maxLockMs` above `lockMs` the lock-out grows: until the key has been quiet for a whole window
  * after its last lock, every further failure locks it again for twice as long as before, up to `maxLockMs`.
- * Without growth, the count starts over after each lock.
+ * Without growth, the count starts over after each lock. The sign-up and code-request limits count every request
+ * the same way, not only failures.
  */
 export interface AttemptLimit {
   failures: number;
@@ -18,6 +19,9 @@ export const LIMIT_NAMES = [
   'recoveryAccount',
   'recoveryAddress',
   'recoveryAll',
+  'signUpAddress',
+  'codeRequestAddress',
+  'codeRequestEmail',
 ] as const;
 export type LimitName = (typeof LIMIT_NAMES)[number];
 export type AttemptLimits = Record<LimitName, AttemptLimit>;
@@ -63,6 +67,12 @@ export const DEFAULT_LIMITS: AttemptLimits = {
   // Grows as well, as four digits are few: a campaign spread over many addresses gets about 36 guesses the first
   // day, then one; the price is that after one, recovery stays shut until the shop has been quiet for an hour.
   recoveryAll: limit(30, HOUR, HOUR, DAY),
+  // Every request counts: 20 an hour, generous for many shoppers behind one address (an office, a carrier's NAT).
+  signUpAddress: limit(20, HOUR, HOUR, HOUR),
+  codeRequestAddress: limit(20, HOUR, HOUR, HOUR),
+  // The mails one mailbox receives: 5 in an hour, then one after each lock of 1, 2, 4 … hours (9 the first day),
+  // then one a day.
+  codeRequestEmail: limit(5, HOUR, HOUR, DAY),
 };
 
 export const DEFAULT_SESSIONS: SessionLimits = { idleMs: 14 * DAY, lifetimeMs: 30 * DAY };
@@ -97,7 +107,7 @@ export function parseLimit(text: string, name: string): AttemptLimit {
 const envName = (limit: LimitName) =>
   `LIMIT_${limit.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
 
-/** The settings LIMIT_SIGN_IN_ACCOUNT … LIMIT_RECOVERY_ALL, TOKEN_IDLE, TOKEN_LIFETIME, PASSWORD_HASH_CONCURRENCY, TRUST_PROXY. */
+/** The settings LIMIT_SIGN_IN_ACCOUNT … LIMIT_CODE_REQUEST_EMAIL, TOKEN_IDLE, TOKEN_LIFETIME, PASSWORD_HASH_CONCURRENCY, TRUST_PROXY. */
 export function securityOptionsFromEnv(env: Record<string, string | undefined>): SecurityOptions {
   const given = (name: string) => env[name]?.trim() || undefined;
   const limits: Partial<AttemptLimits> = {};

@@ -17,13 +17,27 @@ export interface TestShop {
 /** The storage root every test shop shares: the generated pictures, drawn once, and the uploads. */
 export const SHARED_STORAGE = TEST_PICTURES;
 
-/** A seeded shop on a fresh database in its own temporary folder. */
+/** Every request of a test comes from one address, which signs up and asks for codes far more than a real one. */
+const ONE_ADDRESS_ROOM = { failures: 1000, windowMs: 60_000, lockMs: 60_000, maxLockMs: 60_000 };
+
+/**
+ * A seeded shop on a fresh database in its own temporary folder. The sign-ups and code requests per address have
+ * room for a whole test file unless `options` set them.
+ */
 export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shop-'));
   const app = await buildApp({
     dbFile: path.join(dir, 'shop.sqlite'),
     storageRoot: await drawTestPictures(),
     ...options,
+    security: {
+      ...options.security,
+      limits: {
+        signUpAddress: ONE_ADDRESS_ROOM,
+        codeRequestAddress: ONE_ADDRESS_ROOM,
+        ...options.security?.limits,
+      },
+    },
   });
   return {
     app,

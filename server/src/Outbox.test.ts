@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDatabase, type Db } from './db/openDatabase';
+import { Outbox } from './Outbox';
+
+let dir: string;
+let db: Db;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-outbox-'));
+  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+});
+afterEach(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const HOUR = 60 * 60 * 1000;
+const at = (hours: number) => new Date(Date.UTC(2026, 0, 1) + hours * HOUR);
+const mail = (to: string, code: string) => ({
+  to,
+  subject: 'Your code',
+  text: `Code ${code}`,
+  code,
+});
+
+describe('the outbox', () => {
+  it('keeps the last mails, newest first, and finds those to an address in any case', () => {
+    const outbox = new Outbox(db, true, 3);
+    const sent = [
+      'a@example.com',
+      'B@example.com',
+      'a@example.com',
+      'b@example.com',
+      'c@example.com',
+    ];
+    sent.forEach((to, i) => outbox.send(mail(to, `000${i}`), at(i / 60)));
+    expect(outbox.list().map((m) => m.code)).toEqual(['0004', '0003', '0002']);
+    expect(outbox.list('b@EXAMPLE.com')).toEqual([
+      {
+        to: 'b@example.com',
+        subject: 'Your code',
+        text: 'Code 0003',
+        code: '0003',
+        sentAt: at(3 / 60).toISOString(),
+      },
+    ]);
+    // Another connection to the file reads the same mails.
+    const other = openDatabase(path.join(dir, 'shop.sqlite')).db;
+    try {
+      expect(new Outbox(other, true).list()).toEqual(outbox.list());
+    } finally {
+      other.close();
+    }
+  });
+
+  it('drops mails older than a day', () => {
+    const outbox = new Outbox(db, true);
+    outbox.send(mail('old@example.com', '1111'), at(0));
+    outbox.send(mail('new@example.com', '2222'), at(20));
+    outbox.purge(at(23));
+    expect(outbox.list().map((m) => m.code)).toEqual(['2222', '1111']);
+    outbox.purge(at(25));
+    expect(outbox.list().map((m) => m.code)).toEqual(['2222']);
+    // Sending purges as well.
+    outbox.send(mail('later@example.com', '3333'), at(45));
+    expect(outbox.list().map((m) => m.code)).toEqual(['3333']);
+  });
+
+  it('keeps nothing when mails are not kept, and forgets what an earlier run kept', () => {
+    new Outbox(db, true).send(mail('dev@example.com', '1234'));
+    const production = new Outbox(db, false);
+    expect(production.send(mail('shop@example.com', '5678'))).toMatchObject({ code: '5678' });
+    expect(production.list().map((m) => m.code)).toEqual(['1234']);
+    production.purge();
+    expect(production.list()).toEqual([]);
+  });
+});
