@@ -1,55 +1,29 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 import { centreOf, dragAlong, swipeLeft } from './harness/swipe';
 
 // The address book of the demo shopper: the list, the add and edit form with its country, state and city
 // cascade, and swipe-to-delete.
-jest.setTimeout(120_000);
+const suite = shopSuite({ each: 'demo' });
 
 type SavedAddress = { id: number; title: string; address: string; postcode: number };
-
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-let shopper: DemoShopper;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
 
 const BOOK = 'address-book-screen';
 const FORM = 'add-address-screen';
 const PLACES = ['address-place-0', 'address-place-1', 'address-place-2'] as const;
 
 async function serverBook(): Promise<SavedAddress[]> {
-  return ((await shopper.post('/address-list')).data as { data: SavedAddress[] }).data;
+  return ((await suite.shopper.post('/address-list')).data as { data: SavedAddress[] }).data;
 }
 
 async function byTitle(title: string): Promise<SavedAddress> {
@@ -67,9 +41,12 @@ async function placeIds(country: string, state: string, city: string): Promise<n
     if (!found) throw new Error(`No place ${name}`);
     return found.id;
   };
-  const countryId = named((await shopper.post('/country-list')).data, country);
-  const stateId = named((await shopper.post('/state-list', { country_id: countryId })).data, state);
-  const cityId = named((await shopper.post('/city-list', { state_id: stateId })).data, city);
+  const countryId = named((await suite.shopper.post('/country-list')).data, country);
+  const stateId = named(
+    (await suite.shopper.post('/state-list', { country_id: countryId })).data,
+    state,
+  );
+  const cityId = named((await suite.shopper.post('/city-list', { state_id: stateId })).data, city);
   return [countryId, stateId, cityId];
 }
 
@@ -98,6 +75,19 @@ async function slidOpen(page: Page, row: Locator, name: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   throw new Error(`The row ${name} did not open`);
+}
+
+const REFUSAL = 'This address is used by an open order.';
+
+/** The shop refuses every delete from now on, with its reason. */
+async function refuseDeletes(page: Page): Promise<void> {
+  await page.route('**/api/delete-address', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 0, message: REFUSAL }),
+    }),
+  );
 }
 
 async function openBook(page: Page): Promise<void> {
@@ -129,7 +119,7 @@ async function choose(page: Page, level: number, name: string): Promise<void> {
 }
 
 it('lists the book; a new address goes through the cascade, is refused with a reason, then saved', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await openBook(page);
   const [home, office] = await serverBook();
   await textIn(page, `address-entry-${home.id}`, 'Home').waitFor();
@@ -204,7 +194,7 @@ it('lists the book; a new address goes through the cascade, is refused with a re
   expect(adds).toHaveLength(2);
   const [usa, newYork, buffalo] = await placeIds('United States', 'New York', 'Buffalo');
   expect(bodyOf(adds[1])).toEqual({
-    customer_id: Number(shopper.customerId),
+    customer_id: Number(suite.shopper.customerId),
     title: 'Cabin',
     address: '9 Lake Road',
     country: String(usa),
@@ -219,7 +209,7 @@ it('lists the book; a new address goes through the cascade, is refused with a re
 });
 
 it('edits an address from its swipe action and from a tap, starting from what it holds', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   await openBook(page);
   const office = await byTitle('Office');
   const row = entry(page, office.id);
@@ -262,10 +252,10 @@ it('edits an address from its swipe action and from a tap, starting from what it
 });
 
 it('deletes a swiped address at once; a refused delete says why and keeps it', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   const [canada, ontario, toronto] = await placeIds('Canada', 'Ontario', 'Toronto');
-  const added = await shopper.post('/add-address', {
-    customer_id: Number(shopper.customerId),
+  const added = await suite.shopper.post('/add-address', {
+    customer_id: Number(suite.shopper.customerId),
     title: 'Lake house',
     address: '1 Harbour Road',
     country: String(canada),
@@ -280,16 +270,10 @@ it('deletes a swiped address at once; a refused delete says why and keeps it', a
   const row = entry(page, lake.id);
   await row.getByText('Lake house', { exact: true }).waitFor();
 
-  await page.route('**/api/delete-address', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ status: 0, message: 'This address is used by an open order.' }),
-    }),
-  );
+  await refuseDeletes(page);
   await swipeLeft(page, row);
   await row.getByRole('button', { name: 'Delete address', exact: true }).click();
-  await toast(page, 'This address is used by an open order.').waitFor();
+  await toast(page, REFUSAL).waitFor();
   await noLoader(page);
   await row.getByText('Lake house', { exact: true }).waitFor();
   await screenshot(page, 'addresses-delete-refused');
@@ -313,7 +297,7 @@ it('deletes a swiped address at once; a refused delete says why and keeps it', a
 });
 
 it('a drag that starts on a tile runs nothing, on an open row or one sliding shut; a tap on the open tile does', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   await openBook(page);
   const home = await byTitle('Home');
   const row = entry(page, home.id);
@@ -345,18 +329,12 @@ it('a drag that starts on a tile runs nothing, on an open row or one sliding shu
   await nothingRan();
 
   // Sliding shut after a tile ran (a delete the shop refuses): from that tile again, at once.
-  await page.route('**/api/delete-address', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ status: 0, message: 'This address is used by an open order.' }),
-    }),
-  );
+  await refuseDeletes(page);
   await swipeLeft(page, row);
   await slidOpen(page, row, 'Home');
   await page.mouse.click(deleteAt.x, deleteAt.y);
   await dragAlong(page, deleteAt, box.x + 20, 4);
-  await toast(page, 'This address is used by an open order.').waitFor();
+  await toast(page, REFUSAL).waitFor();
   await page.waitForTimeout(600);
   await noLoader(page);
   expect(requestsTo(apiRequests, '/delete-address').map(bodyOf)).toEqual([{ address_id: home.id }]);
@@ -372,9 +350,11 @@ it('a drag that starts on a tile runs nothing, on an open row or one sliding shu
 });
 
 it('an empty book says "Data not found"', async () => {
-  const { page } = opened;
+  const { page } = suite.opened;
   for (const address of await serverBook()) {
-    expect((await shopper.post('/delete-address', { address_id: address.id })).status).toBe(1);
+    expect((await suite.shopper.post('/delete-address', { address_id: address.id })).status).toBe(
+      1,
+    );
   }
   await openBook(page);
   await textIn(page, BOOK, 'Data not found').waitFor();

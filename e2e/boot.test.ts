@@ -2,14 +2,14 @@ import { setTimeout as pause } from 'node:timers/promises';
 import type { Page, Route } from 'playwright-core';
 
 import { REQUEST_TIME_LIMIT_MS } from '../src/core/network/NetworkHttps';
-import { openPhonePage, artifactPath } from './harness/browser';
-import { appErrors, shopSuite } from './harness/shopSuite';
+import { artifactPath } from './harness/browser';
+import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 const suite = shopSuite();
 
 describe('start-up against the reference server', () => {
   it('shows the welcome screen while the bootstrap runs, then the tab shell', async () => {
-    const { page, consoleErrors } = await openPhonePage(suite.browser);
+    const { page } = await suite.openPage();
     let releaseBootstrap: () => void = () => {};
     const held = new Promise<void>((resolve) => (releaseBootstrap = resolve));
     await page.route('**/api/crumbly', async (route) => {
@@ -29,11 +29,11 @@ describe('start-up against the reference server', () => {
     const storedBase = await page.evaluate(() => localStorage.getItem('crumbly.base_url'));
     expect(storedBase).toBe(`${suite.shop.url}/api`);
     await page.waitForFunction(() => localStorage.getItem('crumbly.currency') !== null);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('keeps the welcome screen and shows the message when the bootstrap answers 500', async () => {
-    const { page } = await openPhonePage(suite.browser);
+    const opened = await suite.openPage();
+    const { page } = opened;
     await page.route('**/api/crumbly', (route) =>
       route.fulfill({
         status: 500,
@@ -49,6 +49,8 @@ describe('start-up against the reference server', () => {
     await page.screenshot({ path: artifactPath('boot-failed.png') });
     expect(await page.getByTestId('welcome-screen').isVisible()).toBe(true);
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+    // The 500 is the browser's own console line; nothing else went wrong.
+    takeFailedLoads(opened);
   });
 });
 
@@ -86,7 +88,8 @@ const json = (status: number, body: unknown) => (route: Route) =>
 
 describe('no dead end at start', () => {
   it('retries a failed bootstrap with a growing pause and opens the shell without a reload', async () => {
-    const { page, consoleErrors } = await openPhonePage(suite.browser);
+    const opened = await suite.openPage();
+    const { page } = opened;
     const loads = countLoads(page);
     const attemptTimes: number[] = [];
     await page.route('**/api/crumbly', async (route) => {
@@ -105,11 +108,13 @@ describe('no dead end at start', () => {
     expect(attemptTimes[2] - attemptTimes[1]).toBeGreaterThanOrEqual(1900);
     expect(loads.count).toBe(1);
     expect(await page.getByText(CANNOT_REACH).count()).toBe(0);
-    expect(appErrors(consoleErrors)).toEqual([]);
+    // The refused and failed requests are the browser's own console lines; nothing else went wrong.
+    takeFailedLoads(opened);
   });
 
   it('treats every kind of bad bootstrap as a failure and tries again at once on "Try again"', async () => {
-    const { page, consoleErrors } = await openPhonePage(suite.browser);
+    const opened = await suite.openPage();
+    const { page } = opened;
     // The hang runs into the time limit on a fast-forwarded clock instead of 30 real seconds.
     await page.clock.install();
     const loads = countLoads(page);
@@ -156,11 +161,12 @@ describe('no dead end at start', () => {
     await page.getByTestId('dashboard-screen').waitFor();
     expect(answered).toEqual(kinds.map(([name]) => name));
     expect(loads.count).toBe(1);
-    expect(appErrors(consoleErrors)).toEqual([]);
+    // The refused and failed requests are the browser's own console lines; nothing else went wrong.
+    takeFailedLoads(opened);
   });
 
   it('starts with settings in memory when the browser storage refuses to open', async () => {
-    const { page, consoleErrors } = await openPhonePage(suite.browser);
+    const { page } = await suite.openPage();
     await page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         configurable: true,
@@ -173,17 +179,15 @@ describe('no dead end at start', () => {
     await page.goto(suite.shop.url);
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 15_000 });
     expect(warnings.some((text) => text.includes('kept in memory for this run'))).toBe(true);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('draws the first screen within a few seconds when the fonts never arrive', async () => {
-    const { page, consoleErrors } = await openPhonePage(suite.browser);
+    const { page } = await suite.openPage();
     await page.route(/\.(ttf|otf|woff2?)(\?.*)?$/, () => new Promise<void>(() => {}));
     const started = Date.now();
     await page.goto(suite.shop.url, { waitUntil: 'commit' });
     // Without a cap the page stays blank until the font loader gives up, after 12 s.
     await page.getByTestId('dashboard-screen').waitFor({ timeout: 9000 });
     expect(Date.now() - started).toBeLessThan(9000);
-    expect(consoleErrors).toEqual([]);
   });
 });

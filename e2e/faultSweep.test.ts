@@ -5,7 +5,13 @@ import type { BrowserContextOptions, Locator, Page, Request, Route } from 'playw
 
 import { REQUEST_TIME_LIMIT_MS } from '../src/core/network/NetworkHttps';
 import { artifactPath } from './harness/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, demoShopper, type DemoShopper } from './harness/demoShopper';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  demoShopper,
+  registeredShopper,
+  type DemoShopper,
+} from './harness/demoShopper';
 import { submitEmailSignIn } from './harness/emailSignIn';
 import {
   control,
@@ -17,7 +23,6 @@ import {
   type ShopPage,
 } from './harness/shopPage';
 import { appErrors, shopSuite } from './harness/shopSuite';
-import type { Shop } from './harness/startShop';
 
 // Every screen that loads something, with its loads answered by each kind of fault: the shopper is left with a
 // message or a state they can leave, nothing outlives the time limit, the console stays clean, and once the server
@@ -33,11 +38,12 @@ const outcomes: { screen: Screen; fault: Fault; outcome: string }[] = [];
 beforeAll(async () => {
   stall = await startStallServer();
   demo = await demoShopper(suite.shop);
-  passwordShopper = await registeredShopper(
-    suite.shop,
-    'sweep-password@crumbly.test',
-    PASSWORD_SHOPPER,
-  );
+  passwordShopper = await registeredShopper(suite.shop, {
+    email: 'sweep-password@crumbly.test',
+    password: PASSWORD_SHOPPER,
+    name: 'Sweep Tester',
+    mobile: '4155550199',
+  });
   firstProduct = await firstListedProduct();
 });
 afterAll(async () => {
@@ -551,42 +557,6 @@ async function ensureCart(): Promise<void> {
   for (const id of [1, 2]) {
     await demo.post('/add-cart', { product_id: String(id), variant_id: '0', qty: '1' });
   }
-}
-
-async function registeredShopper(
-  target: Shop,
-  email: string,
-  password: string,
-): Promise<DemoShopper> {
-  const post = async (path: string, body: Record<string, unknown>, token = '') => {
-    const reply = await fetch(`${target.url}/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as { status: number; message: string; data: unknown };
-  };
-  const reply = await post('/register', {
-    first_name: 'Sweep Tester',
-    email,
-    password,
-    mobile: '4155550199',
-    device_type: '',
-    register_type: 'email',
-    google_id: '',
-    facebook_id: '',
-    apple_id: '',
-    token: '',
-  });
-  if (reply.status !== 1) throw new Error(`Registration refused: ${reply.message}`);
-  const { id, token } = reply.data as { id: number; token: string };
-  const customerId = String(id);
-  return {
-    token,
-    customerId,
-    post: (path, body = {}) =>
-      post(path, { customer_id: customerId, ...body }, token) as ReturnType<DemoShopper['post']>,
-  };
 }
 
 type Listed = { id: number; name: string };

@@ -1,24 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { artifactPath, openPhonePage } from './harness/browser';
+import { artifactPath } from './harness/browser';
 import { shopSuite } from './harness/shopSuite';
 
 // Screenshots of the UI kit and the tab shell, saved under e2e/artifacts/ for anyone to look at.
 const suite = shopSuite();
 
-async function openGallery(): Promise<{ page: Page; consoleErrors: string[] }> {
-  const opened = await openPhonePage(suite.browser);
+async function openGallery(): Promise<Page> {
+  const { page } = await suite.openPage();
   // Tall enough for the whole gallery, so one screenshot holds it.
-  await opened.page.setViewportSize({ width: 412, height: 5200 });
-  await opened.page.goto(`${suite.shop.url}/#kit-gallery`);
-  await opened.page.getByTestId('kit-gallery').waitFor();
-  await opened.page.evaluate(() => document.fonts.ready);
-  return opened;
+  await page.setViewportSize({ width: 412, height: 5200 });
+  await page.goto(`${suite.shop.url}/#kit-gallery`);
+  await page.getByTestId('kit-gallery').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
 }
 
 describe('the UI kit gallery', () => {
   it('shows every view of the kit in its states', async () => {
-    const { page, consoleErrors } = await openGallery();
+    const page = await openGallery();
     await page.getByText('Email is required').waitFor();
     await page.getByText('Please select country').waitFor();
     await page.screenshot({ path: artifactPath('kit-gallery.png') });
@@ -37,11 +37,10 @@ describe('the UI kit gallery', () => {
     }
     expect(await page.getByTestId('convex-app-bar').count()).toBe(5);
     expect(await page.getByTestId('timeline-painter').count()).toBe(2);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('takes text from the keyboard after a mouse click, and a choice from the drop-down', async () => {
-    const { page } = await openGallery();
+    const page = await openGallery();
     const input = page.getByTestId('auth-field-input');
     await input.click();
     await input.press('Control+A');
@@ -60,10 +59,7 @@ describe('the UI kit gallery', () => {
 
 describe('the tab shell', () => {
   it('draws the convex bar with the hump over the middle tab, for each open tab', async () => {
-    const { page, consoleErrors } = await openPhonePage(suite.browser);
-    await page.goto(suite.shop.url);
-    await page.getByTestId('dashboard-screen').waitFor();
-    await page.evaluate(() => document.fonts.ready);
+    const { page } = await suite.openGuest();
     for (const [index, screenId] of [
       [0, 'home-screen'],
       [1, 'product-screen'],
@@ -79,13 +75,10 @@ describe('the tab shell', () => {
     // The brown circle rises above the bar's top edge, into the hump, near the middle of the bar.
     expect(circle.y).toBeLessThan(bar.y);
     expect(Math.abs(circle.x + circle.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(12);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('sends a guest tapping "My Wishlist" to the sign-in screen', async () => {
-    const { page } = await openPhonePage(suite.browser);
-    await page.goto(suite.shop.url);
-    await page.getByTestId('dashboard-screen').waitFor();
+    const { page } = await suite.openGuest();
     await page.getByTestId('tab-3').click();
     await page.getByTestId('auth-screen').waitFor();
     await page.screenshot({ path: artifactPath('shell-guest-wishlist.png') });

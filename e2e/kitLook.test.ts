@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { artifactPath, openPhonePage } from './harness/browser';
+import { artifactPath } from './harness/browser';
 import { shopSuite } from './harness/shopSuite';
 
 // How the web build draws the kit on a narrow phone (360 wide): fonts, field focus, the step indicator's
@@ -11,7 +11,7 @@ const NARROW = 360;
 const suite = shopSuite();
 
 async function openNarrow(hash: string, readyTestId: string): Promise<Page> {
-  const { page } = await openPhonePage(suite.browser);
+  const { page } = await suite.openPage();
   await page.setViewportSize({ width: NARROW, height: hash ? 5200 : 760 });
   await page.goto(`${suite.shop.url}/${hash}`);
   await page.getByTestId(readyTestId).waitFor();

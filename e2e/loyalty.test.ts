@@ -1,23 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShopPage,
   requestsTo,
   screenshot,
   stored,
   textIn,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // The loyalty program of the demo shopper: the server's texts and points, the reward history page by page, and
 // the link copied to the clipboard.
-jest.setTimeout(120_000);
+const suite = shopSuite({ each: 'demo' });
 
 type Reward = { id: number; order_id_string: string; order_date: string; final_price: string };
 type Loyalty = {
@@ -25,28 +21,6 @@ type Loyalty = {
   point: string;
   reward_history: { data: Reward[]; last_page: number };
 };
-
-let shop: Shop;
-let browser: Browser;
-let opened: ShopPage;
-let shopper: DemoShopper;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
 
 const SCREEN = 'loyalty-screen';
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
@@ -60,7 +34,7 @@ function shownDate(iso: string): string {
 }
 
 async function serverLoyalty(page: number): Promise<Loyalty> {
-  return (await shopper.post(`/loyality-program-json?page=${page}`)).data as Loyalty;
+  return (await suite.shopper.post(`/loyality-program-json?page=${page}`)).data as Loyalty;
 }
 
 async function openLoyalty(page: Page): Promise<void> {
@@ -80,7 +54,7 @@ async function expectEntries(page: Page, rewards: Reward[], currency: string): P
 }
 
 it('shows the program, the points and the reward history to its last page', async () => {
-  const { page, apiRequests } = opened;
+  const { page, apiRequests } = suite.opened;
   const first = await serverLoyalty(1);
   const currency = (await stored(page, 'currency')) ?? '';
   expect(currency).not.toBe('');
@@ -140,8 +114,8 @@ it('shows the program, the points and the reward history to its last page', asyn
 });
 
 it('"Copy link" puts exactly the shown link on the clipboard, and shows nothing', async () => {
-  const { page } = opened;
-  const origin = new URL(shop.url).origin;
+  const { page } = suite.opened;
+  const origin = new URL(suite.shop.url).origin;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   await openLoyalty(page);
   await textIn(page, 'copy-link', origin).waitFor();

@@ -147,6 +147,34 @@ describe('the order history', () => {
     });
     await screenshot(page, 'orders-history-oldest');
   });
+
+  it('back from an order of a first page that fills the screen asks for no next page', async () => {
+    const { page, apiRequests } = suite.opened;
+    const first = (await suite.shopper.post('/order-list?page=1')).data as {
+      data: Order[];
+      last_page: number;
+    };
+    expect(first.last_page).toBeGreaterThan(1);
+    await openHistory(page);
+    const list = page.getByTestId('order-history-list');
+    await row(page, first.data[0]).waitFor();
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(pagesAsked(apiRequests)).toEqual(['1']);
+
+    for (const order of [first.data[0], first.data[2]]) {
+      await openDetail(page, order);
+      await control(page, DETAIL, 'Back').click();
+      await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
+      await row(page, order).getByText(order.order_id_string, { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      await noLoader(page);
+      expect(pagesAsked(apiRequests)).toEqual(['1']);
+    }
+    // The shopper's own scroll to the end of page 1 still asks for page 2.
+    await scrollTo(page, (await allOrders())[first.data.length]);
+    expect(pagesAsked(apiRequests)).toEqual(['1', '2']);
+  });
 });
 
 describe('an order’s detail', () => {

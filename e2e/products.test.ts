@@ -1,32 +1,17 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
   openShell,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
-  type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
+const suite = shopSuite();
 
 const SCREEN = 'product-screen';
 const CHIPS = [
@@ -57,16 +42,10 @@ async function wheelToEnd(page: Page, list: Locator): Promise<void> {
 
 const cards = (page: Page) => page.getByTestId(SCREEN).getByTestId('product-card');
 
-function expectNoErrors(opened: ShopPage) {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-}
-
 describe('the Product tab', () => {
   it('shows the banner, the chips and the first page, and pages to the last one in five requests', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     // The home tab's own product rows are loaded first.
     await page.waitForTimeout(300);
     await noLoader(page);
@@ -101,13 +80,10 @@ describe('the Product tab', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5']);
     await textIn(page, SCREEN, 'Found 42 products').waitFor();
     await screenshot(page, 'products-last-page');
-    expectNoErrors(opened);
   });
 
   it('shows each product once when a chip is tapped while the first page is on its way', async () => {
-    const opened = await openShopPage(browser, shop);
-    const { page } = opened;
-    await openShell(opened, shop);
+    const { page } = await suite.openGuest();
     await page.waitForTimeout(300);
     await noLoader(page);
     let release: () => void = () => undefined;
@@ -132,16 +108,14 @@ describe('the Product tab', () => {
     );
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);
-    expectNoErrors(opened);
   });
 
   it.each([
     ['Cakes', 7],
     ['Breads', 7],
   ])('lists the whole main category of the chip %s', async (name, count) => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openProductTab(page);
     await control(page, 'category-strip', name).click();
     await textIn(page, SCREEN, `Found ${count} products`).waitFor();
@@ -153,29 +127,24 @@ describe('the Product tab', () => {
     expect(body.maincategory_id).toBe(body.subcategory_id);
     expect(await cards(page).count()).toBe(count);
     await screenshot(page, `products-chip-${name.toLowerCase()}`);
-    expectNoErrors(opened);
   });
 
   it('shows a guest no hearts and sends a guest who adds to the cart to sign-in', async () => {
-    const opened = await openShopPage(browser, shop);
+    const opened = await suite.openGuest();
     const { page } = opened;
-    await openShell(opened, shop);
     await openProductTab(page);
     expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBe(0);
     await control(page, SCREEN, 'Add to cart').first().click();
     await page.getByTestId('auth-welcome-page').waitFor();
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
-    await openShell(opened, shop);
+    await openShell(opened, suite.shop);
     await openProductTab(page);
     await page.getByTestId(SCREEN).getByTestId('cart-button').click();
     await page.getByTestId('auth-welcome-page').waitFor();
-    expectNoErrors(opened);
   });
 
   it('lets a shopper add to the cart (the badge rises) and change the wishlist heart', async () => {
-    const opened = await openShopPage(browser, shop);
-    const { page } = opened;
-    await openShellAsDemo(opened, shop);
+    const { page } = await suite.openDemo();
     await openProductTab(page);
     const badge = page.getByTestId(SCREEN).getByTestId('cart-badge');
     const before = Number(await badge.textContent());
@@ -200,13 +169,10 @@ describe('the Product tab', () => {
       .getByRole('button', { name: flipped, exact: true })
       .waitFor();
     await screenshot(page, 'products-signed-in');
-    expectNoErrors(opened);
   });
 
   it('opens a pushed list from a category card with a back button and no chips', async () => {
-    const opened = await openShopPage(browser, shop);
-    const { page } = opened;
-    await openShell(opened, shop);
+    const { page } = await suite.openGuest();
     await textIn(page, 'convex-app-bar', 'Categories').click();
     await page.getByTestId('categories-screen').waitFor();
     await page.getByTestId('categories-screen').getByText('Cakes', { exact: true }).click();
@@ -216,6 +182,5 @@ describe('the Product tab', () => {
     await screenshot(page, 'products-pushed');
     await page.getByTestId(SCREEN).getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId(SCREEN).waitFor({ state: 'detached' });
-    expectNoErrors(opened);
   });
 });

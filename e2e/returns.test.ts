@@ -1,22 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
   noLoader,
-  openShopPage,
   requestsTo,
   screenshot,
   textIn,
   toast,
   type ShopPage,
 } from './harness/shopPage';
-import { startShop, type Shop } from './harness/startShop';
+import { shopSuite } from './harness/shopSuite';
 
 // The demo shopper's returns: the list of delivered orders, a product's return and a whole order's return.
-jest.setTimeout(120_000);
 
 const LIST = 'my-return-screen';
 const DETAIL = 'return-detail-screen';
@@ -26,36 +22,15 @@ type Detail = {
   product: { product_id: number; variant_id: number; name: string; return: number }[];
 };
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  [shop, browser] = await Promise.all([startShop(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await shop?.stop();
-});
-
-let opened: ShopPage;
-let shopper: DemoShopper;
-beforeEach(async () => {
-  opened = await openShopPage(browser, shop);
-  shopper = await openShellAsDemo(opened, shop);
-});
-afterEach(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  expect(opened.blocked).toEqual([]);
-  await opened.page.context().close();
-});
+const suite = shopSuite({ each: 'demo' });
 
 /** The first page of the returns list as the server has it (the demo shopper has two). */
 async function returnable(): Promise<Order[]> {
-  return ((await shopper.post('/return-order-list?page=1')).data as { data: Order[] }).data;
+  return ((await suite.shopper.post('/return-order-list?page=1')).data as { data: Order[] }).data;
 }
 
 async function detailOf(order: Order): Promise<Detail> {
-  return (await shopper.post('/order-detail', { order_id: String(order.id) })).data as Detail;
+  return (await suite.shopper.post('/order-detail', { order_id: String(order.id) })).data as Detail;
 }
 
 /** A delivered order not returned yet, with at least `products` products. */
@@ -92,7 +67,7 @@ const listLoads = (requests: ShopPage['apiRequests']) =>
 
 describe('my returns', () => {
   it('lists the delivered orders; a product’s return stays on the detail and updates the list', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     const orders = await returnable();
     const order = await deliveredWith(2);
     const [item, other] = (await detailOf(order)).product;
@@ -134,7 +109,7 @@ describe('my returns', () => {
   });
 
   it('a whole order’s return closes the detail and the list shows it', async () => {
-    const { page, apiRequests } = opened;
+    const { page, apiRequests } = suite.opened;
     const order = await deliveredWith(1);
     await openReturns(page);
     await openDetail(page, order);
@@ -152,7 +127,7 @@ describe('my returns', () => {
   });
 
   it('an order returned before is refused with the server’s reason and the detail stays', async () => {
-    const { page } = opened;
+    const { page } = suite.opened;
     let returned: Order | undefined;
     for (const order of await returnable()) {
       if ((await detailOf(order)).product.every((item) => item.return === 1)) returned = order;

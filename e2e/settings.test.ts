@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { registeredShopper } from './harness/demoShopper';
 import {
   bodyOf,
   control,
@@ -162,23 +163,12 @@ describe('the profile edit', () => {
     await openSettings(page);
     await control(page, 'profile-data-widget', 'Edit my profile').click();
     // Another shopper signs up with the e-mail that is then typed in.
-    const signUp = await fetch(`${suite.shop.url}/api/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        first_name: 'Other',
-        email: 'other@crumbly.shop',
-        password: 'other-secret',
-        mobile: '4155550100',
-        device_type: '',
-        register_type: 'email',
-        google_id: '',
-        facebook_id: '',
-        apple_id: '',
-        token: '',
-      }),
+    await registeredShopper(suite.shop, {
+      email: 'other@crumbly.shop',
+      password: 'other-secret',
+      name: 'Other',
+      mobile: '4155550100',
     });
-    expect(((await signUp.json()) as { status: number }).status).toBe(1);
     await field(page, 'email').fill('other@crumbly.shop');
     await control(page, 'profile-screen', 'Save changes').click();
     await toast(page, 'Another account already uses this e-mail address.').waitFor();

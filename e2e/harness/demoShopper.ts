@@ -6,32 +6,49 @@ export const DEMO_PASSWORD = 'crumbly123';
 
 export type ApiReply = { status: number; message: string; data: unknown; [key: string]: unknown };
 
-/** The demo shopper signed in over the API: posts to the shop as that shopper, the way the app does. */
+/**
+ * A shopper signed in over the API (the demo shopper, or one a test registers): posts to the shop as that shopper,
+ * the way the app does.
+ */
 export type DemoShopper = {
   token: string;
   customerId: string;
   post(path: string, body?: Record<string, unknown>): Promise<ApiReply>;
 };
 
+async function postToShop(
+  shop: Shop,
+  path: string,
+  body: Record<string, unknown>,
+  token = '',
+): Promise<ApiReply> {
+  const reply = await fetch(`${shop.url}/api${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: `Bearer ${token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as ApiReply;
+}
+
+/** The shopper a sign-in or registration reply signs in; a refused one throws with the shop's reason. */
+function signedIn(shop: Shop, reply: ApiReply, what: string): DemoShopper {
+  if (reply.status !== 1) throw new Error(`${what} refused: ${reply.message}`);
+  const { id, token } = reply.data as { id: number; token: string };
+  const customerId = String(id);
+  return {
+    token,
+    customerId,
+    post: (path, body = {}) => postToShop(shop, path, { customer_id: customerId, ...body }, token),
+  };
+}
+
 /** Signs the demo shopper in over the API (no page involved). */
 export async function demoShopper(shop: Shop): Promise<DemoShopper> {
-  const post = async (
-    path: string,
-    body: Record<string, unknown>,
-    token = '',
-  ): Promise<ApiReply> => {
-    const reply = await fetch(`${shop.url}/api${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/json',
-        authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as ApiReply;
-  };
-  const signIn = await post('/login', {
+  const reply = await postToShop(shop, '/login', {
     email: DEMO_EMAIL,
     password: DEMO_PASSWORD,
     google_id: null,
@@ -39,13 +56,26 @@ export async function demoShopper(shop: Shop): Promise<DemoShopper> {
     apple_id: null,
     device_type: '',
   });
-  const { id, token } = signIn.data as { id: number; token: string };
-  const customerId = String(id);
-  return {
-    token,
-    customerId,
-    post: (path, body = {}) => post(path, { customer_id: customerId, ...body }, token),
-  };
+  return signedIn(shop, reply, 'Sign-in');
+}
+
+export type NewShopper = { email: string; password: string; name: string; mobile: string };
+
+/** Registers a new shopper by e-mail over the API, signed in as the shop's reply makes them. */
+export async function registeredShopper(shop: Shop, shopper: NewShopper): Promise<DemoShopper> {
+  const reply = await postToShop(shop, '/register', {
+    first_name: shopper.name,
+    email: shopper.email,
+    password: shopper.password,
+    mobile: shopper.mobile,
+    device_type: '',
+    register_type: 'email',
+    google_id: '',
+    facebook_id: '',
+    apple_id: '',
+    token: '',
+  });
+  return signedIn(shop, reply, 'Registration');
 }
 
 /**

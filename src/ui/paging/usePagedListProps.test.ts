@@ -196,6 +196,33 @@ describe('usePagedListProps', () => {
     expect(pagesAsked(fetch)).toEqual([1]);
   });
 
+  // Shown again on the web, FlashList first reports the empty window it drew while hidden (its padding only), then
+  // its viewport, then the content of the window it draws for it.
+  it.each([
+    ['fills', 1032, [1]],
+    ['does not fill', 300, [1, 2]],
+  ])(
+    'a list shown again acts on the content measured after its viewport, which %s it',
+    async (_case, content, expected) => {
+      const { fetch, list } = shop(10, 5);
+      const props = mount(list);
+      await act(() => list.reload());
+      act(() => props.current.onContentSizeChange(412, 1032));
+      act(() => props.current.onLayout(layout(412, 739)));
+      act(() => props.current.onContentSizeChange(0, 0));
+      act(() => props.current.onLayout(layout(0, 0)));
+      act(() => props.current.onContentSizeChange(412, 32));
+      act(() => props.current.onEndReached());
+      act(() => props.current.onLayout(layout(412, 739)));
+      act(() => props.current.onEndReached());
+      await flush();
+      expect(pagesAsked(fetch)).toEqual([1]);
+      act(() => props.current.onContentSizeChange(412, content));
+      await flush();
+      expect(pagesAsked(fetch)).toEqual(expected);
+    },
+  );
+
   // FlashList mounted with page 1 already there (the loyalty history): the end event of its first commit comes
   // before any size, then the content's size, then the viewport's.
   it.each([

@@ -57,13 +57,16 @@ export function usePagedListProps<T>(
   );
 }
 
-/** `stale`: the list was hidden since its content was last measured, so that length is not to be trusted. */
+/**
+ * `hidden`: a screen over the list hides it; `shown`: its viewport is back, its content not measured since, so
+ * the last length is not to be trusted; `measured`: both are current.
+ */
 type Geometry = {
   offset: number;
   viewport: number;
   content: number;
   atEnd: boolean;
-  stale: boolean;
+  state: 'measured' | 'hidden' | 'shown';
 };
 
 const geometryAtEnd = ({ offset, viewport, content }: Geometry) =>
@@ -71,8 +74,8 @@ const geometryAtEnd = ({ offset, viewport, content }: Geometry) =>
 
 /**
  * A list hidden under a pushed screen (display: none on the web) measures 0 across, its content too (FlashList
- * may still give the content a length): no size to act on. The last real one stays, and the list comes back
- * with it.
+ * may still give the content a length): no size to act on. Shown again, a virtualized list first reports the
+ * empty window it drew while hidden, before its viewport; only the content measured after the viewport counts.
  */
 const hidden = (horizontal: boolean, width: number, height: number) =>
   (horizontal ? height : width) === 0;
@@ -95,13 +98,15 @@ function usePagedScroll<T>(
     viewport: 0,
     content: 0,
     atEnd: false,
-    stale: false,
+    state: 'measured',
   });
 
   // Automatic asks wait for page 1 (the screen starts the list) and stop after a failure.
   const fillIfShort = useCallback(() => {
     const g = geometry.current;
-    if (paged.page > 0 && !paged.failed && !g.stale && geometryAtEnd(g)) void paged.loadMore();
+    if (paged.page > 0 && !paged.failed && g.state === 'measured' && geometryAtEnd(g)) {
+      void paged.loadMore();
+    }
   }, [paged]);
 
   // A page that adds items brings a size event, which looks then. One that leaves the number of items as it
@@ -125,7 +130,7 @@ function usePagedScroll<T>(
         g.offset = horizontal ? contentOffset.x : contentOffset.y;
         g.viewport = horizontal ? layoutMeasurement.width : layoutMeasurement.height;
         g.content = horizontal ? contentSize.width : contentSize.height;
-        g.stale = false;
+        g.state = 'measured';
         const wasAtEnd = g.atEnd;
         g.atEnd = geometryAtEnd(g);
         // Arriving at the end is the shopper asking, also for a page that failed before.
@@ -137,23 +142,26 @@ function usePagedScroll<T>(
       onContentSizeChange: (width: number, height: number) => {
         const g = geometry.current;
         if (hidden(horizontal, width, height)) {
-          g.stale = true;
+          g.state = 'hidden';
           return;
         }
         g.content = horizontal ? width : height;
-        g.stale = false;
+        if (g.state === 'hidden') return;
+        g.state = 'measured';
         if (!geometryAtEnd(g)) g.atEnd = false;
         fillIfShort();
       },
       onLayout: (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
         const g = geometry.current;
-        // Shown again after a pushed screen: the content's length comes with its own size event.
         if (hidden(horizontal, width, height)) {
-          g.stale = true;
+          g.state = 'hidden';
           return;
         }
         g.viewport = horizontal ? width : height;
+        // Shown again after a pushed screen: the content's length comes with its own size event.
+        if (g.state === 'hidden') g.state = 'shown';
+        if (g.state === 'shown') return;
         if (!geometryAtEnd(g)) g.atEnd = false;
         fillIfShort();
       },
