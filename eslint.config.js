@@ -88,6 +88,24 @@ module.exports = defineConfig([
     },
   },
   layerRule,
+  // Icons are drawn with AppIcon, which knows the symbols the web build's icon font holds.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/views/AppIcon.tsx', 'src/ui/theme/appFontFiles.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with AppIcon (src/ui/views/AppIcon.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
   {
     ignores: [

@@ -11,6 +11,9 @@ const config = getDefaultConfig(__dirname);
 
 config.cacheVersion = `${config.cacheVersion}+${buildSettingsKey(process.env)}`;
 
+// The web build's fonts (assets/fonts/web/) are woff2 files.
+config.resolver.assetExts.push('woff2');
+
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const problem = releaseServerRootProblem(options, process.env);

@@ -12,7 +12,7 @@ import {
   type ShopPage,
 } from './harness/shopPage';
 import { openShellAsDemo, type DemoShopper } from './harness/demoShopper';
-import { shopSuite } from './harness/shopSuite';
+import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Each test opens its own page; its errors are checked after it.
 const suite = shopSuite();
@@ -533,5 +533,28 @@ describe('the categories tab', () => {
     for (const name of CATEGORY_NAMES) {
       expect(await control(page, 'categories-screen', name).count()).toBe(1);
     }
+  });
+});
+
+describe('a screen whose bundle does not load', () => {
+  it('says so with "Back" and "Try again", and opens once its bundle loads', async () => {
+    const opened = await suite.openPage();
+    const { page } = opened;
+    const bundle = '**/_expo/static/js/web/ProductDetilsScreen-*.js';
+    await page.route(bundle, (route) => route.abort('connectionfailed'));
+    await openShell(opened, suite.shop);
+    await homeLoaded(page);
+    const card = cards(page, 'home-products-row').first();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await card.click();
+    await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
+    await control(page, 'page-not-loaded', 'Back').click();
+    await page.getByTestId('page-not-loaded').waitFor({ state: 'detached' });
+    await card.click();
+    await page.getByTestId('page-not-loaded').waitFor();
+    await page.unroute(bundle);
+    await control(page, 'page-not-loaded', 'Try again').click();
+    await textIn(page, 'product-details-screen', name).waitFor();
+    takeFailedLoads(opened);
   });
 });

@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddAddressBookScreen } from './account/screens/AddAddressBookScreen';
 import { AuthRepository } from './auth/AuthRepository';
-import { AuthScreen } from './auth/screens/AuthScreen';
-import { ShippingScreen } from './cart/screens/ShippingScreen';
-import { ProductDetilsScreen } from './catalog/screens/ProductDetilsScreen';
+import { CatalogScreens } from './catalog/screens/CatalogScreens';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
 import type { RetryLoop } from './core/bootstrap/RetryLoop';
 import { AddressForm } from './core/navigation/AddressForm';
@@ -19,12 +16,26 @@ import { SignIn } from './core/navigation/SignIn';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
 import { bootstrapLoop, FirstScreenSwitch } from './FirstScreenSwitch';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
-import { KitGalleryScreen } from './ui/gallery/KitGalleryScreen';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { LoaderHost } from './ui/hosts/LoaderHost';
 import { ToastHost } from './ui/hosts/ToastHost';
 import { GestureRootView } from './ui/views/GestureRootView';
+import { lazyScreen } from './ui/views/lazyScreen';
 import { AppColor } from './ui/theme/AppColor';
+
+// The screens the start does not show are loaded on their first drawing (on the web, bundles of their own).
+const AuthScreen = lazyScreen(() => import('./auth/screens/AuthScreen').then((m) => m.AuthScreen));
+const ShippingScreen = lazyScreen(() =>
+  import('./cart/screens/ShippingScreen').then((m) => m.ShippingScreen),
+);
+const AddAddressBookScreen = lazyScreen(() =>
+  import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
+);
+// Settled when the bundle is made: a build that cannot show the kit gallery leaves it out.
+const KitGalleryScreen =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? lazyScreen(() => import('./ui/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen))
+    : null;
 
 // Flows of the areas that end on the tab shell reach it through this.
 MainShell.register((initialIndex) => <DashBoardManagerScreen initialIndex={initialIndex} />);
@@ -38,7 +49,7 @@ Checkout.register((onReturn) => {
 AddressForm.register((close) => <AddAddressBookScreen close={close} />);
 // Lists outside the catalog (the wishlist) open a product's details through this.
 ProductDetails.register((productId, onReturn) => {
-  Navigator.push(<ProductDetilsScreen productId={productId} />, { onLeave: onReturn });
+  Navigator.push(<CatalogScreens.ProductDetils productId={productId} />, { onLeave: onReturn });
 });
 
 let bootstrap: RetryLoop<string> | undefined;
@@ -62,7 +73,11 @@ export function startBootstrap(): RetryLoop<string> {
 /** The root view: hosts the navigation stack, dialogs and toasts. */
 export function CrumblyApp() {
   const [home] = useState(() =>
-    kitGalleryRequested() ? <KitGalleryScreen /> : <FirstScreenSwitch loop={startBootstrap()} />,
+    kitGalleryRequested() && KitGalleryScreen ? (
+      <KitGalleryScreen />
+    ) : (
+      <FirstScreenSwitch loop={startBootstrap()} />
+    ),
   );
   return (
     <GestureRootView style={styles.fill}>

@@ -1,4 +1,4 @@
-// What an export weighs: its JavaScript raw, gzip and brotli (the entry bundle and all of it), its fonts and
+// What an export weighs: its JavaScript raw, gzip and brotli (the bundles the page starts with and all of it), its fonts and
 // pictures, what a cold start fetched of each, and the largest packages by the bytes their code takes in the
 // JavaScript (from the source maps).
 import fs from 'node:fs';
@@ -11,6 +11,7 @@ import { packageBytes, sourceMapBytes, type SourceMap } from './sourceMapBytes';
 export type Sizes = { raw: number; gzip: number; brotli: number };
 
 export type BundleFigures = {
+  /** The bundles index.html loads: the entry, and Metro's runtime and common chunk when the code is split. */
   entry: Sizes;
   js: Sizes & { files: number };
   fonts: { files: number; bytes: number };
@@ -61,8 +62,13 @@ export function bundleFigures(
     list.reduce((sum, file) => sum + fs.statSync(path.join(exportDir, file)).size, 0);
 
   const scripts = of(KINDS.js);
-  const entryFile = scripts.find((file) => /(^|\/)index-[0-9a-f]+\.js$/.test(file));
-  if (!entryFile) throw new Error(`No entry bundle in ${exportDir}`);
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const startFiles = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((match) => match[1]),
+  );
+  if (!scripts.some((file) => startFiles.has(file) && /(^|\/)index-[0-9a-f]+\.js$/.test(file))) {
+    throw new Error(`No entry bundle in ${exportDir}`);
+  }
   let js: Sizes = { raw: 0, gzip: 0, brotli: 0 };
   let entry: Sizes = js;
   const byPackage = new Map<string, number>();
@@ -70,7 +76,7 @@ export function bundleFigures(
     const content = fs.readFileSync(path.join(exportDir, file));
     const measured = sizes(content);
     js = add(js, measured);
-    if (file === entryFile) entry = measured;
+    if (startFiles.has(file)) entry = add(entry, measured);
     const mapFile = path.join(exportDir, `${file}.map`);
     if (fs.existsSync(mapFile)) {
       const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap;

@@ -325,13 +325,13 @@ function bundleRows(app: BundleFigures, floor: BundleFigures, targets: Target[])
     ),
     row('JS, all files: brotli', app.js.brotli, floor.js.brotli, kb),
     row(
-      `JS files (${app.js.files} and ${floor.js.files}): entry bundle raw`,
+      `JS files (${app.js.files} and ${floor.js.files}): start bundles raw`,
       app.entry.raw,
       floor.entry.raw,
       kb,
     ),
-    row('  entry bundle gzip', app.entry.gzip, floor.entry.gzip, kb),
-    row('  entry bundle brotli', app.entry.brotli, floor.entry.brotli, kb),
+    row('  start bundles gzip', app.entry.gzip, floor.entry.gzip, kb),
+    row('  start bundles brotli', app.entry.brotli, floor.entry.brotli, kb),
     row(
       `fonts (${app.fonts.files} and ${floor.fonts.files} files)`,
       app.fonts.bytes,

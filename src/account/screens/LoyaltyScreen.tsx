@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
-import { helper } from '../../core/helper/helper';
+import { dateFormatted } from '../../core/helper/dateFormatted';
 import { useController } from '../../core/registry/useController';
 import { usePagedListProps } from '../../ui/paging/usePagedListProps';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -19,7 +19,7 @@ import { LoyaltyDataWidget } from '../views/LoyaltyDataWidget';
 
 /** The order's date as the history shows it ("Mar 05 ,2024"); "" when it has none. */
 function historyDate(entry: HistoryData): string {
-  return entry.orderDate === null ? '' : helper.dateFormatted(entry.orderDate, 'MMM dd ,yyyy');
+  return entry.orderDate === null ? '' : dateFormatted(entry.orderDate, 'MMM dd ,yyyy');
 }
 
 /** The program's texts above the reward history. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImageSource } from '../../platform/imagePicker';
@@ -6,6 +5,7 @@ import { AppColor } from '../../ui/theme/AppColor';
 import { KitIcons } from '../../ui/theme/kit/KitIcons';
 import type { MaterialIconName } from '../../ui/theme/AppIcons';
 import { textStyle } from '../../ui/theme/textStyle';
+import { AppIcon } from '../../ui/views/AppIcon';
 
 /** One choice of the picture dialog: a grey icon over its text. */
 function ImageSourceTile({
@@ -20,7 +20,7 @@ function ImageSourceTile({
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={text}>
       <View style={styles.tile}>
-        <MaterialIcons name={icon} size={40} color={AppColor.cGreyFont} />
+        <AppIcon name={icon} size={40} color={AppColor.cGreyFont} />
         <Text style={textStyle(400, 22, AppColor.cBlackFont)}>{text}</Text>
       </View>
     </Pressable>

@@ -60,7 +60,7 @@ export const OrderListPage = observer(function OrderListPage({
             {...paging}
             testID={testIDs.list}
           />
-        ) : orderList.page > 0 ? (
+        ) : orderList.page > 0 || orderList.failed ? (
           <DataNotFound />
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import { helper } from '../../core/helper/helper';
+import { dateFormatted } from '../../core/helper/dateFormatted';
 import { amountText } from '../../core/money/amountText';
 import { parseCents } from '../../core/money/cents';
 import { priceText } from '../../core/money/priceText';
@@ -16,7 +16,7 @@ export function orderRowTexts(order: OrderHistoryItem, currency: string): OrderR
   return {
     orderNumber: order.orderIdString ?? '',
     status: order.deliveredStatusString ?? '',
-    date: order.date === null ? '' : helper.dateFormatted(order.date, LIST_DATE_PATTERN),
+    date: order.date === null ? '' : dateFormatted(order.date, LIST_DATE_PATTERN),
     amount: priceText(currency, order.amount),
   };
 }

@@ -1,4 +1,3 @@
-import { helper } from '../../core/helper/helper';
 import { Loader } from '../../core/loader/Loader';
 import { ApiSession } from '../../core/network/ApiSession';
 import { NetworkHttps, REQUEST_TIME_LIMIT_MS } from '../../core/network/NetworkHttps';
@@ -6,6 +5,7 @@ import { resetTransport } from '../../core/network/transport';
 import { Prefs } from '../../core/prefs/Prefs';
 import { toastQueue } from '../../core/toast/toasts';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
+import { getPushToken } from '../../platform/pushToken';
 import {
   IdentityUnavailableError,
   type AuthService,
@@ -15,6 +15,9 @@ import {
 import { fakeTransport } from '../../testing/fakeTransport';
 import { TEST_BASE_URL } from '../../testing/recordRequest';
 import { AuthController, INCOMPLETE_CODE_MESSAGE, REFUSED_WITHOUT_MESSAGE } from './AuthController';
+
+// The platform's push token: none, as on the web, unless a test gives one.
+jest.mock('../../platform/pushToken', () => ({ getPushToken: jest.fn(async () => '') }));
 
 const SIGNED_IN = { status: 1, message: 'Login successful', data: { id: 42, token: 'tok-new' } };
 
@@ -390,9 +393,7 @@ describe('recovery', () => {
 
 describe('opening the sign-in screen', () => {
   it('shows the welcome page with empty fields and fills the device token when the platform has one', async () => {
-    jest
-      .spyOn(helper, 'getFcmToken')
-      .mockResolvedValueOnce({ device_token: 'push-9', device_type: 'android' });
+    jest.mocked(getPushToken).mockResolvedValueOnce('push-9');
     const controller = controllerWith();
     controller.setPageIndex(3);
     fillSignIn(controller);

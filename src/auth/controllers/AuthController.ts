@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { runQuietly } from '../../core/async/runQuietly';
 import { AppConfig } from '../../core/config/AppConfig';
-import { helper } from '../../core/helper/helper';
+import { getFcmToken } from '../../core/helper/getFcmToken';
 import { Loader } from '../../core/loader/Loader';
 import { MainShell } from '../../core/navigation/MainShell';
 import { ApiSession } from '../../core/network/ApiSession';
@@ -130,7 +130,7 @@ export class AuthController {
   /** Fills the device token and type; without a push token (always on the web) both stay "". */
   loadDeviceToken(): Promise<void> {
     return runQuietly('Push token', async () => {
-      const { device_token, device_type } = await helper.getFcmToken();
+      const { device_token, device_type } = await getFcmToken();
       this.setDevice(device_token, device_type);
     }).then(() => undefined);
   }

@@ -1,6 +1,6 @@
 import { runQuietly } from '../../core/async/runQuietly';
 import { AppConstant } from '../../core/config/AppConstant';
-import { helper } from '../../core/helper/helper';
+import { launchWebUrl } from '../../core/helper/launchWebUrl';
 import { AuthPromptLink } from './AuthPromptLink';
 
 /** The shop's contact page. */
@@ -16,7 +16,7 @@ export function ContactLink() {
       link="Contact us"
       role="link"
       onPress={() =>
-        void runQuietly('Opening the contact page', () => helper.launchWebUrl(contactUsAddress()))
+        void runQuietly('Opening the contact page', () => launchWebUrl(contactUsAddress()))
       }
     />
   );

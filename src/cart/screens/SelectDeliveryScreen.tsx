@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
-import { helper } from '../../core/helper/helper';
+import { dateFormatted } from '../../core/helper/dateFormatted';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
@@ -23,7 +23,7 @@ export const NO_DELIVERY_TEXT = 'No delivery method is available at the moment.'
 function createdText(method: DeliveryData): string | null {
   if (method.createdAt === null) return null;
   try {
-    return helper.dateFormatted(method.createdAt, 'MMM dd ,yyyy');
+    return dateFormatted(method.createdAt, 'MMM dd ,yyyy');
   } catch {
     return null;
   }

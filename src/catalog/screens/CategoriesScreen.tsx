@@ -12,7 +12,7 @@ import { CartWidget } from '../../ui/views/CartWidget';
 import { CategoryController } from '../controllers/CategoryController';
 import type { Category } from '../models/CategoryModel';
 import { CommonCategoryWidget } from '../views/CommonCategoryWidget';
-import { ProductScreen } from './ProductScreen';
+import { CatalogScreens } from './CatalogScreens';
 
 export const CATEGORIES_NOTE =
   'Our categories are designed to cater to your every desire, making each visit to Saffron Hearth a delightful journey through the world of irresistible baked creations.';
@@ -29,7 +29,7 @@ export const CategoriesScreen = observer(function CategoriesScreen() {
 
   const openCategory = (category: Category) =>
     Navigator.push(
-      <ProductScreen
+      <CatalogScreens.Product
         showBackButton
         mainCategoryId={String(category.maincategoryId ?? 0)}
         subCategoryId={String(category.id ?? 0)}

@@ -21,10 +21,7 @@ import { HomeHeaderBlock } from '../views/HomeHeaderBlock';
 import { HomeSliderBlock } from '../views/HomeSliderBlock';
 import { NewsletterBlock } from '../views/NewsletterBlock';
 import { ProductCardRow } from '../views/ProductCardRow';
-import { MenuScreen } from './MenuScreen';
-import { ProductDetilsScreen } from './ProductDetilsScreen';
-import { ProductScreen } from './ProductScreen';
-import { SearchProductScreen } from './SearchProductScreen';
+import { CatalogScreens } from './CatalogScreens';
 
 const HEADER_PICTURE_HEIGHT = 450;
 
@@ -41,7 +38,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const { sections, imageBaseUrl } = controller;
   const openProduct = (product: Product) => {
-    if (product.id !== null) Navigator.push(<ProductDetilsScreen productId={product.id} />);
+    if (product.id !== null)
+      Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
   };
   const cardActions = {
     imageBaseUrl,
@@ -68,8 +66,8 @@ export const HomeScreen = observer(function HomeScreen() {
           ) : null}
           <HomeHeaderBlock
             header={header}
-            onSearch={() => Navigator.push(<SearchProductScreen />)}
-            onShopAll={() => Navigator.push(<ProductScreen showBackButton />)}
+            onSearch={() => Navigator.push(<CatalogScreens.SearchProduct />)}
+            onShopAll={() => Navigator.push(<CatalogScreens.Product showBackButton />)}
           >
             <ProductCardRow
               {...cardActions}
@@ -121,7 +119,7 @@ export const HomeScreen = observer(function HomeScreen() {
         </ScrollView>
       )}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
-        <CommonMenuWidget onTap={() => Navigator.push(<MenuScreen />)} />
+        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
         <CartWidget
           count={String(controller.cartCount)}
           onReturn={() => void controller.getHomeData()}

@@ -11,7 +11,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { ShareUsWidget } from '../../ui/views/ShareUsWidget';
 import { MenuScreenController } from '../controllers/MenuScreenController';
 import type { Category } from '../models/CategoryModel';
-import { ProductScreen } from './ProductScreen';
+import { CatalogScreens } from './CatalogScreens';
 
 /** The menu: the categories as navigation entries, page by page, above the sharing panel. */
 export const MenuScreen = observer(function MenuScreen() {
@@ -29,7 +29,10 @@ export const MenuScreen = observer(function MenuScreen() {
     leaving.current = true;
     Navigator.back();
     Navigator.push(
-      <ProductScreen showBackButton mainCategoryId={String(category.maincategoryId ?? 0)} />,
+      <CatalogScreens.Product
+        showBackButton
+        mainCategoryId={String(category.maincategoryId ?? 0)}
+      />,
     );
   };
 

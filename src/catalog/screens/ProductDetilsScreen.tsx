@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runQuietly } from '../../core/async/runQuietly';
 import { AppConstant } from '../../core/config/AppConstant';
-import { helper } from '../../core/helper/helper';
+import { launchWebUrl } from '../../core/helper/launchWebUrl';
+import { parseHtmlString } from '../../core/helper/parseHtmlString';
 import { titleCase } from '../../core/helper/titleCase';
 import { Navigator } from '../../core/navigation/Navigator';
 import { SignIn } from '../../core/navigation/SignIn';
@@ -33,8 +34,7 @@ import { ReviewCard } from '../views/ReviewCard';
 import { AddReviewScreen } from './AddReviewScreen';
 
 /** HTML from the server as plain text, first letter in upper case; a missing text shows as "". */
-const plainText = (html: string | null | undefined) =>
-  titleCase(helper.parseHtmlString(html ?? ''));
+const plainText = (html: string | null | undefined) => titleCase(parseHtmlString(html ?? ''));
 
 const noCheck = () => '';
 
@@ -202,9 +202,7 @@ const DetailsBody = observer(function DetailsBody({
           buttonColor={AppColor.cBackGround}
           textColor={AppColor.cCreamFont}
           onTap={() =>
-            void runQuietly('Opening the shop page', () =>
-              helper.launchWebUrl(AppConstant.moreDetailLink),
-            )
+            void runQuietly('Opening the shop page', () => launchWebUrl(AppConstant.moreDetailLink))
           }
         />
         {controller.reviewList.length > 0 ? (

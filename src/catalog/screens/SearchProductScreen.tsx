@@ -17,14 +17,14 @@ import { SearchScreenController } from '../controllers/SearchScreenController';
 import type { Product } from '../models/ProductModel';
 import { GRID_RECYCLING } from '../views/ProductGridCell';
 import { useProductGridItem } from '../views/useProductGridItem';
+import { CatalogScreens } from './CatalogScreens';
 import { FilterScreen } from './FilterScreen';
-import { ProductDetilsScreen } from './ProductDetilsScreen';
 
 const PADDING = 16;
 const GAP = 20;
 
 const openDetails = (product: Product) => {
-  if (product.id !== null) Navigator.push(<ProductDetilsScreen productId={product.id} />);
+  if (product.id !== null) Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
 };
 
 /** Products found by name, or by the filter screen's choices, in a paged grid. */

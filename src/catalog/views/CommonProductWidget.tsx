@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { priceText } from '../../core/money/priceText';
@@ -7,6 +6,7 @@ import { Prefs } from '../../core/prefs/Prefs';
 import { AppColor } from '../../ui/theme/AppColor';
 import { AppIcons } from '../../ui/theme/AppIcons';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
+import { AppIcon } from '../../ui/views/AppIcon';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import type { Product } from '../models/ProductModel';
 import { AddCartButton } from './AddCartButton';
@@ -86,7 +86,7 @@ export function CommonProductWidget({
             hitSlop={8}
             testID="wishlist-heart"
           >
-            <MaterialIcons
+            <AppIcon
               name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
               size={20}
               color={AppColor.cCreamFont}

@@ -79,6 +79,11 @@ export const Navigator = {
     });
   },
 
+  /** Whether a screen lies under the top one (false before the navigator is mounted). */
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
   /** Pops the top screen; the only screen on the stack stays. */
   back(): void {
     whenReady(() => {

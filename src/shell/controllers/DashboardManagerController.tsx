@@ -1,29 +1,29 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
+import { CatalogScreens } from '../../catalog/screens/CatalogScreens';
 import { HomeScreen } from '../../catalog/screens/HomeScreen';
-import { MenuScreen } from '../../catalog/screens/MenuScreen';
 import { Navigator } from '../../core/navigation/Navigator';
 import { SignIn } from '../../core/navigation/SignIn';
+import { LazyPagePlaceholder } from '../../ui/views/LazyPagePlaceholder';
 import { lazyView } from '../../ui/views/lazyView';
-import { TabPlaceholder } from '../screens/TabPlaceholder';
 
 // The first tab comes with the shell; the others are loaded on their first visit.
 const ProductScreen = lazyView(
   () => import('../../catalog/screens/ProductScreen').then((m) => m.ProductScreen),
-  TabPlaceholder,
+  LazyPagePlaceholder,
 );
 const CategoriesScreen = lazyView(
   () => import('../../catalog/screens/CategoriesScreen').then((m) => m.CategoriesScreen),
-  TabPlaceholder,
+  LazyPagePlaceholder,
 );
 const WishListScreen = lazyView(
   () => import('../../cart/screens/WishListScreen').then((m) => m.WishListScreen),
-  TabPlaceholder,
+  LazyPagePlaceholder,
 );
 const SettingScreen = lazyView(
   () => import('../../account/screens/SettingScreen').then((m) => m.SettingScreen),
-  TabPlaceholder,
+  LazyPagePlaceholder,
 );
 
 /** One tab of the shell: its icon's asset path, its title and its screen. */
@@ -48,7 +48,7 @@ export class DashboardManagerController {
     {
       icon: 'assets/svg_icn/setting.svg',
       title: 'Setting',
-      screen: <SettingScreen openMenu={() => Navigator.push(<MenuScreen />)} />,
+      screen: <SettingScreen openMenu={() => Navigator.push(<CatalogScreens.Menu />)} />,
     },
   ];
 
@@ -61,9 +61,18 @@ export class DashboardManagerController {
     this.currentIndex = 0;
   }
 
-  /** Loads the other tabs' screens ahead of their first visit (the shell calls this once the start is over). */
+  /**
+   * Loads the other tabs' screens, and those the first tab pushes, ahead of their first visit (the shell calls
+   * this once the start is over).
+   */
   preloadTabs(): void {
-    for (const screen of [ProductScreen, CategoriesScreen, WishListScreen, SettingScreen]) {
+    for (const screen of [
+      ProductScreen,
+      CategoriesScreen,
+      WishListScreen,
+      SettingScreen,
+      ...Object.values(CatalogScreens),
+    ]) {
       screen.preload();
     }
   }

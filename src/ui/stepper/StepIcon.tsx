@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
+import { AppIcon } from '../views/AppIcon';
 import { CustomStepState } from './CustomStep';
 import { crossFadeOpacities, useAnimatedColor, usePrevious, useTransition } from './stepAnimation';
 
@@ -37,7 +37,7 @@ function CircleContent({ index, state, isActive }: StepIconProps) {
     case CustomStepState.editing:
       return (
         <View testID="step-pencil">
-          <MaterialIcons
+          <AppIcon
             name="edit"
             size={18}
             color={isDark && isActive ? kCircleActiveDark : kCircleActiveLight}

@@ -10,7 +10,7 @@ import { KitTextStyle } from './kit/KitTextStyle';
 import { svgAssets } from './svgAssets';
 import { svgTemplate } from './svgTemplate';
 import { textStyle } from './textStyle';
-import { APP_FONT_FILES } from './useAppFonts';
+import { APP_FONT_FILES } from './appFontFiles';
 
 const ICON_DIR = join(__dirname, '../../../assets/svg_icn');
 

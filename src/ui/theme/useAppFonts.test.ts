@@ -1,15 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-import { FONT_WAIT_LIMIT_MS, useAppFonts } from './useAppFonts';
+import { FONT_WAIT_LIMIT_MS, LATER_FACES_DELAY_MS, useAppFonts } from './useAppFonts';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   useFonts: jest.fn(),
+  loadAsync: jest.fn(() => Promise.resolve()),
 }));
 
 const fontState = jest.mocked(useFonts);
+const laterLoad = jest.mocked(loadAsync);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -27,12 +29,19 @@ describe('useAppFonts', () => {
     warn.mockRestore();
   });
 
-  it('is ready as soon as the fonts are in, with no timer left behind', () => {
+  it('is ready as soon as the fonts are in, asks for the later faces after a pause, leaves no timer', () => {
     fontState.mockReturnValue([false, null]);
     const { result, rerender } = renderHook(() => useAppFonts());
     fontState.mockReturnValue([true, null]);
     rerender({});
     expect(result.current).toBe(true);
+    act(() => jest.advanceTimersByTime(LATER_FACES_DELAY_MS - 1));
+    expect(laterLoad).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(Object.keys(laterLoad.mock.calls[0][0] as object)).toEqual([
+      'PlayfairDisplay_600SemiBold',
+      'PlayfairDisplay_700Bold',
+    ]);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,27 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Mitr_400Regular } from '@expo-google-fonts/mitr/400Regular';
-import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display/600SemiBold';
-import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { APP_FONT_FILES } from './appFontFiles';
 import { installDefaultTextFont } from './installDefaultTextFont';
-
-/** Every face the app draws with, under the names that `fontFace` gives, plus the Material icon font. */
-export const APP_FONT_FILES = {
-  Outfit_400Regular,
-  Outfit_500Medium,
-  Outfit_600SemiBold,
-  Outfit_700Bold,
-  Mitr_400Regular,
-  PlayfairDisplay_600SemiBold,
-  PlayfairDisplay_700Bold,
-  ...MaterialIcons.font,
-};
 
 /** Faces that only screens away from the start draw with (the categories title): loaded after the start. */
 const LATER_FACES: readonly string[] = ['PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold'];
@@ -36,10 +17,14 @@ const LATER_FONT_FILES = facesWhere(true);
 /** The first screen waits for the fonts this long at most. */
 export const FONT_WAIT_LIMIT_MS = 3000;
 
+/** The later faces are asked for this long after the first screens' ones, leaving the network to its data. */
+export const LATER_FACES_DELAY_MS = 2000;
+
 /**
- * Loads the app's fonts; true once the faces of the first screens are ready (the others load afterwards). A
- * failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives true (text then falls back to the
- * system font until they arrive), so the first screen is never held back for long.
+ * Loads the app's fonts; true once the faces of the first screens are ready (the others are asked for
+ * `LATER_FACES_DELAY_MS` afterwards). A failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives
+ * true (text then falls back to the system font until they arrive), so the first screen is never held back for
+ * long.
  */
 export function useAppFonts(): boolean {
   installDefaultTextFont();
@@ -61,12 +46,15 @@ export function useAppFonts(): boolean {
   const ready = loaded || error !== null || waitedLongEnough;
   useEffect(() => {
     if (!ready) return;
-    loadAsync(LATER_FONT_FILES).catch((laterError: unknown) =>
-      console.warn(
-        'Fonts could not be loaded:',
-        laterError instanceof Error ? laterError.message : laterError,
-      ),
-    );
+    const timer = setTimeout(() => {
+      loadAsync(LATER_FONT_FILES).catch((laterError: unknown) =>
+        console.warn(
+          'Fonts could not be loaded:',
+          laterError instanceof Error ? laterError.message : laterError,
+        ),
+      );
+    }, LATER_FACES_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [ready]);
   return ready;
 }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcons } from '../theme/AppIcons';
+import { AppIcon } from './AppIcon';
 
 /** The eye at the end of a password field: an open eye while the text is hidden, a crossed-out one while shown. */
 export function PasswordEyeButton({
@@ -24,7 +24,7 @@ export function PasswordEyeButton({
       style={styles.button}
       testID={testID}
     >
-      <MaterialIcons name={hidden ? AppIcons.icnEye : AppIcons.icnEyeOff} size={20} color={color} />
+      <AppIcon name={hidden ? AppIcons.icnEye : AppIcons.icnEyeOff} size={20} color={color} />
     </Pressable>
   );
 }

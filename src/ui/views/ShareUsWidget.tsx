@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
 import { AppConstant } from '../../core/config/AppConstant';
-import { helper } from '../../core/helper/helper';
+import { launchWebUrl } from '../../core/helper/launchWebUrl';
 import { AppTextStyle } from '../theme/AppTextStyle';
 import { SvgAsset } from './SvgAsset';
 
@@ -24,7 +24,7 @@ const SOCIAL_PAGES = [
 
 /** Opens a social page in the browser; one that cannot be opened shows nothing. */
 export function openSocialPage(address: string): void {
-  void runQuietly('Opening a social page', () => helper.launchWebUrl(address));
+  void runQuietly('Opening a social page', () => launchWebUrl(address));
 }
 
 export type ShareUsWidgetProps = {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { AppIcon } from './AppIcon';
 import { SvgAsset } from './SvgAsset';
 import type { SwipeAction, SwipeActionRowProps } from './SwipeActionRow';
 
@@ -166,7 +166,7 @@ export function SlidingRow({
             ]}
           >
             {action.glyph !== undefined ? (
-              <MaterialIcons name={action.glyph} size={iconHeight} color={iconColor} />
+              <AppIcon name={action.glyph} size={iconHeight} color={iconColor} />
             ) : (
               <SvgAsset path={action.icon} color={iconColor} height={iconHeight} />
             )}
