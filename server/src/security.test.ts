@@ -146,6 +146,41 @@ describe('secrets at rest', () => {
       db.close();
     }
   });
+
+  it('logs no password, token or recovery code, requests included', async () => {
+    const written: string[] = [];
+    const spy = jest.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+      written.push(String(chunk));
+      return true;
+    });
+    const logged = await testShop({ logger: true, logRequests: true });
+    try {
+      const { token } = await signUp(logged, 'quiet@example.com', 'never-in-the-log');
+      await logged.post('/login', { email: 'quiet@example.com', password: 'wrong-and-secret' });
+      await logged.post('/forgot-password-send-otp', { email: 'quiet@example.com' });
+      const [mail] = (
+        await logged.app.inject({
+          method: 'POST',
+          url: '/api/dev/outbox',
+          remoteAddress: '127.0.0.1',
+          headers: { host: 'localhost', 'content-type': 'application/json' },
+          payload: '{}',
+        })
+      ).json().data as { code: string }[];
+      await logged.post('/forgot-password-verify-otp', {
+        email: 'quiet@example.com',
+        otp: mail.code,
+      });
+      const log = written.join('');
+      expect(log).toContain('quiet@example.com');
+      for (const secret of ['never-in-the-log', 'wrong-and-secret', token, mail.code]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      spy.mockRestore();
+      await logged.close();
+    }
+  });
 });
 
 describe('sign-in', () => {

@@ -337,11 +337,11 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       text: `Your code is ${code}. It works once, for the next 10 minutes.`,
       code,
     });
-    // The log stands in for the mail only while developing; a production log never holds the code.
+    // The code itself never reaches the log: it opens the account. While developing it is in the outbox.
     request.log.info(
       production
         ? `recovery code sent to ${customer.email}`
-        : `outbox: recovery code ${code} for ${customer.email}`,
+        : `recovery code for ${customer.email} in the development outbox`,
     );
     return sent;
   });
