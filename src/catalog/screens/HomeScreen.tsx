@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,16 +37,19 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [controller]);
 
   const { sections, imageBaseUrl } = controller;
-  const openProduct = (product: Product) => {
-    if (product.id !== null)
-      Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
-  };
-  const cardActions = {
-    imageBaseUrl,
-    onOpen: openProduct,
-    onHeart: (product: Product) => void controller.toggleWishList(product),
-    onAddToCart: (product: Product) => void controller.addToCartData(product),
-  };
+  // The same handlers on every render, so that a row whose products did not change is not drawn again.
+  const cardHandlers = useMemo(
+    () => ({
+      onOpen: (product: Product) => {
+        if (product.id !== null)
+          Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
+      },
+      onHeart: (product: Product) => void controller.toggleWishList(product),
+      onAddToCart: (product: Product) => void controller.addToCartData(product),
+    }),
+    [controller],
+  );
+  const cardActions = { imageBaseUrl, ...cardHandlers };
   const header = sections?.homepageHeader ?? null;
 
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Product } from '../models/ProductModel';
@@ -14,8 +15,11 @@ export type ProductCardRowProps = {
   testID: string;
 };
 
-/** A sideways row of product cards, as high as the screen width over the ratio. */
-export function ProductCardRow({
+/**
+ * A sideways row of product cards, as high as the screen width over the ratio. Drawn again only when its
+ * inputs change (the lists replace their items, never change them in place).
+ */
+export const ProductCardRow = memo(function ProductCardRow({
   products,
   imageBaseUrl,
   aspectRatio,
@@ -45,7 +49,7 @@ export function ProductCardRow({
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
