@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry/useController';
 import { CustomConvexAppBar } from '../../ui/convexBar/CustomConvexAppBar';
 import { AppColor } from '../../ui/theme/AppColor';
+import { afterNextPaint } from '../../ui/timing/afterNextPaint';
 import { DashboardManagerController } from '../controllers/DashboardManagerController';
 
 /** The other tabs are loaded this long after the shell is shown, once the first tab has had its turn. */
@@ -38,7 +39,8 @@ export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
       <CustomConvexAppBar
         items={controller.tabs.map(({ title, icon }) => ({ title, icon }))}
         initialActiveIndex={current}
-        onTap={(index) => controller.onTabTap(index)}
+        // The bar shows the tapped tab at once; its page is drawn after that frame.
+        onTap={(index) => afterNextPaint(() => controller.onTabTap(index))}
         backgroundColor={AppColor.cWhite}
         activeColor={AppColor.cGreyFont}
       />
