@@ -52,8 +52,10 @@ describe('the UI kit gallery', () => {
 
     await page.getByText('Select country', { exact: true }).click();
     await page.getByRole('menuitem', { name: 'France' }).click();
-    await page.getByText('France', { exact: true }).waitFor();
+    // The menu is taken down after the frame that closes it: wait for that before reading the field.
+    await page.getByTestId('dropdown-barrier').waitFor({ state: 'detached' });
     expect(await page.getByRole('menuitem').count()).toBe(0);
+    await page.getByTestId('gallery-field-errors').getByText('France', { exact: true }).waitFor();
   });
 });
 
