@@ -681,13 +681,14 @@ async function billingLoaded(page: Page): Promise<void> {
 }
 
 /** Leaves the checkout (back through its steps) for the home tab, and opens the cart again. */
-async function checkoutAgain(page: Page): Promise<void> {
+async function checkoutReopened({ page }: Row): Promise<void> {
   while ((await page.getByTestId(CHECKOUT).count()) > 0) {
     await page.getByTestId(CHECKOUT).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForTimeout(100);
   }
   await homeLoaded(page);
   await openCart(page);
+  await cartLoaded(page);
 }
 
 async function toDelivery(page: Page): Promise<void> {
@@ -956,10 +957,7 @@ const SCREENS: Screen[] = [
     lostSignIn: onFailureOrUnreadable,
     // A lost sign-in replaces the checkout at once: only the tap.
     load: ({ page }) => tapCart(page),
-    retry: async ({ page }) => {
-      await checkoutAgain(page);
-      await cartLoaded(page);
-    },
+    retry: checkoutReopened,
     loaded: async ({ page }) => {
       await proceed(page);
       await billingLoaded(page);
@@ -970,10 +968,7 @@ const SCREENS: Screen[] = [
     paths: ['/address-list', '/country-list', '/state-list', '/city-list'],
     root: CHECKOUT,
     load: ({ page }) => openCart(page),
-    retry: async ({ page }) => {
-      await checkoutAgain(page);
-      await cartLoaded(page);
-    },
+    retry: checkoutReopened,
     loaded: async ({ page }) => {
       await proceed(page);
       await billingLoaded(page);

@@ -1,10 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColor } from '../../ui/theme/AppColor';
-import { AppTextStyle } from '../../ui/theme/AppTextStyle';
-import { CommonButton } from '../../ui/views/CommonButton';
 import { LoadingWidget } from '../../ui/views/LoadingWidget';
+import { RetryPrompt } from '../../ui/views/RetryPrompt';
 import { CrumblyText } from '../views/CrumblyText';
 import { LoginBackground } from '../views/LoginBackground';
 
@@ -25,19 +23,12 @@ export function WelcomeScreen({ cannotReach = false, onTryAgain }: WelcomeScreen
         <View style={styles.loaderArea}>
           <LoadingWidget />
           {cannotReach ? (
-            <View style={styles.retryArea} testID="welcome-cannot-reach">
-              <Text style={styles.message} accessibilityRole="alert">
-                The shop cannot be reached.
-              </Text>
-              <CommonButton
-                text="Try again"
-                onTap={onTryAgain}
-                buttonColor={AppColor.cCreamButton}
-                textColor={AppColor.cBrownFont}
-                width={140}
-                testID="welcome-try-again"
-              />
-            </View>
+            <RetryPrompt
+              message="The shop cannot be reached."
+              onTryAgain={onTryAgain}
+              testID="welcome-cannot-reach"
+              tryAgainTestID="welcome-try-again"
+            />
           ) : null}
         </View>
       </SafeAreaView>
@@ -49,6 +40,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingBottom: 30 },
   brandArea: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   loaderArea: { flex: 1 },
-  retryArea: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
-  message: { ...AppTextStyle.pRegular14, textAlign: 'center' },
 });

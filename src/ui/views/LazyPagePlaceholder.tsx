@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
-import { AppTextStyle } from '../theme/AppTextStyle';
-import { CommonButton } from './CommonButton';
 import type { LazyPlaceholderProps } from './lazyView';
 import { LoadingWidget } from './LoadingWidget';
+import { RetryPrompt } from './RetryPrompt';
 
 export const PAGE_NOT_LOADED = 'This page could not be loaded.';
 
@@ -26,34 +25,19 @@ export function LazyPagePlaceholder({ failed, retry, onBack }: LazyPagePlacehold
     );
   }
   return (
-    <View style={[styles.page, styles.centre]} testID="page-not-loaded">
-      <Text style={styles.message} accessibilityRole="alert">
-        {PAGE_NOT_LOADED}
-      </Text>
-      <CommonButton
-        text="Try again"
-        onTap={retry}
-        buttonColor={AppColor.cCreamButton}
-        textColor={AppColor.cBrownFont}
-        width={140}
-        testID="page-try-again"
-      />
-      {onBack ? (
-        <CommonButton
-          text="Back"
-          onTap={onBack}
-          buttonColor={AppColor.cCreamButton}
-          textColor={AppColor.cBrownFont}
-          width={140}
-          testID="page-back"
-        />
-      ) : null}
-    </View>
+    <RetryPrompt
+      message={PAGE_NOT_LOADED}
+      onTryAgain={retry}
+      onBack={onBack}
+      style={[styles.page, styles.centre]}
+      testID="page-not-loaded"
+      tryAgainTestID="page-try-again"
+      backTestID="page-back"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cBackGround },
-  centre: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
-  message: { ...AppTextStyle.pRegular14, textAlign: 'center' },
+  centre: { justifyContent: 'center' },
 });
