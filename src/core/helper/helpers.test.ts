@@ -1,5 +1,8 @@
 import { openUrl } from '../../platform/urlLauncher';
-import { helper } from './helper';
+import { dateFormatted } from './dateFormatted';
+import { getFcmToken } from './getFcmToken';
+import { launchWebUrl } from './launchWebUrl';
+import { parseHtmlString } from './parseHtmlString';
 
 jest.mock('../../platform/urlLauncher', () => ({ openUrl: jest.fn(async () => true) }));
 
@@ -16,16 +19,12 @@ describe('dateFormatted', () => {
     ['0099-06-15', 'Jun 15 ,0099'],
     ['0005-01-01T00:30:00+01:00', 'Dec 31 ,0004'],
   ])('%s → %s', (date, expected) => {
-    expect(helper.dateFormatted(date, 'MMM dd ,yyyy')).toBe(expected);
+    expect(dateFormatted(date, 'MMM dd ,yyyy')).toBe(expected);
   });
 
   it('keeps the time of day the records keep', () => {
-    expect(helper.dateFormatted('2024-03-01T01:00:00+05:00', 'yyyy-MM-dd HH:mm')).toBe(
-      '2024-02-29 20:00',
-    );
-    expect(helper.dateFormatted('2024-03-01 01:00:00', 'yyyy-MM-dd HH:mm')).toBe(
-      '2024-03-01 01:00',
-    );
+    expect(dateFormatted('2024-03-01T01:00:00+05:00', 'yyyy-MM-dd HH:mm')).toBe('2024-02-29 20:00');
+    expect(dateFormatted('2024-03-01 01:00:00', 'yyyy-MM-dd HH:mm')).toBe('2024-03-01 01:00');
   });
 
   it.each([
@@ -37,7 +36,7 @@ describe('dateFormatted', () => {
     '\t2024-03-07T09:15:00\n',
     '2024-03-07T09:15:00+25:00',
   ])('fails on %j', (date) => {
-    expect(() => helper.dateFormatted(date, 'MMM dd ,yyyy')).toThrow();
+    expect(() => dateFormatted(date, 'MMM dd ,yyyy')).toThrow();
   });
 });
 
@@ -68,13 +67,13 @@ describe('parseHtmlString', () => {
     ['&lt;ul&gt;&lt;li&gt;Oat&lt;/li&gt;&lt;li&gt;Bran&lt;/li&gt;&lt;/ul&gt;', 'Oat\nBran'],
     ['<h2>Keeps</h2>two days', 'Keeps\ntwo days'],
   ])('%j → %j', (html, text) => {
-    expect(helper.parseHtmlString(html)).toBe(text);
+    expect(parseHtmlString(html)).toBe(text);
   });
 });
 
 describe('launchWebUrl', () => {
   it('opens http and https addresses', async () => {
-    await helper.launchWebUrl('https://shop.test/crumbly/contact_us');
+    await launchWebUrl('https://shop.test/crumbly/contact_us');
     expect(openUrl).toHaveBeenCalledWith('https://shop.test/crumbly/contact_us');
   });
 
@@ -82,16 +81,14 @@ describe('launchWebUrl', () => {
     'refuses %s without opening it',
     async (address) => {
       jest.mocked(openUrl).mockClear();
-      await expect(helper.launchWebUrl(address)).rejects.toThrow(`Could not launch ${address}`);
+      await expect(launchWebUrl(address)).rejects.toThrow(`Could not launch ${address}`);
       expect(openUrl).not.toHaveBeenCalled();
     },
   );
 
   it('fails when the platform could not open the address', async () => {
     jest.mocked(openUrl).mockResolvedValueOnce(false);
-    await expect(helper.launchWebUrl('https://x.test')).rejects.toThrow(
-      'Could not launch https://x.test',
-    );
+    await expect(launchWebUrl('https://x.test')).rejects.toThrow('Could not launch https://x.test');
   });
 });
 
@@ -102,7 +99,7 @@ describe('getFcmToken', () => {
 
   it('gives the device token with the device type "android"', async () => {
     getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-123' });
-    await expect(helper.getFcmToken()).resolves.toEqual({
+    await expect(getFcmToken()).resolves.toEqual({
       device_token: 'fcm-123',
       device_type: 'android',
     });
@@ -113,6 +110,6 @@ describe('getFcmToken', () => {
     ['a failing service', async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
   ])('fails when the service gives %s', async (_, answer) => {
     getDevicePushTokenAsync.mockImplementationOnce(answer);
-    await expect(helper.getFcmToken()).rejects.toThrow('No push-messaging token');
+    await expect(getFcmToken()).rejects.toThrow('No push-messaging token');
   });
 });
