@@ -18,13 +18,7 @@ import { IdentityVerifier } from './identity/IdentityVerifier';
 import { sharedDemoKeys } from './identity/sharedDemoKeys';
 import { refused } from './http/envelope';
 import { publicOriginOf, rootOf } from './http/origin';
-import {
-  APP_SHELL_CSP,
-  appShellHeaders,
-  corsDelegator,
-  HELMET_OPTIONS,
-  hstsHeader,
-} from './http/securityHeaders';
+import { appShellHeaders, corsDelegator, HELMET_OPTIONS, hstsHeader } from './http/securityHeaders';
 import { webCacheHeaders } from './http/webCaching';
 import { Outbox } from './Outbox';
 import { ensurePictures } from './pictures/ensurePictures';
@@ -48,6 +42,10 @@ import {
   type SecurityOptions,
 } from './security/securitySettings';
 import type { ShopContext } from './ShopContext';
+import { AppShell } from './web/appShell';
+import { DEFAULT_ANDROID_PACKAGE, type AndroidAppLinks } from './web/assetLinks';
+import { DEFAULT_PAGES_FILE, ShopContentFile } from './web/shopContent';
+import { sendAppShell, webRoutes } from './web/webRoutes';
 
 export interface AppOptions {
   dbFile: string;
@@ -73,6 +71,10 @@ export interface AppOptions {
   demoPassword?: string | null;
   /** The shop owner's back-office token (ADMIN_TOKEN); without one the back office is off. */
   adminToken?: string;
+  /** The JSON file of the shop's name, contact details and pages (PAGES_FILE); by default server/content/pages.json. */
+  pagesFile?: string;
+  /** The Android app verified for the shop's links (ANDROID_PACKAGE, ANDROID_CERT_SHA256); by default none. */
+  androidAppLinks?: AndroidAppLinks;
 }
 
 /** Fastify's log lines without its own "listening" lines: main.ts prints the one address to open. */
@@ -249,12 +251,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     list: false,
   });
 
-  pageRoutes(app);
+  const content = ShopContentFile.open(options.pagesFile ?? DEFAULT_PAGES_FILE, (message) =>
+    app.log.warn(message),
+  );
+  pageRoutes(app, content);
   if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (webRoot && webIndex) {
+  // The app's page is read once; a new export is served from the next start on.
+  const shell = webRoot ? AppShell.read(webRoot) : undefined;
+  webRoutes(app, {
+    db,
+    content,
+    root: ctx.root,
+    shell,
+    androidAppLinks: options.androidAppLinks ?? {
+      packageName: DEFAULT_ANDROID_PACKAGE,
+      fingerprints: [],
+    },
+  });
+  if (webRoot && shell) {
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
@@ -287,9 +303,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const appPath = !/^\/(api|storage|dev)(\/|$)/.test(url);
-    if (webRoot && webIndex && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      reply.header('content-security-policy', APP_SHELL_CSP).sendFile('index.html', webRoot);
-      return;
+    if (shell && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
+      return sendAppShell(reply, shell.html);
     }
     reply.code(404).send(refused('The requested address was not found.'));
   });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { identityOptionsFromEnv } from './identity/identitySettings';
 import { securityOptionsFromEnv } from './security/securitySettings';
+import { androidAppLinksFromEnv } from './web/assetLinks';
 
 const here = path.dirname(__filename);
 const repo = path.resolve(here, '..', '..');
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
     logger: true,
     logRequests: process.env.LOG_REQUESTS === '1',
     adminToken: process.env.ADMIN_TOKEN || undefined,
+    pagesFile: process.env.PAGES_FILE || undefined,
+    androidAppLinks: androidAppLinksFromEnv(process.env),
   });
 
   let closing = false;

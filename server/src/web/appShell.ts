@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { escapeMarkup as esc } from '../http/escapeMarkup';
+
+/** What a shared link of one page previews as (Open Graph and Twitter's card). */
+export interface PagePreview {
+  title: string;
+  description: string;
+  /** The page's absolute address. */
+  url: string;
+  /** An absolute picture address. */
+  image?: string;
+  imageAlt?: string;
+  type: 'website' | 'product';
+  siteName: string;
+}
+
+const MAX_DESCRIPTION = 200;
+
+/** Plain text of an HTML fragment (tags dropped, the common entities read, spaces folded), cut to a preview's length. */
+export function plainSummary(html: string, max = MAX_DESCRIPTION): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39|apos);/g, (_, name: string) =>
+      name === 'nbsp'
+        ? ' '
+        : ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'" }[name] ?? ''),
+    )
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max - 1);
+  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), max / 2)).trimEnd()}…`;
+}
+
+/** The tags the page's own head carries that a preview replaces. */
+const REPLACED_TAGS =
+  /\s*<title>[\s\S]*?<\/title>|\s*<meta\s+(?:name="description"|property="og:[^"]*"|name="twitter:[^"]*")[^>]*>|\s*<link\s+rel="canonical"[^>]*>/gi;
+
+function previewTags(preview: PagePreview): string {
+  const meta = (attribute: 'name' | 'property', key: string, value: string | undefined) =>
+    value === undefined ? '' : `\n<meta ${attribute}="${key}" content="${esc(value)}">`;
+  return [
+    `\n<title>${esc(preview.title)}</title>`,
+    meta('name', 'description', preview.description),
+    `\n<link rel="canonical" href="${esc(preview.url)}">`,
+    meta('property', 'og:type', preview.type),
+    meta('property', 'og:site_name', preview.siteName),
+    meta('property', 'og:title', preview.title),
+    meta('property', 'og:description', preview.description),
+    meta('property', 'og:url', preview.url),
+    meta('property', 'og:image', preview.image),
+    meta('property', 'og:image:alt', preview.image ? preview.imageAlt : undefined),
+    meta('name', 'twitter:card', preview.image ? 'summary_large_image' : 'summary'),
+    meta('name', 'twitter:title', preview.title),
+    meta('name', 'twitter:description', preview.description),
+    meta('name', 'twitter:image', preview.image),
+  ].join('');
+}
+
+/**
+ * The exported web app's page (its index.html), read once when the server starts. Every address of the app gets
+ * it; a page with a preview gets it with that page's title, description and picture in its head.
+ */
+export class AppShell {
+  private constructor(readonly html: string) {}
+
+  /** The page of the export in `webRoot`, or undefined when there is none. */
+  static read(webRoot: string): AppShell | undefined {
+    const file = path.join(webRoot, 'index.html');
+    return fs.existsSync(file) ? new AppShell(fs.readFileSync(file, 'utf8')) : undefined;
+  }
+
+  static of(html: string): AppShell {
+    return new AppShell(html);
+  }
+
+  withPreview(preview: PagePreview): string {
+    const end = this.html.search(/<\/head>/i);
+    if (end < 0) return this.html;
+    const head = this.html.slice(0, end).replace(REPLACED_TAGS, '');
+    return `${head}${previewTags(preview)}\n${this.html.slice(end)}`;
+  }
+}

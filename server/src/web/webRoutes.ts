@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/openDatabase';
+import { prepared } from '../db/prepared';
+import { SHOP_PAGE_PATHS } from '../routes/pageRoutes';
+import { APP_SHELL_CSP } from '../http/securityHeaders';
+import type { AppShell } from './appShell';
+import { plainSummary } from './appShell';
+import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
+import type { ShopContentFile } from './shopContent';
+import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
+
+export interface WebOptions {
+  db: Db;
+  content: ShopContentFile;
+  androidAppLinks: AndroidAppLinks;
+  /** The origin of a request's absolute addresses. */
+  root(request: FastifyRequest): string;
+  /** The exported web app's page, when there is one. */
+  shell?: AppShell;
+}
+
+/** The exported web app's page, with the shell's policy; asked for again each time like the export's own page. */
+export function sendAppShell(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', APP_SHELL_CSP)
+    .header('cache-control', 'no-cache')
+    .send(html);
+}
+
+const PRODUCT_ID = /^[1-9]\d{0,14}$/;
+
+/**
+ * What the web asks of the shop beside the app: robots.txt, the sitemap, the Android app's asset links, and a
+ * product's address answered with the app's page carrying that product's preview (404 for an unknown product).
+ */
+export function webRoutes(app: FastifyInstance, options: WebOptions): void {
+  const { db, content, root, shell } = options;
+  const statements = JSON.stringify(assetLinksStatements(options.androidAppLinks));
+  const pagePaths = (Object.keys(SHOP_PAGE_PATHS) as (keyof typeof SHOP_PAGE_PATHS)[])
+    .filter((key) => key !== 'payment')
+    .map((key) => SHOP_PAGE_PATHS[key]);
+
+  app.get('/robots.txt', async (request, reply) =>
+    reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(robotsTxt(root(request))),
+  );
+
+  app.get('/sitemap.xml', async (request, reply) =>
+    reply
+      .type('application/xml; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(sitemapXml(root(request), sitemapEntries(db, pagePaths))),
+  );
+
+  app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+    reply.type('application/json').header('cache-control', 'public, max-age=3600').send(statements),
+  );
+
+  if (!shell) return;
+  app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
+    const { id } = request.params;
+    const product = PRODUCT_ID.test(id)
+      ? (prepared(
+          db,
+          'SELECT id, name, description, cover_image_path FROM products WHERE id = ?',
+        ).get(Number(id)) as
+          { id: number; name: string; description: string; cover_image_path: string } | undefined)
+      : undefined;
+    if (!product) return sendAppShell(reply, shell.html, 404);
+    const origin = root(request);
+    const { shop } = content.current();
+    return sendAppShell(
+      reply,
+      shell.withPreview({
+        title: `${product.name} · ${shop.name}`,
+        description: plainSummary(product.description) || shop.description,
+        url: `${origin}/products/${product.id}`,
+        image: `${origin}/storage/${product.cover_image_path.split('/').map(encodeURIComponent).join('/')}`,
+        imageAlt: product.name,
+        type: 'product',
+        siteName: shop.name,
+      }),
+    );
+  });
+}
