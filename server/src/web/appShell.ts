@@ -21,7 +21,8 @@ const MAX_DESCRIPTION = 200;
 /** Plain text of an HTML fragment (tags dropped, the common entities read, spaces folded), cut to a preview's length. */
 export function plainSummary(html: string, max = MAX_DESCRIPTION): string {
   const text = html
-    .replace(/<[^>]*>/g, ' ')
+    .replace(/<\/?(p|div|br|li|ul|ol|h[1-6]|tr|td|th|blockquote|section)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/&(nbsp|amp|lt|gt|quot|#39|apos);/g, (_, name: string) =>
       name === 'nbsp'
         ? ' '
