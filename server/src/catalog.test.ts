@@ -160,6 +160,8 @@ describe('catalog', () => {
 });
 
 describe('the landing page file', () => {
+  /** The origin of requests made with `inject`. */
+  const SHOP_ROOT = 'http://localhost:80';
   const file = () => path.join(shop.dir, 'landingpage.json');
 
   it('shows the owner’s edits at once', async () => {
@@ -170,6 +172,20 @@ describe('the landing page file', () => {
     expect(reply.data.them_json['homepage-header']['homepage-header-heading']).toBe(
       'Hot cross buns are back',
     );
+  });
+
+  it.each([
+    ['', ''],
+    ['/storage/videos/seasonal.mp4', `${SHOP_ROOT}/storage/videos/seasonal.mp4`],
+    ['https://video.example/crumbly', 'https://video.example/crumbly'],
+    ['//video.example/x', ''],
+    ['javascript:alert(1)', ''],
+  ])('gives the banner video link %j as %j', async (link, sent) => {
+    const page = JSON.parse(fs.readFileSync(file(), 'utf8'));
+    page.them_json['homepage-banner']['homepage-banner-vedio-url'] = link;
+    fs.writeFileSync(file(), JSON.stringify(page));
+    const reply = (await shop.post('/landingpage', {})).json();
+    expect(reply.data.them_json['homepage-banner']['homepage-banner-vedio-url']).toBe(sent);
   });
 
   it('falls back to the default page when the file is broken', async () => {

@@ -99,3 +99,25 @@ export function readLandingPage(file: string): { page: LandingPage; problem?: st
     },
   };
 }
+
+/** Where the banner's "Check video" leads: an absolute address, or a path on this shop (such as a video in /storage/). */
+const VIDEO_LINK: [section: string, key: string] = ['homepage-banner', 'homepage-banner-vedio-url'];
+
+/**
+ * The sections as the app receives them: a video link given as a path on this shop ("/storage/videos/x.mp4")
+ * made absolute from `root`, an http(s) address as it is, anything else (none, another scheme) "".
+ */
+export function withAbsoluteLinks(
+  sections: LandingPage['them_json'],
+  root: string,
+): LandingPage['them_json'] {
+  const [section, key] = VIDEO_LINK;
+  const link = sections[section]?.[key]?.trim();
+  if (link === undefined) return sections;
+  const absolute = /^\/(?!\/)/.test(link)
+    ? root + link
+    : /^https?:\/\/[^/]/i.test(link)
+      ? link
+      : '';
+  return { ...sections, [section]: { ...sections[section], [key]: absolute } };
+}

@@ -32,7 +32,7 @@ import {
 import { badRequest, notFound } from '../http/HttpError';
 import { toText } from '../http/money';
 import { pageEnvelope, pageOf, pageWindow } from '../http/page';
-import { landingPageStamp, readLandingPage } from '../landingPage';
+import { landingPageStamp, readLandingPage, withAbsoluteLinks } from '../landingPage';
 import type { ShopContext } from '../ShopContext';
 import { EMAIL } from './authRoutes';
 import { DEFAULT_AVATAR } from '../pictures/seedPictures';
@@ -180,7 +180,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       return ok(
         'Landing page',
         {
-          them_json: page.them_json,
+          them_json: withAbsoluteLinks(page.them_json, ctx.root(request)),
           loyality_section: page.loyality_section,
           reviews: reviews.map((r) => ({
             id: r.id,

@@ -14,7 +14,7 @@ const FINGERPRINT = /^[0-9A-F]{64}$/;
  * pairs, with or without colons, as keytool and Play Console print them). A value that is neither stops the
  * start, naming the setting.
  */
-export function androidAppLinksFromEnv(env: NodeJS.ProcessEnv): AndroidAppLinks {
+export function androidAppLinksFromEnv(env: Record<string, string | undefined>): AndroidAppLinks {
   const packageName = env.ANDROID_PACKAGE?.trim() || DEFAULT_ANDROID_PACKAGE;
   if (!PACKAGE.test(packageName)) {
     throw new Error(

@@ -3,7 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConstant } from '../../core/config/AppConstant';
+import { runQuietly } from '../../core/async/runQuietly';
+import { launchWebUrl } from '../../core/helper/launchWebUrl';
 import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -11,7 +12,6 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { CartWidget } from '../../ui/views/CartWidget';
 import { CommonMenuWidget } from '../../ui/views/CommonMenuWidget';
-import { openSocialPage } from '../../ui/views/ShareUsWidget';
 import { AddCartController } from '../controllers/AddCartController';
 import { HomeController } from '../controllers/HomeController';
 import type { Product } from '../models/ProductModel';
@@ -51,6 +51,7 @@ export const HomeScreen = observer(function HomeScreen() {
   );
   const cardActions = { imageBaseUrl, ...cardHandlers };
   const header = sections?.homepageHeader ?? null;
+  const videoUrl = sections?.homepageBanner?.vedioUrl ?? '';
 
   return (
     <View style={styles.page} testID="home-screen">
@@ -103,7 +104,11 @@ export const HomeScreen = observer(function HomeScreen() {
           <HomeBannerBlock
             banner={sections.homepageBanner}
             imageBaseUrl={imageBaseUrl}
-            onCheckVideo={() => openSocialPage(AppConstant.twitterLink)}
+            onCheckVideo={
+              videoUrl
+                ? () => void runQuietly('Opening the video', () => launchWebUrl(videoUrl))
+                : undefined
+            }
           >
             <ProductCardRow
               {...cardActions}

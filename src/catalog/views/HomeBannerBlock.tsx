@@ -14,7 +14,8 @@ const BANNER_HEIGHT = 400;
 export type HomeBannerBlockProps = {
   banner: HomepageBanner | null;
   imageBaseUrl: string;
-  onCheckVideo: () => void;
+  /** Opens the banner's video; without one the banner offers no video. */
+  onCheckVideo?: () => void;
   /** The card row laid over the upper part of the banner. */
   children: ReactNode;
 };
@@ -50,15 +51,17 @@ export function HomeBannerBlock({
           <Text style={[AppTextStyle.pRegular12, styles.cream, styles.centred]}>
             {banner?.subText ?? ''}
           </Text>
-          <Pressable onPress={onCheckVideo} accessibilityRole="link" style={styles.video}>
-            <SvgAsset
-              path="assets/svg_icn/videoIcn.svg"
-              color={AppColor.cCreamFont}
-              width={18}
-              height={18}
-            />
-            <Text style={[AppTextStyle.pMedium14, styles.cream]}>Check video</Text>
-          </Pressable>
+          {onCheckVideo ? (
+            <Pressable onPress={onCheckVideo} accessibilityRole="link" style={styles.video}>
+              <SvgAsset
+                path="assets/svg_icn/videoIcn.svg"
+                color={AppColor.cCreamFont}
+                width={18}
+                height={18}
+              />
+              <Text style={[AppTextStyle.pMedium14, styles.cream]}>Check video</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
       <View style={styles.row}>{children}</View>

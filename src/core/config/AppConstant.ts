@@ -5,12 +5,12 @@ let links: { baseContactLink: string; loyaltyLink: string; moreDetailLink: strin
 function formed() {
   if (!links) {
     const root = AppConfig.defaultServerRoot();
-    links = { baseContactLink: root, loyaltyLink: root, moreDetailLink: root + '/login' };
+    links = { baseContactLink: root, loyaltyLink: root, moreDetailLink: root + '/about' };
   }
   return links;
 }
 
-/** The shop's social pages, opened from the menu's share panel (the Twitter page also by "Check video"). */
+/** The social networks' pages, opened from the menu's share panel. */
 const SOCIAL_LINKS = {
   youtubeLink: 'https://www.youtube.com/',
   messengerLink: 'https://www.messenger.com/',
