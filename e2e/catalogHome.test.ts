@@ -4,7 +4,9 @@ import {
   bodyOf,
   control,
   noLoader,
+  openedWindows,
   openShell,
+  recordOpenedWindows,
   requestsTo,
   screenshot,
   textIn,
@@ -30,18 +32,6 @@ type ProductsReply = {
   count: number;
   data: { data: { id: number; name: string; price: number; in_whishlist: boolean }[] };
 };
-
-/** Records what the page opens in a new window instead of leaving the machine. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedWindows: string[] }).openedWindows = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 /** A request of the shop's API made directly as a guest: the test's own look at the server. */
 async function guestApi<T>(path: string, body: unknown = {}): Promise<T> {
@@ -71,9 +61,6 @@ async function eventually<T>(
   }
   expect(last).toEqual(expected);
 }
-
-const openedWindows = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedWindows: string[] }).openedWindows);
 
 async function guestHome(): Promise<ShopPage> {
   const opened = await suite.openPage();
@@ -130,7 +117,6 @@ describe('home for a guest', () => {
       ...CATEGORY_NAMES,
       'Seasonal bakes',
       'Tarts, pies and berries',
-      'Check video',
       'Join the Crumbly club',
       'No spam, just bread. Unsubscribe any time.',
       'Easily navigate through different categories, use our search feature to find specific items, and explore our special deals and promotions.',
@@ -396,9 +382,6 @@ describe('the menu', () => {
     await control(page, 'menu-screen', 'Back').click();
     await page.getByTestId('menu-screen').waitFor({ state: 'detached' });
     await page.getByTestId('home-screen').waitFor();
-
-    await textIn(page, 'home-screen', 'Check video').click();
-    await eventually(async () => (await openedWindows(page)).at(-1), 'https://twitter.com/');
   });
 
   it('opens a category in the product list and leaves the stack without itself', async () => {

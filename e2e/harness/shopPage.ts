@@ -98,3 +98,20 @@ export function bodyOf(request: Request): Record<string, unknown> {
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`crumbly.${name}`), key);
 }
+
+/** Makes the page record the addresses it opens in a new window instead of opening them. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedWindows: string[] }).openedWindows = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses a page made by `recordOpenedWindows` opened, in order. */
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedWindows: string[] }).openedWindows);
+}

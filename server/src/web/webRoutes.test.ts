@@ -160,6 +160,27 @@ describe('the preview texts', () => {
     expect(summary).toMatch(/crumb…$/);
   });
 
+  it("replaces the web export's own title and description, and keeps its icons and manifest", () => {
+    const template = fs.readFileSync(path.resolve(__dirname, '../../../public/index.html'), 'utf8');
+    const html = AppShell.of(template).withPreview({
+      title: 'Carrot Cake · Crumbly',
+      description: 'Spiced sponge.',
+      url: 'https://a.example/products/1',
+      type: 'product',
+      siteName: 'Crumbly',
+    });
+    expect(html.match(/<title>[^<]*<\/title>/g)).toEqual(['<title>Carrot Cake · Crumbly</title>']);
+    expect(html.match(/name="description"/g)).toHaveLength(1);
+    expect(metaOf(html, 'name', 'description')).toEqual(['Spiced sponge.']);
+    for (const link of [
+      'rel="manifest"',
+      'rel="icon"',
+      'rel="apple-touch-icon"',
+      'name="theme-color"',
+    ])
+      expect(html).toContain(link);
+  });
+
   it('leaves a page without a head as it is', () => {
     const shell = AppShell.of('<body>no head</body>');
     const preview = {
