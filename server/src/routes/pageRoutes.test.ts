@@ -3,8 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { testShop, type TestShop } from '../testing/testApp';
-import { DEFAULT_PAGES_FILE, parseShopContent, type ShopContent } from '../web/shopContent';
-import { inlineText, SHOP_PAGE_PATHS, shopPage } from './pageRoutes';
+import {
+  DEFAULT_PAGES_FILE,
+  parseShopContent,
+  SHOP_PAGE_PATHS,
+  type ShopContent,
+} from '../web/shopContent';
+import { inlineText, shopPage } from './pageRoutes';
 
 const INDEX = '<html><head><title>Crumbly</title></head><body>web app index</body></html>';
 
@@ -113,6 +118,24 @@ describe("the shop's pages", () => {
         '/account/delete',
       ]),
     );
+  });
+
+  it('answers every address the bootstrap and the sitemap hand out', async () => {
+    const bootstrap = (await shop.post('/crumbly')).json() as { data: { payment_url: string } };
+    const payment = await get(new URL(bootstrap.data.payment_url).pathname);
+    expect(payment.statusCode).toBe(200);
+    expect(payment.body).toContain('<h1>Payment</h1>');
+    const sitemap = (await get('/sitemap.xml')).body;
+    const paths = [...sitemap.matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => {
+      const url = new URL(m[1].replace(/&amp;/g, '&'));
+      return url.pathname + url.search;
+    });
+    expect(paths.length).toBeGreaterThan(50);
+    for (const url of paths) {
+      const reply = await get(url);
+      expect([url, reply.statusCode]).toEqual([url, 200]);
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    }
   });
 
   it.each(['/', '/crumbly', '/crumbly/contact_us/more', '/payment/', '/orders/12', '/privacy/x'])(

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { escapeMarkup as esc } from '../http/escapeMarkup';
-import type {
-  PageContent,
-  PageKey,
-  ShopContent,
-  ShopContentFile,
-  ShopDetails,
+import {
+  SHOP_PAGE_PATHS,
+  type PageContent,
+  type PageKey,
+  type ShopContent,
+  type ShopContentFile,
+  type ShopDetails,
 } from '../web/shopContent';
 
 const STYLE = `
@@ -41,16 +42,6 @@ const SHOP_PAGE_STYLE = `
   footer { padding: 1.25rem 0.25rem; }
   footer ul { display: flex; flex-wrap: wrap; gap: 0.25rem 1.25rem; list-style: none; padding: 0; }
   footer a { display: inline-block; padding: 0.35rem 0; }`;
-
-/** Where each of the shop's pages is served; the contact page keeps the address the sign-in screens open. */
-export const SHOP_PAGE_PATHS: Record<PageKey, string> = {
-  about: '/about',
-  contact: '/crumbly/contact_us',
-  privacy: '/privacy',
-  terms: '/terms',
-  returns: '/returns',
-  payment: '/payment',
-};
 
 /** The pages listed at the foot of every shop page, in this order. */
 const FOOTER: PageKey[] = ['about', 'contact', 'returns', 'terms', 'privacy'];

@@ -22,6 +22,16 @@ const PageText = Type.Object({
 export const PAGE_KEYS = ['about', 'contact', 'privacy', 'terms', 'returns', 'payment'] as const;
 export type PageKey = (typeof PAGE_KEYS)[number];
 
+/** Where each of the shop's pages is served; the contact page keeps the address the sign-in screens open. */
+export const SHOP_PAGE_PATHS: Record<PageKey, string> = {
+  about: '/about',
+  contact: '/crumbly/contact_us',
+  privacy: '/privacy',
+  terms: '/terms',
+  returns: '/returns',
+  payment: '/payment',
+};
+
 const ShopContentSchema = Type.Object({
   shop: Type.Object({
     name: Type.String({ minLength: 1, maxLength: 80 }),

@@ -2,12 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/openDatabase';
 import { prepared } from '../db/prepared';
-import { SHOP_PAGE_PATHS } from '../routes/pageRoutes';
 import { APP_SHELL_CSP } from '../http/securityHeaders';
 import type { AppShell } from './appShell';
 import { plainSummary } from './appShell';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
-import type { ShopContentFile } from './shopContent';
+import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
 import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
 
 export interface WebOptions {
