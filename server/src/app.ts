@@ -191,6 +191,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.log.warn('PUBLIC_ORIGIN is not set: the bootstrap announces the host each request names');
   }
   if (production) await warnOfKnownDemoPassword(db, app.log);
+  if (production && !options.androidAppLinks?.fingerprints.length) {
+    app.log.info('App Links verify no Android app: ANDROID_CERT_SHA256 is not set');
+  }
   if (!trusted.length) {
     app.log.warn('Google and Facebook sign-in are off: no identity service is configured');
   }

@@ -121,6 +121,8 @@ describe('the server started on its own', () => {
     ['LIMIT_SIGN_IN_ACCOUNT', '10,15m', 'LIMIT_SIGN_IN_ACCOUNT must read'],
     ['TOKEN_IDLE', '2 weeks', 'TOKEN_IDLE must be a duration'],
     ['TRUST_PROXY', 'true', 'TRUST_PROXY must be'],
+    ['ANDROID_CERT_SHA256', 'AB:CD', 'ANDROID_CERT_SHA256 must hold SHA-256 fingerprints'],
+    ['PAGES_FILE', '/nowhere/pages.json', 'PAGES_FILE /nowhere/pages.json is missing'],
   ])('stops at start with one line for %s=%s', async (name, value, message) => {
     const run = await runServer({ PORT: '0', [name]: value });
     expect(run.code).toBe(1);

@@ -204,7 +204,7 @@ describe('the pages file', () => {
   it.each([
     ['not JSON', '{', /PAGES_FILE .* is not JSON/],
     ['a page missing', JSON.stringify({ ...defaultContent(), pages: {} }), /\/pages/],
-    ['missing', null, /PAGES_FILE .* is not JSON/],
+    ['missing', null, /PAGES_FILE .* is missing or unreadable/],
   ])('stops the start when it is %s', async (_case, text, message) => {
     if (text === null) fs.rmSync(file);
     else fs.writeFileSync(file, text);

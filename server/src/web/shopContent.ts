@@ -85,7 +85,8 @@ export class ShopContentFile {
 
   /** Reads the file now; one that is missing or does not fit stops the start. */
   static open(file: string, warn: (message: string) => void): ShopContentFile {
-    const content = parseShopContent(readText(file));
+    const text = readText(file);
+    const content = text === undefined ? 'missing or unreadable' : parseShopContent(text);
     if (typeof content === 'string') throw new Error(`PAGES_FILE ${file} is ${content}`);
     return new ShopContentFile(file, content, warn);
   }
@@ -93,7 +94,8 @@ export class ShopContentFile {
   current(): ShopContent {
     const stamp = stampOf(this.file);
     if (stamp !== this.stamp && stamp !== this.problemStamp) {
-      const content = stamp ? parseShopContent(readText(this.file)) : 'missing';
+      const text = stamp ? readText(this.file) : undefined;
+      const content = text === undefined ? 'missing or unreadable' : parseShopContent(text);
       if (typeof content === 'string') {
         this.problemStamp = stamp;
         this.warn(`pages file ${this.file} is ${content}; the pages keep its last good version`);
@@ -111,10 +113,10 @@ function stampOf(file: string): string {
   return stat ? `${stat.ino}:${stat.size}:${stat.mtimeNs}` : '';
 }
 
-function readText(file: string): string {
+function readText(file: string): string | undefined {
   try {
     return fs.readFileSync(file, 'utf8');
   } catch {
-    return '';
+    return undefined;
   }
 }
