@@ -261,7 +261,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  // The app's page is read once; a new export is served from the next start on.
   const shell = webRoot ? AppShell.read(webRoot) : undefined;
   webRoutes(app, {
     db,

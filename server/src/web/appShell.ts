@@ -60,27 +60,59 @@ function previewTags(preview: PagePreview): string {
   ].join('');
 }
 
+/** What tells one version of a file from the next; "" when it is missing. */
+function stampOf(file: string): string {
+  const stat = fs.statSync(file, { bigint: true, throwIfNoEntry: false });
+  return stat ? `${stat.ino}:${stat.size}:${stat.mtimeNs}` : '';
+}
+
 /**
- * The exported web app's page (its index.html), read once when the server starts. Every address of the app gets
- * it; a page with a preview gets it with that page's title, description and picture in its head.
+ * The exported web app's page (its index.html), kept in memory: read at start and again only when a new export
+ * has replaced it (the export is swapped in whole, so the page always names bundles that are there); while the
+ * file is missing, the last one read. Every address of the app gets it; a page with a preview gets it with that
+ * page's title, description and picture in its head.
  */
 export class AppShell {
-  private constructor(readonly html: string) {}
+  private stamp: string;
+
+  private constructor(
+    private readonly file: string | undefined,
+    private page: string,
+  ) {
+    this.stamp = file ? stampOf(file) : '';
+  }
 
   /** The page of the export in `webRoot`, or undefined when there is none. */
   static read(webRoot: string): AppShell | undefined {
     const file = path.join(webRoot, 'index.html');
-    return fs.existsSync(file) ? new AppShell(fs.readFileSync(file, 'utf8')) : undefined;
+    return fs.existsSync(file) ? new AppShell(file, fs.readFileSync(file, 'utf8')) : undefined;
   }
 
+  /** A page given as it is, never read again. */
   static of(html: string): AppShell {
-    return new AppShell(html);
+    return new AppShell(undefined, html);
+  }
+
+  get html(): string {
+    if (this.file) {
+      const stamp = stampOf(this.file);
+      if (stamp && stamp !== this.stamp) {
+        try {
+          this.page = fs.readFileSync(this.file, 'utf8');
+          this.stamp = stamp;
+        } catch {
+          // Gone again between the look and the read: the last page stays.
+        }
+      }
+    }
+    return this.page;
   }
 
   withPreview(preview: PagePreview): string {
-    const end = this.html.search(/<\/head>/i);
-    if (end < 0) return this.html;
-    const head = this.html.slice(0, end).replace(REPLACED_TAGS, '');
-    return `${head}${previewTags(preview)}\n${this.html.slice(end)}`;
+    const html = this.html;
+    const end = html.search(/<\/head>/i);
+    if (end < 0) return html;
+    const head = html.slice(0, end).replace(REPLACED_TAGS, '');
+    return `${head}${previewTags(preview)}\n${html.slice(end)}`;
   }
 }

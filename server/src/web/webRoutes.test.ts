@@ -125,13 +125,23 @@ describe('the web app page at app addresses', () => {
     expect(known.body).toBe('');
   });
 
-  it('reads the page once, when the server starts', async () => {
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>a later export</html>');
+  it('keeps the page in memory and takes up a new export once it replaced the old one', async () => {
+    const index = path.join(webRoot, 'index.html');
+    const read = jest.spyOn(fs, 'readFileSync');
     try {
-      expect((await get('/products/999999')).body).toBe(INDEX);
+      await get('/cart');
+      await get('/products/999999');
+      expect(read.mock.calls.filter(([file]) => file === index)).toHaveLength(0);
+      // A new export is swapped in whole: the old page goes, the new one comes.
+      fs.rmSync(index);
       expect((await get('/cart')).body).toBe(INDEX);
+      fs.writeFileSync(index, '<html><head></head>a later export</html>');
+      expect((await get('/cart')).body).toBe('<html><head></head>a later export</html>');
+      expect((await get('/products/1')).body).toContain('a later export');
+      expect(read.mock.calls.filter(([file]) => file === index)).toHaveLength(1);
     } finally {
-      fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+      read.mockRestore();
+      fs.writeFileSync(index, INDEX);
     }
   });
 
