@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { identityOptionsFromEnv } from './identity/identitySettings';
+import { mailSettingsFromEnv } from './mail/mailSettings';
+import { pushSettingsFromEnv } from './push/pushSettings';
 import { securityOptionsFromEnv } from './security/securitySettings';
 
 const here = path.dirname(__filename);
@@ -20,6 +22,8 @@ async function main(): Promise<void> {
     logger: true,
     logRequests: process.env.LOG_REQUESTS === '1',
     adminToken: process.env.ADMIN_TOKEN || undefined,
+    mail: mailSettingsFromEnv(process.env),
+    push: pushSettingsFromEnv(process.env),
   });
 
   let closing = false;
