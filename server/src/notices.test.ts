@@ -90,7 +90,12 @@ describe('mails and pushes to the shopper', () => {
     for (const body of [mail.text, mail.html]) {
       expect(body).toContain(line.name);
       expect(body).toContain(line.variant_name);
-      for (const amount of [line.final_price, detail.sub_total, detail.tax_price, detail.final_price]) {
+      for (const amount of [
+        line.final_price,
+        detail.sub_total,
+        detail.tax_price,
+        detail.final_price,
+      ]) {
         expect(body).toContain(`$ ${amount}`);
       }
       expect(body).toContain(`$ ${detail.delivered_charge}`);
@@ -147,7 +152,12 @@ describe('mails and pushes to the shopper', () => {
     // Three devices in chunks of two: two requests a state.
     const sent = pushes.sent.slice(before);
     expect(sent.map((chunk) => chunk.length)).toEqual([2, 1, 2, 1, 2, 1, 2, 1]);
-    expect(sent.flat().filter((m) => m.to === devices[2]).map((m) => m.title)).toEqual([
+    expect(
+      sent
+        .flat()
+        .filter((m) => m.to === devices[2])
+        .map((m) => m.title),
+    ).toEqual([
       `Order ${number} is confirmed`,
       `Order ${number} has been picked up`,
       `Order ${number} is on its way`,
@@ -158,14 +168,22 @@ describe('mails and pushes to the shopper', () => {
       channelId: 'orders',
     });
     // A return is told as well.
-    await shop.post('/product-return', { order_id: orderId }, (await signIn('moved@example.com')).token);
+    await shop.post(
+      '/product-return',
+      { order_id: orderId },
+      (await signIn('moved@example.com')).token,
+    );
     expect((await outbox('moved@example.com'))[0].subject).toBe(
       `Your Crumbly order ${number} return requested`,
     );
   });
 
   it('tells a cancellation, and stops the pushes of a device signed out or no longer registered', async () => {
-    const devices = ['ExponentPushToken[out]', 'ExponentPushToken[gone]', 'ExponentPushToken[kept]'];
+    const devices = [
+      'ExponentPushToken[out]',
+      'ExponentPushToken[gone]',
+      'ExponentPushToken[kept]',
+    ];
     const shopper = await shopperWithOrder('cancel@example.com', devices);
     // Signed in again on the first device, then signed out there.
     const first = await shop.post('/login', {

@@ -60,9 +60,11 @@ describe('the mail queue', () => {
     const waits: number[] = [];
     for (let i = 0; i < 3; i++) {
       await manual.deliverDue(() => now);
-      const next = (db.prepare('SELECT next_attempt_at FROM mail_queue').get() as {
-        next_attempt_at: number;
-      }).next_attempt_at;
+      const next = (
+        db.prepare('SELECT next_attempt_at FROM mail_queue').get() as {
+          next_attempt_at: number;
+        }
+      ).next_attempt_at;
       waits.push(next - now);
       // Not due yet: nothing is tried.
       await manual.deliverDue(() => next - 1);

@@ -58,7 +58,10 @@ export class ShopNotices {
       const customer = this.customerOfOrder(orderId);
       if (!customer) return;
       const order = { id: orderId, number: customer.number };
-      this.mail.enqueue({ to: customer.email, ...orderEventMail(event, order, origin, this.settings) });
+      this.mail.enqueue({
+        to: customer.email,
+        ...orderEventMail(event, order, origin, this.settings),
+      });
       this.push.notify(customer.id, {
         title: `Order #${customer.number} ${ORDER_EVENT_TEXT[event].title}`,
         body: ORDER_EVENT_TEXT[event].body,

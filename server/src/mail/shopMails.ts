@@ -26,7 +26,8 @@ export interface OrderSummary {
 }
 
 /** The shopper-facing states an order moves into after it was placed. */
-export type OrderEvent = 'confirmed' | 'picked-up' | 'shipped' | 'delivered' | 'cancelled' | 'returned';
+export type OrderEvent =
+  'confirmed' | 'picked-up' | 'shipped' | 'delivered' | 'cancelled' | 'returned';
 
 /** Sentences of the state mails and pushes. */
 export const ORDER_EVENT_TEXT: Record<OrderEvent, { title: string; body: string }> = {
@@ -148,7 +149,9 @@ export function orderPlacedMail(
     )
     .join('\n');
   const placeHtml = (title: string, info: Informations) =>
-    `<h3 style="margin:16px 0 4px;font-size:15px">${esc(title)}</h3><p style="margin:0">${place(info)
+    `<h3 style="margin:16px 0 4px;font-size:15px">${esc(title)}</h3><p style="margin:0">${place(
+      info,
+    )
       .map(esc)
       .join('<br>')}</p>`;
   const body = [

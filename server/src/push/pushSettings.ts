@@ -14,7 +14,9 @@ export function pushSettingsFromEnv(env: NodeJS.ProcessEnv): PushSettings {
   }
   const accessToken = env.EXPO_ACCESS_TOKEN?.trim() || undefined;
   if (switch_ === 'on' && !accessToken) {
-    throw new Error('PUSH_NOTIFICATIONS=on needs EXPO_ACCESS_TOKEN, the Expo project access token.');
+    throw new Error(
+      'PUSH_NOTIFICATIONS=on needs EXPO_ACCESS_TOKEN, the Expo project access token.',
+    );
   }
   return { enabled: switch_ === 'on', accessToken };
 }

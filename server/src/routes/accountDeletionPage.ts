@@ -106,14 +106,18 @@ export function accountDeletionPage(app: FastifyInstance, ctx: ShopContext): voi
     const nonce = cookieOf(request);
     const given = Buffer.from(form.form ?? '');
     const expected = Buffer.from(nonce ? fieldFor(nonce) : '');
-    return nonce !== '' && given.length === expected.length && crypto.timingSafeEqual(given, expected);
+    return (
+      nonce !== '' && given.length === expected.length && crypto.timingSafeEqual(given, expected)
+    );
   }
 
   const heading = '<h1>Crumbly</h1>\n<h2>Delete your account</h2>';
   const error = (text: string) => (text ? `<p class="error" role="alert">${esc(text)}</p>` : '');
 
-  const emailStep = (message = '') => (field: string) =>
-    `${heading}
+  const emailStep =
+    (message = '') =>
+    (field: string) =>
+      `${heading}
 ${WHAT_HAPPENS}
 <p>Enter the e-mail of your account: we send a 4-digit code to it.</p>
 ${error(message)}
@@ -124,8 +128,10 @@ ${field}
 <button type="submit">Send code</button>
 </form>`;
 
-  const codeStep = (email: string, message = '') => (field: string) =>
-    `${heading}
+  const codeStep =
+    (email: string, message = '') =>
+    (field: string) =>
+      `${heading}
 <p>If an account uses ${esc(email)}, we have sent a 4-digit code to it. It works for 10 minutes.</p>
 ${WHAT_HAPPENS}
 ${error(message)}
@@ -222,7 +228,9 @@ ${field}
 <p>We have sent a last mail to confirm it. Your orders stay with the shop without your personal data.</p>`,
         );
       }
-      db.prepare('UPDATE deletion_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
+      db.prepare('UPDATE deletion_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(
+        row.id,
+      );
     }
     limits.recordFailure(keys);
     const message =
