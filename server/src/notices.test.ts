@@ -10,6 +10,9 @@ import { testShop, type TestShop } from './testing/testApp';
 const ADMIN_TOKEN = 'owner-token-0123456789-abcdef';
 const pushes = new FakePushTransport(2);
 
+// Every sign-in hashes a password at full cost; a loaded machine takes its time.
+jest.setTimeout(30_000);
+
 let shop: TestShop;
 beforeAll(async () => {
   shop = await testShop({

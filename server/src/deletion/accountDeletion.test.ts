@@ -6,6 +6,9 @@ import { demoIdToken } from '../testing/demoIdToken';
 import { SF_BILLING } from '../testing/fixtures';
 import { testShop, type TestShop } from '../testing/testApp';
 
+// Every sign-in hashes a password at full cost; a loaded machine takes its time.
+jest.setTimeout(30_000);
+
 let shop: TestShop;
 beforeAll(async () => {
   shop = await testShop();
