@@ -22,34 +22,39 @@ function pathOf(response: Notifications.NotificationResponse | null): string | n
  * listening. Never throws: a device without the service just gets no pushes.
  */
 export function listenForOrderNotifications(open: (path: string) => void): () => void {
-  if (Platform.OS === 'android') {
-    void Notifications.setNotificationChannelAsync(ORDERS_CHANNEL, {
-      name: 'Orders',
-      importance: Notifications.AndroidImportance.DEFAULT,
-    }).catch(() => undefined);
+  try {
+    if (Platform.OS === 'android') {
+      void Notifications.setNotificationChannelAsync(ORDERS_CHANNEL, {
+        name: 'Orders',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      }).catch(() => undefined);
+    }
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    let last: string | null = null;
+    const handle = (response: Notifications.NotificationResponse | null) => {
+      const path = pathOf(response);
+      // The tap that started the app may be reported by the listener and as the last response.
+      const id = response?.notification.request.identifier ?? null;
+      if (path === null || id === last) return;
+      last = id;
+      open(path);
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(handle);
+    void Notifications.getLastNotificationResponseAsync()
+      .then(handle)
+      .catch(() => undefined);
+    return () => subscription.remove();
+  } catch (error) {
+    console.warn('Order notifications are off:', error instanceof Error ? error.message : error);
+    return () => undefined;
   }
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-  });
-  let last: string | null = null;
-  const handle = (response: Notifications.NotificationResponse | null) => {
-    const path = pathOf(response);
-    // The same tap is reported once by the listener and once as the last response.
-    const id = response?.notification.request.identifier ?? null;
-    if (path === null || id === last) return;
-    last = id;
-    open(path);
-  };
-  const subscription = Notifications.addNotificationResponseReceivedListener(handle);
-  void Notifications.getLastNotificationResponseAsync()
-    .then(handle)
-    .catch(() => undefined);
-  return () => subscription.remove();
 }
 
 /**
@@ -63,10 +68,15 @@ export async function askForOrderNotificationsOnce(): Promise<boolean> {
     if ((await AsyncStorage.getItem(ASKED_KEY)) !== null || !current.canAskAgain) return false;
     await AsyncStorage.setItem(ASKED_KEY, '1');
     const wanted = await new Promise<boolean>((resolve) =>
-      Alert.alert('Order notifications', NOTIFICATIONS_WHY, [
-        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
-        { text: 'Allow', onPress: () => resolve(true) },
-      ], { cancelable: true, onDismiss: () => resolve(false) }),
+      Alert.alert(
+        'Order notifications',
+        NOTIFICATIONS_WHY,
+        [
+          { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
+          { text: 'Allow', onPress: () => resolve(true) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      ),
     );
     if (!wanted) return false;
     return (await Notifications.requestPermissionsAsync()).granted;
