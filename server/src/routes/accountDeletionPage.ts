@@ -87,16 +87,20 @@ export function accountDeletionPage(app: FastifyInstance, ctx: ShopContext): voi
     const nonce = crypto.randomBytes(24).toString('base64url');
     const secure = ctx.root(request).startsWith('https:') ? '; Secure' : '';
     const field = `<input type="hidden" name="form" value="${esc(fieldFor(nonce))}">`;
-    return reply
-      .code(status)
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', PAGE_CSP)
-      .header('cache-control', 'no-store')
-      .header(
-        'set-cookie',
-        `${COOKIE}=${nonce}; Path=${DELETION_PAGE}; HttpOnly; SameSite=Strict; Max-Age=3600${secure}`,
-      )
-      .send(page('Delete your account – Crumbly', body(field), FORM_STYLE));
+    return (
+      reply
+        .code(status)
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', PAGE_CSP)
+        .header('cache-control', 'no-store')
+        // Under the shop's usual no-referrer a browser sends its forms with "Origin: null"; these name the page's own.
+        .header('referrer-policy', 'same-origin')
+        .header(
+          'set-cookie',
+          `${COOKIE}=${nonce}; Path=${DELETION_PAGE}; HttpOnly; SameSite=Strict; Max-Age=3600${secure}`,
+        )
+        .send(page('Delete your account – Crumbly', body(field), FORM_STYLE))
+    );
   }
 
   /** Whether the form came from the shop's own page in this browser. */
