@@ -15,7 +15,7 @@ export const DEFAULT_MAIL_SETTINGS: MailSettings = {
 };
 
 /** Reads SHOP_NAME, SHOP_ADDRESS, SMTP_URL and MAIL_FROM; a setting that cannot work stops the server. */
-export function mailSettingsFromEnv(env: NodeJS.ProcessEnv): MailSettings {
+export function mailSettingsFromEnv(env: Record<string, string | undefined>): MailSettings {
   const smtpUrl = env.SMTP_URL?.trim() || undefined;
   const from = env.MAIL_FROM?.trim() || undefined;
   if (smtpUrl && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {

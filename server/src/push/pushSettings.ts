@@ -7,7 +7,7 @@ export interface PushSettings {
 }
 
 /** Reads PUSH_NOTIFICATIONS ("on" or "off") and EXPO_ACCESS_TOKEN; pushes on without a token stop the server. */
-export function pushSettingsFromEnv(env: NodeJS.ProcessEnv): PushSettings {
+export function pushSettingsFromEnv(env: Record<string, string | undefined>): PushSettings {
   const switch_ = (env.PUSH_NOTIFICATIONS ?? 'off').trim().toLowerCase();
   if (switch_ !== 'on' && switch_ !== 'off') {
     throw new Error('PUSH_NOTIFICATIONS must be "on" or "off".');
