@@ -33,6 +33,7 @@ import { OutboxMailTransport } from './mail/OutboxMailTransport';
 import { ShopNotices } from './mail/ShopNotices';
 import { SmtpMailTransport } from './mail/SmtpMailTransport';
 import { Outbox } from './Outbox';
+import { purgeDevices } from './push/devices';
 import { ExpoPushTransport } from './push/ExpoPushTransport';
 import { OutboxPushTransport } from './push/OutboxPushTransport';
 import { PushService, RECEIPT_DELAY_MS } from './push/PushService';
@@ -212,6 +213,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const notices = new ShopNotices(db, mailQueue, pushes, mailSettings, app.log);
   const purge = () => {
     purgeTokens(db, sessions);
+    purgeDevices(db);
     outbox.purge();
     purgeRecoveryCodes(db);
     AttemptLimiter.purge(db);

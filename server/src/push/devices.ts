@@ -31,10 +31,26 @@ export function forgetDevice(db: Db, pushToken: string): void {
   prepared(db, 'DELETE FROM push_tickets WHERE push_token = ?').run(pushToken);
 }
 
+/**
+ * The push tokens of the customer's devices whose session still holds: a session ended another way than by
+ * signing out there (a password change or recovery ends the others) takes its device's pushes with it.
+ */
 export function devicesOf(db: Db, customerId: number): string[] {
   return (
-    prepared(db, 'SELECT push_token FROM devices WHERE customer_id = ? ORDER BY id').all(
-      customerId,
-    ) as { push_token: string }[]
+    prepared(
+      db,
+      `SELECT d.push_token FROM devices d
+       JOIN tokens t ON t.token_hash = d.session_hash AND t.revoked_at IS NULL
+       WHERE d.customer_id = ? ORDER BY d.id`,
+    ).all(customerId) as { push_token: string }[]
   ).map((row) => row.push_token);
+}
+
+/** Forgets the devices whose session has ended or been deleted (run with the hourly purge). */
+export function purgeDevices(db: Db): void {
+  prepared(
+    db,
+    `DELETE FROM devices WHERE session_hash NOT IN
+       (SELECT token_hash FROM tokens WHERE revoked_at IS NULL)`,
+  ).run();
 }

@@ -340,9 +340,11 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     ctx.notices.code('recovery', customer.email, code, now + CODE_LIFETIME_MS);
     // The code itself never reaches the log: it opens the account. While developing it is in the outbox.
     request.log.info(
-      production
-        ? `recovery code sent to ${customer.email}`
-        : `recovery code for ${customer.email} in the development outbox`,
+      !ctx.notices.mail.sends
+        ? `recovery code for ${customer.email} not mailed: the shop sends no mail (SMTP_URL)`
+        : production
+          ? `recovery code mailed to ${customer.email}`
+          : `recovery code for ${customer.email} in the development outbox`,
     );
     return sent;
   });
