@@ -41,6 +41,7 @@ import type { PushSettings } from './push/pushSettings';
 import type { PushTransport } from './push/PushTransport';
 import { accountDeletionPage } from './routes/accountDeletionPage';
 import { accountDeletionRoutes } from './routes/accountDeletionRoutes';
+import { deviceRoutes } from './routes/deviceRoutes';
 import { ensurePictures } from './pictures/ensurePictures';
 import { accountRoutes } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
@@ -338,6 +339,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       accountRoutes(api, ctx);
       addressRoutes(api, ctx);
       accountDeletionRoutes(api, ctx);
+      deviceRoutes(api, ctx);
       if (!production) devRoutes(api, ctx);
       if (options.adminToken) adminRoutes(api, ctx, options.adminToken);
       else api.log.info('The back office is off: ADMIN_TOKEN is not set');

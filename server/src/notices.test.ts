@@ -215,6 +215,21 @@ describe('mails and pushes to the shopper', () => {
     expect(tokens()).toEqual([devices[2]]);
   });
 
+  it('pushes to a device the app registered after the sign-in, until it signs out there', async () => {
+    const { orderId, token } = await shopperWithOrder('later@example.com', []);
+    const device = 'ExponentPushToken[later]';
+    const registered = await shop.post('/device-token', { token: device }, token);
+    expect(registered.json()).toMatchObject({ status: 1 });
+    expect((await shop.post('/device-token', { token: device })).statusCode).toBe(401);
+    await move(orderId, 'confirmed');
+    await outbox('later@example.com');
+    expect(pushes.messages.filter((m) => m.to === device)).toHaveLength(1);
+    await shop.post('/logout', {}, token);
+    await move(orderId, 'shipped');
+    await outbox('later@example.com');
+    expect(pushes.messages.filter((m) => m.to === device)).toHaveLength(1);
+  });
+
   it('mails a recovery code', async () => {
     await signUp(shop, 'code@example.com');
     await shop.post('/forgot-password-send-otp', { email: 'code@example.com' });

@@ -57,6 +57,15 @@ export function listenForOrderNotifications(open: (path: string) => void): () =>
   }
 }
 
+/** Whether this device shows notifications now; false when it cannot tell. */
+export async function notificationsAllowed(): Promise<boolean> {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * After the first order: says why, then asks for the permission to notify, once on this device. "Not now" and
  * a refusal are kept: the app does not ask again. Resolves whether notifications are allowed; never rejects.

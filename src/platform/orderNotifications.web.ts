@@ -8,6 +8,11 @@ export function listenForOrderNotifications(open: (path: string) => void): () =>
   return () => undefined;
 }
 
+/** The web shows no pushes. */
+export async function notificationsAllowed(): Promise<boolean> {
+  return false;
+}
+
 /** Nothing is asked on the web. */
 export async function askForOrderNotificationsOnce(): Promise<boolean> {
   return false;

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { Loader } from '../../core/loader/Loader';
 import type { JsonObject } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
+import { registerOrderPushes } from '../../core/push/registerOrderPushes';
 import { appCommonToast } from '../../core/toast/toasts';
 import { askForOrderNotificationsOnce } from '../../platform/orderNotifications';
 import { AddToCartRepository } from '../AddToCartRepository';
@@ -73,7 +74,9 @@ export class ConfirmController {
       if (message !== null) appCommonToast(message);
       this.onPlaced();
       // Once on this device, after the first order: whether its state may be told by notifications.
-      void askForOrderNotificationsOnce();
+      void askForOrderNotificationsOnce().then((allowed) =>
+        allowed ? registerOrderPushes() : undefined,
+      );
       return 'placed';
     } catch (error) {
       // The HTTP layer has shown the server's message; the shopper stays on the confirm step.
