@@ -256,3 +256,50 @@ async function receipts() {
     db.close();
   }
 }
+
+describe('while developing', () => {
+  let dev: TestShop;
+  beforeAll(async () => {
+    dev = await testShop({ adminToken: ADMIN_TOKEN });
+  });
+  afterAll(() => dev.close());
+
+  it('puts the pushes in the outbox, addressed to the device, with the order to open', async () => {
+    const email = 'dev@example.com';
+    const shopper = await signUp(dev, email);
+    await dev.post('/device-token', { token: 'ExponentPushToken[dev]' }, shopper.token);
+    await dev.post(
+      '/add-cart',
+      { customer_id: shopper.id, product_id: '4', variant_id: '0', qty: '1' },
+      shopper.token,
+    );
+    const saved = await dev.post(
+      '/order-save',
+      {
+        customer_id: shopper.id,
+        payment_type: 'cod',
+        delivery_comment: '',
+        payment_comment: '',
+        delivery_id: '1',
+        billing_info: { ...SF_BILLING, email },
+        coupon_info: null,
+      },
+      shopper.token,
+    );
+    const { order_id: orderId, order_number: number } = saved.json().data;
+    await dev.app.inject({
+      method: 'POST',
+      url: '/api/admin/order-status',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${ADMIN_TOKEN}` },
+      payload: JSON.stringify({ order_id: orderId, status: 'shipped' }),
+    });
+    const [pushed] = (await dev.post('/dev/outbox', { email: 'ExponentPushToken[dev]' })).json()
+      .data as OutboxMail[];
+    expect(pushed).toMatchObject({
+      kind: 'push',
+      subject: `Order ${number} is on its way`,
+      text: 'Your order is on its way to you.',
+    });
+    expect(JSON.parse(pushed.payload)).toEqual({ path: `/account/orders/${orderId}` });
+  });
+});
