@@ -165,6 +165,20 @@ describe('deleting an account', () => {
       status: 0,
       message: 'Please sign in with Google again to confirm.',
     });
+    // A sign-in of more than 10 minutes ago is not fresh.
+    const earlier = await demoIdToken(shop.app, 'google', uid);
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + 11 * 60_000);
+    try {
+      expect(
+        (await shop.post('/delete-account', { id_token: earlier }, token)).json(),
+      ).toMatchObject({
+        status: 0,
+        message: 'Please sign in with Google again to confirm.',
+      });
+    } finally {
+      later.mockRestore();
+    }
     const fresh = await demoIdToken(shop.app, 'google', uid);
     expect((await shop.post('/delete-account', { id_token: fresh }, token)).json().status).toBe(1);
     expect(everyRow().some(({ row }) => row.includes(uid))).toBe(false);

@@ -57,8 +57,10 @@ export function accountDeletionRoutes(server: FastifyInstance, ctx: ShopContext)
         request.log.info(`account deletion: ${social.provider} sign-in refused: ${check.detail}`);
         return again;
       }
-      const issued = decodeJwt(token).iat;
-      return typeof issued === 'number' && Date.now() - issued * 1000 <= FRESH_SIGN_IN_MS
+      // When the shopper signed in (`auth_time`), which a refreshed token keeps; else when it was issued.
+      const claims = decodeJwt(token);
+      const signedInAt = typeof claims.auth_time === 'number' ? claims.auth_time : claims.iat;
+      return typeof signedInAt === 'number' && Date.now() - signedInAt * 1000 <= FRESH_SIGN_IN_MS
         ? null
         : again;
     }
