@@ -99,9 +99,10 @@ describe('mails and pushes to the shopper', () => {
         detail.tax_price,
         detail.final_price,
       ]) {
-        expect(body).toContain(`$ ${amount}`);
+        expect(body).toContain(`$${amount}`);
       }
-      expect(body).toContain(`$ ${detail.delivered_charge}`);
+      expect(body).toContain(`$${detail.delivered_charge}`);
+      expect(body).toContain(`${detail.tax_name}(${detail.tax_rate}%)`);
       expect(body).toContain('1 Mission Street');
       expect(body).toContain(`https://shop.example.com/account/orders/${orderId}`);
       expect(body).toContain('12 Baker Street');

@@ -9,11 +9,12 @@ import type { OrderSummary } from './shopMails';
 export function orderSummaryOf(db: Db, orderId: number): OrderSummary | null {
   const order = orderRow(db, orderId);
   if (!order) return null;
+  const currency = setting(db, 'currency', '$');
   return {
     id: order.id,
     number: order.order_number,
     date: order.order_date.slice(0, 10),
-    currency: setting(db, 'currency', '$'),
+    currency,
     lines: orderItems(db, order.id).map((item) => ({
       name: item.name,
       variant: item.variant_name,
@@ -22,7 +23,10 @@ export function orderSummaryOf(db: Db, orderId: number): OrderSummary | null {
     })),
     subTotal: toText(order.sub_total_cents),
     discount: order.coupon_cents > 0 ? toText(order.coupon_cents) : null,
-    tax: { name: order.tax_name, amount: toText(order.tax_cents) },
+    tax: {
+      label: `${order.tax_name}(${order.tax_rate}${order.tax_type === 'Percentage' ? '%' : currency})`,
+      amount: toText(order.tax_cents),
+    },
     delivery: toText(order.delivery_cents),
     total: toText(order.final_cents),
     billing: JSON.parse(order.billing_json) as Informations,

@@ -18,7 +18,8 @@ export interface OrderSummary {
   lines: { name: string; variant: string; qty: number; price: string }[];
   subTotal: string;
   discount: string | null;
-  tax: { name: string; amount: string };
+  /** The tax's label as the order detail shows it ("VAT(8%)") and its amount. */
+  tax: { label: string; amount: string };
   delivery: string;
   total: string;
   billing: Informations;
@@ -52,7 +53,8 @@ export const ORDER_EVENT_TEXT: Record<OrderEvent, { title: string; body: string 
 export const orderAddress = (origin: string, orderId: number): string =>
   `${origin}/account/orders/${orderId}`;
 
-const money = (order: OrderSummary, amount: string) => `${order.currency} ${amount}`;
+/** An amount as the order detail writes it: the currency directly before the shop's text. */
+const money = (order: OrderSummary, amount: string) => `${order.currency}${amount}`;
 
 function place(info: Informations): string[] {
   return [
@@ -94,12 +96,12 @@ const link = (href: string, label: string) =>
 
 function amountRows(order: OrderSummary): [string, string][] {
   return [
-    ['Sub total', money(order, order.subTotal)],
+    ['Sub-total', money(order, order.subTotal)],
     ...(order.discount !== null
       ? [['Coupon discount', `- ${money(order, order.discount)}`] as [string, string]]
       : []),
-    [order.tax.name, money(order, order.tax.amount)],
-    ['Delivery charge', money(order, order.delivery)],
+    [order.tax.label, money(order, order.tax.amount)],
+    ['Delivery', money(order, order.delivery)],
     ['Total', money(order, order.total)],
   ];
 }
@@ -143,10 +145,10 @@ export function orderPlacedMail(
     )
     .join('\n');
   const amountHtml = amountRows(order)
-    .map(
-      ([label, value]) =>
-        `<tr><td colspan="2" style="padding:4px 8px">${esc(label)}</td><td style="padding:4px 8px;text-align:right">${esc(value)}</td></tr>`,
-    )
+    .map(([label, value], i, rows) => {
+      const style = `padding:4px 8px${i === rows.length - 1 ? ';font-weight:bold' : ''}`;
+      return `<tr><td colspan="2" style="${style}">${esc(label)}</td><td style="${style};text-align:right">${esc(value)}</td></tr>`;
+    })
     .join('\n');
   const placeHtml = (title: string, info: Informations) =>
     `<h3 style="margin:16px 0 4px;font-size:15px">${esc(title)}</h3><p style="margin:0">${place(
