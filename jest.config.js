@@ -22,6 +22,7 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   '@shopify/flash-list',
   '@miblanchard/react-native-slider',
+  'expo-server-sdk',
 ];
 
 // The shops' generated pictures, drawn once before the workers start (no hook waits on them).

@@ -25,6 +25,7 @@ const ROWS = [
   ['View your order history', 'See your order history'],
   ['My Returns', 'My Returns orders'],
   ['Loyalty Program', 'Get cash by following people'],
+  ['Delete account', 'Delete your account and data'],
   ['Logout', 'Logout App'],
 ];
 

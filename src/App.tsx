@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { when } from 'mobx';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,10 +12,13 @@ import { Checkout } from './core/navigation/Checkout';
 import { MainShell } from './core/navigation/MainShell';
 import { Navigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { AppPaths, openAppPath } from './core/navigation/openAppPath';
 import { ProductDetails } from './core/navigation/ProductDetails';
+import { pushClosable } from './core/navigation/pushClosable';
 import { SignIn } from './core/navigation/SignIn';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
 import { bootstrapLoop, FirstScreenSwitch } from './FirstScreenSwitch';
+import { listenForOrderNotifications } from './platform/orderNotifications';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { LoaderHost } from './ui/hosts/LoaderHost';
@@ -27,6 +31,9 @@ import { AppColor } from './ui/theme/AppColor';
 const AuthScreen = lazyScreen(() => import('./auth/screens/AuthScreen').then((m) => m.AuthScreen));
 const ShippingScreen = lazyScreen(() =>
   import('./cart/screens/ShippingScreen').then((m) => m.ShippingScreen),
+);
+const OrderHistoryDetailScreen = lazyScreen(() =>
+  import('./account/screens/OrderHistoryDetailScreen').then((m) => m.OrderHistoryDetailScreen),
 );
 const AddAddressBookScreen = lazyScreen(() =>
   import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
@@ -51,6 +58,13 @@ AddressForm.register((close) => <AddAddressBookScreen close={close} />);
 ProductDetails.register((productId, onReturn) => {
   Navigator.push(<CatalogScreens.ProductDetils productId={productId} />, { onLeave: onReturn });
 });
+
+// An order's address (a tapped order push, a link of an order mail) opens its detail; a guest signs in first.
+AppPaths.register(/^\/account\/orders\/(\d{1,12})$/, ([, id]) =>
+  SignIn.guard(() =>
+    pushClosable((close) => <OrderHistoryDetailScreen orderId={Number(id)} close={close} />),
+  ),
+);
 
 let bootstrap: RetryLoop<string> | undefined;
 
@@ -78,6 +92,15 @@ export function CrumblyApp() {
     ) : (
       <FirstScreenSwitch loop={startBootstrap()} />
     ),
+  );
+  // Addresses that arrive before the bootstrap has found the shop open once it has.
+  useEffect(
+    () =>
+      listenForOrderNotifications((path) => {
+        const loop = startBootstrap();
+        void when(() => loop.value !== undefined).then(() => openAppPath(path));
+      }),
+    [],
   );
   return (
     <GestureRootView style={styles.fill}>

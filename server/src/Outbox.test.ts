@@ -39,10 +39,13 @@ describe('the outbox', () => {
     expect(outbox.list().map((m) => m.code)).toEqual(['0004', '0003', '0002']);
     expect(outbox.list('b@EXAMPLE.com')).toEqual([
       {
+        kind: 'mail',
         to: 'b@example.com',
         subject: 'Your code',
         text: 'Code 0003',
+        html: '',
         code: '0003',
+        payload: '',
         sentAt: at(3 / 60).toISOString(),
       },
     ]);

@@ -1,38 +1,65 @@
 import type { Db } from './db/openDatabase';
 import { prepared } from './db/prepared';
 
-/** One e-mail the shop would have sent. */
+/** One e-mail (or push message) the shop would have sent. */
 export interface OutboxMail {
+  /** "mail", or "push" for a push message to a device (`to` its push token, `subject` its title). */
+  kind: 'mail' | 'push';
   to: string;
   subject: string;
   text: string;
+  /** The mail's HTML body; "" for a push. */
+  html: string;
+  /** A recovery or deletion code the mail carries; "" for others. */
   code: string;
+  /** A push message's data as JSON (the order's address); "" for a mail. */
+  payload: string;
   sentAt: string;
 }
+
+export type OutboxEntry = Pick<OutboxMail, 'to' | 'subject' | 'text'> &
+  Partial<Omit<OutboxMail, 'to' | 'subject' | 'text' | 'sentAt'>>;
 
 /** How long a kept mail stays at most; its code has long expired by then. */
 const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Stand-in for the shop's mail transport. While developing it keeps the last mails in the database (table
- * outbox) for the development outbox route, so that every server process on the database reads the same ones;
- * otherwise a mail goes nowhere and nothing is kept, as mails hold recovery codes.
+ * The development stand-in for the mail and push services: while developing it keeps the last mails and pushes in
+ * the database (table outbox) for the development outbox route, so that every server process on the database reads
+ * the same ones; in production nothing is kept, as mails hold recovery codes.
  */
 export class Outbox {
   constructor(
     private readonly db: Db,
     private readonly keeps: boolean,
-    private readonly limit = 50,
+    private readonly limit = 200,
   ) {}
 
-  send(mail: Omit<OutboxMail, 'sentAt'>, now = new Date()): OutboxMail {
-    const sent = { ...mail, sentAt: now.toISOString() };
+  send(mail: OutboxEntry, now = new Date()): OutboxMail {
+    const sent: OutboxMail = {
+      kind: 'mail',
+      html: '',
+      code: '',
+      payload: '',
+      ...mail,
+      sentAt: now.toISOString(),
+    };
     if (!this.keeps) return sent;
     this.db.transaction(() => {
       prepared(
         this.db,
-        'INSERT INTO outbox (recipient, subject, text, code, sent_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(sent.to, sent.subject, sent.text, sent.code, sent.sentAt);
+        `INSERT INTO outbox (kind, recipient, subject, text, html, code, payload, sent_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        sent.kind,
+        sent.to,
+        sent.subject,
+        sent.text,
+        sent.html,
+        sent.code,
+        sent.payload,
+        sent.sentAt,
+      );
       prepared(
         this.db,
         'DELETE FROM outbox WHERE id NOT IN (SELECT id FROM outbox ORDER BY id DESC LIMIT ?)',
@@ -44,13 +71,19 @@ export class Outbox {
 
   /** Newest first, optionally only those to one address (in any case). */
   list(to?: string): OutboxMail[] {
-    const columns = 'SELECT recipient AS "to", subject, text, code, sent_at AS sentAt FROM outbox';
+    const columns = `SELECT kind, recipient AS "to", subject, text, html, code, payload, sent_at AS sentAt
+      FROM outbox`;
     const order = 'ORDER BY id DESC';
     return (
       to
         ? prepared(this.db, `${columns} WHERE recipient = ? ${order}`).all(to)
         : prepared(this.db, `${columns} ${order}`).all()
     ) as OutboxMail[];
+  }
+
+  /** Forgets every mail and push to an address or device (an account deleted). */
+  forget(to: string): void {
+    prepared(this.db, 'DELETE FROM outbox WHERE recipient = ?').run(to);
   }
 
   /** Drops the mails kept longer than a day; all of them when mails are not kept. */

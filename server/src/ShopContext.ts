@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/openDatabase';
 import type { IdentityVerifier } from './identity/IdentityVerifier';
+import type { ShopNotices } from './mail/ShopNotices';
 import type { Outbox } from './Outbox';
 import type { AttemptLimiter } from './security/AttemptLimiter';
 import type { PasswordHasher } from './security/PasswordHasher';
@@ -13,6 +14,8 @@ export interface ShopContext {
   /** The JSON file of the landing page sections, edited by the shop owner. */
   landingFile: string;
   outbox: Outbox;
+  /** Mails and pushes to shoppers: order placed, order states, codes, account deleted. */
+  notices: ShopNotices;
   /** Checks the identity tokens of social sign-ins. */
   identity: IdentityVerifier;
   /** Production mode: no development routes, no recovery codes in the log. */

@@ -20,7 +20,22 @@ import { refused } from './http/envelope';
 import { publicOriginOf, rootOf } from './http/origin';
 import { appShellHeaders, corsDelegator, HELMET_OPTIONS, hstsHeader } from './http/securityHeaders';
 import { webCacheHeaders } from './http/webCaching';
+import { MailQueue } from './mail/MailQueue';
+import type { MailTransport } from './mail/MailTransport';
+import { DEFAULT_MAIL_SETTINGS, type MailSettings } from './mail/mailSettings';
+import { OutboxMailTransport } from './mail/OutboxMailTransport';
+import { ShopNotices } from './mail/ShopNotices';
+import { SmtpMailTransport } from './mail/SmtpMailTransport';
 import { Outbox } from './Outbox';
+import { purgeDevices } from './push/devices';
+import { ExpoPushTransport } from './push/ExpoPushTransport';
+import { OutboxPushTransport } from './push/OutboxPushTransport';
+import { PushService, RECEIPT_DELAY_MS } from './push/PushService';
+import type { PushSettings } from './push/pushSettings';
+import type { PushTransport } from './push/PushTransport';
+import { accountDeletionPage } from './routes/accountDeletionPage';
+import { accountDeletionRoutes } from './routes/accountDeletionRoutes';
+import { deviceRoutes } from './routes/deviceRoutes';
 import { ensurePictures } from './pictures/ensurePictures';
 import { accountRoutes } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
@@ -75,6 +90,14 @@ export interface AppOptions {
   pagesFile?: string;
   /** The Android app verified for the shop's links (ANDROID_PACKAGE, ANDROID_CERT_SHA256); by default none. */
   androidAppLinks?: AndroidAppLinks;
+  /** The shop's name and address in mails, and the SMTP transport (main.ts reads them from the settings). */
+  mail?: MailSettings;
+  /** Where mails go instead of SMTP or the development outbox (tests). */
+  mailTransport?: MailTransport;
+  /** Order pushes through Expo's service (production), from the settings. */
+  push?: PushSettings;
+  /** Where pushes go instead of Expo's service or the development outbox (tests). */
+  pushTransport?: PushTransport;
 }
 
 /** Fastify's log lines without its own "listening" lines: main.ts prints the one address to open. */
@@ -86,6 +109,23 @@ const JSON_BODY_LIMIT = 64 * 1024;
 export const PICTURE_LIMIT = 5 * 1024 * 1024;
 const SERVER_FAULT = 'Something went wrong on our side. Please try again.';
 const PURGE_EVERY_MS = 60 * 60 * 1000;
+const MAIL_EVERY_MS = 30 * 1000;
+
+/** Production: SMTP when SMTP_URL is set, else no mail; development: the outbox. */
+function mailTransportOf(options: AppOptions, production: boolean, outbox: Outbox) {
+  if (options.mailTransport) return options.mailTransport;
+  if (!production) return new OutboxMailTransport(outbox);
+  const { smtpUrl, from } = options.mail ?? {};
+  return smtpUrl && from ? SmtpMailTransport.fromUrl(smtpUrl, from) : null;
+}
+
+/** Production: Expo's push service when pushes are on; development: the outbox. */
+async function pushTransportOf(options: AppOptions, production: boolean, outbox: Outbox) {
+  if (options.pushTransport) return options.pushTransport;
+  if (!production) return new OutboxPushTransport(outbox);
+  const { enabled, accessToken } = options.push ?? { enabled: false };
+  return enabled && accessToken ? ExpoPushTransport.create(accessToken) : null;
+}
 
 /** Fastify's own client errors, in words for the shopper. */
 function clientMessage(error: FastifyError): string {
@@ -170,22 +210,37 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const sessions = { ...DEFAULT_SESSIONS, ...options.security?.sessions };
   app.decorate('sessionLimits', sessions);
   const outbox = new Outbox(db, !production);
+  const mailSettings = { ...DEFAULT_MAIL_SETTINGS, ...options.mail };
+  const mailQueue = new MailQueue(db, mailTransportOf(options, production, outbox), app.log);
+  const pushes = new PushService(db, await pushTransportOf(options, production, outbox), app.log);
+  const notices = new ShopNotices(db, mailQueue, pushes, mailSettings, app.log);
   const purge = () => {
     purgeTokens(db, sessions);
+    purgeDevices(db);
     outbox.purge();
     purgeRecoveryCodes(db);
     AttemptLimiter.purge(db);
   };
   purge();
   const purging = setInterval(purge, PURGE_EVERY_MS).unref();
+  // Mails due again after a failure, or queued by another process; push receipts once they are known.
+  const mailing = setInterval(() => void mailQueue.deliverDue(), MAIL_EVERY_MS).unref();
+  const receipts = setInterval(
+    () => void pushes.checkReceipts().catch(() => undefined),
+    RECEIPT_DELAY_MS,
+  ).unref();
+  void mailQueue.deliverDue();
   app.addHook('onClose', async () => {
     clearInterval(purging);
+    clearInterval(mailing);
+    clearInterval(receipts);
+    await Promise.all([mailQueue.stop(), pushes.stop()]);
     db.close();
   });
   app.log.info(
     production
       ? 'Running in production mode'
-      : 'Running in development mode: the recovery outbox (this machine only), the demo sign-in provider and the demo shopper are on; NODE_ENV=production turns them off',
+      : 'Running in development mode: the outbox of mails and pushes (this machine only), the demo sign-in provider and the demo shopper are on; NODE_ENV=production turns them off',
   );
   if (production && !publicOrigin) {
     app.log.warn('PUBLIC_ORIGIN is not set: the bootstrap announces the host each request names');
@@ -197,12 +252,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!trusted.length) {
     app.log.warn('Google and Facebook sign-in are off: no identity service is configured');
   }
+  if (!mailQueue.sends) app.log.warn('No mail is sent: SMTP_URL and MAIL_FROM are not set');
+  if (production && !pushes.sends) {
+    app.log.info('Order pushes are off: PUSH_NOTIFICATIONS=on and EXPO_ACCESS_TOKEN turn them on');
+  }
 
   const ctx: ShopContext = {
     db,
     storageRoot: options.storageRoot,
     landingFile,
     outbox,
+    notices,
     identity: new IdentityVerifier(trusted),
     production,
     limits: new AttemptLimiter(db, { ...DEFAULT_LIMITS, ...options.security?.limits }),
@@ -258,6 +318,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.log.warn(message),
   );
   pageRoutes(app, content);
+  await app.register(async (scope) => accountDeletionPage(scope, ctx));
   if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
@@ -295,6 +356,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       orderRoutes(api, ctx);
       accountRoutes(api, ctx);
       addressRoutes(api, ctx);
+      accountDeletionRoutes(api, ctx);
+      deviceRoutes(api, ctx);
       if (!production) devRoutes(api, ctx);
       if (options.adminToken) adminRoutes(api, ctx, options.adminToken);
       else api.log.info('The back office is off: ADMIN_TOKEN is not set');

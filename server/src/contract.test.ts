@@ -274,8 +274,11 @@ describe("every reply of the seeded shop reads strictly with the app's records",
     );
     expect(saved.status).toBe(1);
 
-    const code = (await shop.post('/dev/outbox', { email: DEMO_EMAIL })).json().data[0]
-      .code as string;
+    // The newest mail with a code: the order's own mail came after it.
+    const mails = (await shop.post('/dev/outbox', { email: DEMO_EMAIL })).json().data as {
+      code: string;
+    }[];
+    const code = mails.find((mail) => mail.code !== '')?.code ?? '';
     const verified = readReply(
       VerifyOtpModel,
       await shop.post('/forgot-password-verify-otp', { email: DEMO_EMAIL, otp: code }),

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { identityOptionsFromEnv } from './identity/identitySettings';
+import { mailSettingsFromEnv } from './mail/mailSettings';
+import { pushSettingsFromEnv } from './push/pushSettings';
 import { securityOptionsFromEnv } from './security/securitySettings';
 import { androidAppLinksFromEnv } from './web/assetLinks';
 
@@ -23,6 +25,8 @@ async function main(): Promise<void> {
     adminToken: process.env.ADMIN_TOKEN || undefined,
     pagesFile: process.env.PAGES_FILE || undefined,
     androidAppLinks: androidAppLinksFromEnv(process.env),
+    mail: mailSettingsFromEnv(process.env),
+    push: pushSettingsFromEnv(process.env),
   });
 
   let closing = false;

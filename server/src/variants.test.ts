@@ -240,7 +240,8 @@ describe('a database of the first schema version', () => {
       for (const { name } of triggers as { name: string }[]) old.exec(`DROP TRIGGER ${name}`);
       old.exec(`DROP TABLE data_writes; DROP TABLE variant_combination_options; DROP TABLE variant_combinations;
         DROP TABLE attempt_limits; DROP INDEX tokens_customer; ALTER TABLE tokens DROP COLUMN last_used_at;
-        DROP INDEX reviews_one_per_shopper; DROP TABLE outbox;
+        DROP INDEX reviews_one_per_shopper; DROP TABLE outbox; DROP TABLE mail_queue; DROP TABLE devices;
+        DROP TABLE push_tickets; DROP TABLE deletion_codes; ALTER TABLE customers DROP COLUMN deleted_at;
         PRAGMA user_version = 1;`);
       old
         .prepare(

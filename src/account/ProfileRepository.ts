@@ -44,4 +44,12 @@ export class ProfileRepository {
   changePasswordData(password: string, customerId: string): Promise<JsonValue> {
     return NetworkHttps.postRequest('/change-password', { customer_id: customerId, password });
   }
+
+  /** Deletes the account, confirmed by its password or by the identity token of a fresh social sign-in. */
+  deleteAccountData(proof: { password: string } | { idToken: string }): Promise<JsonValue> {
+    return NetworkHttps.postRequest(
+      '/delete-account',
+      'password' in proof ? { password: proof.password } : { id_token: proof.idToken },
+    );
+  }
 }

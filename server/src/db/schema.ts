@@ -1,4 +1,5 @@
 import { addVariantCombinations } from '../catalog/variantCombinations';
+import { mailAndDevicesMigration } from './mailAndDevicesMigration';
 import type { Db } from './openDatabase';
 
 /** One migration: SQL, optionally followed by a step that fills or rewrites rows. */
@@ -17,6 +18,10 @@ export const UNCOUNTED_TABLES: readonly string[] = [
   'recovery_codes',
   'outbox',
   'data_writes',
+  'mail_queue',
+  'devices',
+  'push_tickets',
+  'deletion_codes',
 ];
 
 const WRITES = ['insert', 'update', 'delete'] as const;
@@ -379,4 +384,5 @@ export const MIGRATIONS: Migration[] = [
       }
     },
   },
+  mailAndDevicesMigration,
 ];

@@ -8,7 +8,7 @@ import { ok } from '../http/envelope';
 import { OptionalId, optionalIdOf, OptionalText, Text } from '../http/fields';
 import { badRequest, notFound, unauthorized } from '../http/HttpError';
 import { ORDER_STATUS } from '../orders/orderRecords';
-import { moveOrder } from '../orders/orderStatus';
+import { isOwnerState, moveOrder } from '../orders/orderStatus';
 import type { ShopContext } from '../ShopContext';
 
 /** The shortest back-office token the server accepts. */
@@ -81,7 +81,9 @@ export function adminRoutes(server: FastifyInstance, ctx: ShopContext, adminToke
 
   api.post('/admin/order-status', moveRoute, async (request) => {
     const { body } = request;
-    const { order, message } = moveOrder(ctx.db, orderIdOf(body), body.status.trim());
+    const state = body.status.trim();
+    const { order, message } = moveOrder(ctx.db, orderIdOf(body), state);
+    if (isOwnerState(state)) ctx.notices.orderMoved(order.id, state, ctx.root(request));
     return ok(message, {
       order_id: order.id,
       order_number: `#${order.order_number}`,

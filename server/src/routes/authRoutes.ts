@@ -19,6 +19,7 @@ import { OptionalId, OptionalText, Text } from '../http/fields';
 import { badRequest, tooManyRequests } from '../http/HttpError';
 import type { IdentityRefusal } from '../identity/IdentityVerifier';
 import { PROVIDER_NAME, type SocialProvider } from '../identity/socialProvider';
+import { forgetSessionDevice, registerDevice } from '../push/devices';
 import type { LimitKey } from '../security/AttemptLimiter';
 import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
@@ -68,7 +69,7 @@ const LogoutBody = Type.Object({ user_id: OptionalId });
 const codeDigest = (customerId: number, code: string) => digest(`${customerId}:${code}`);
 
 /** The counters of a sign-in or recovery attempt: its account (by e-mail, known or not), its address, the shop. */
-function attemptKeys(
+export function attemptKeys(
   kind: 'signIn' | 'recovery',
   email: string,
   request: FastifyRequest,
@@ -81,7 +82,7 @@ function attemptKeys(
 }
 
 /** "1 minute", "15 minutes", "24 hours". */
-function waitText(ms: number): string {
+export function waitText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   if (minutes < 120) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
   return `${Math.ceil(ms / 3_600_000)} hours`;
@@ -125,7 +126,12 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     }
   };
 
-  const signedIn = (id: number, message: string) => ok(message, { id, token: issueToken(db, id) });
+  /** A new session; the device's push token, when it sent one, receives this account's order pushes. */
+  const signedIn = (id: number, message: string, body: DeviceAndSocial) => {
+    const token = issueToken(db, id);
+    registerDevice(db, id, body.token, digest(token));
+    return ok(message, { id, token });
+  };
 
   // Written only when it changes: a write to customers drops the kept catalog replies.
   const rememberDevice = (id: number, body: DeviceAndSocial) =>
@@ -204,7 +210,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
         );
       }
       rememberDevice(customer.id, body);
-      return signedIn(customer.id, 'Login successfully.');
+      return signedIn(customer.id, 'Login successfully.', body);
     }
     const social = socialIdOf(body);
     if (!social) return refused('Please enter your e-mail and password.');
@@ -217,7 +223,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       );
     }
     rememberDevice(customer.id, body);
-    return signedIn(customer.id, 'Login successfully.');
+    return signedIn(customer.id, 'Login successfully.', body);
   });
 
   api.post('/register', { schema: { body: RegisterBody } }, async (request) => {
@@ -269,7 +275,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
           ).lastInsertRowid,
       );
       rememberDevice(id, body);
-      return signedIn(id, 'Your account has been created.');
+      return signedIn(id, 'Your account has been created.', body);
     }
 
     const social = socialIdOf(body);
@@ -285,7 +291,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const known = customerBySocial(social.provider, social.id);
     if (known) {
       rememberDevice(known.id, body);
-      return signedIn(known.id, 'Login successfully.');
+      return signedIn(known.id, 'Login successfully.', body);
     }
     // A provider id is never attached to an existing e-mail account: that would let anyone take it over.
     if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
@@ -302,7 +308,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
         .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp).lastInsertRowid,
     );
     rememberDevice(id, body);
-    return signedIn(id, 'Your account has been created.');
+    return signedIn(id, 'Your account has been created.', body);
   });
 
   const codeRequestRoute = { schema: { body: CodeRequestBody } };
@@ -331,17 +337,14 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
         'INSERT INTO recovery_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
       ).run(customer.id, codeDigest(customer.id, code), now + CODE_LIFETIME_MS);
     })();
-    ctx.outbox.send({
-      to: customer.email,
-      subject: 'Your Crumbly recovery code',
-      text: `Your code is ${code}. It works once, for the next 10 minutes.`,
-      code,
-    });
+    ctx.notices.code('recovery', customer.email, code, now + CODE_LIFETIME_MS);
     // The code itself never reaches the log: it opens the account. While developing it is in the outbox.
     request.log.info(
-      production
-        ? `recovery code sent to ${customer.email}`
-        : `recovery code for ${customer.email} in the development outbox`,
+      !ctx.notices.mail.sends
+        ? `recovery code for ${customer.email} not mailed: the shop sends no mail (SMTP_URL)`
+        : production
+          ? `recovery code mailed to ${customer.email}`
+          : `recovery code for ${customer.email} in the development outbox`,
     );
     return sent;
   });
@@ -395,6 +398,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   api.post('/logout', logoutRoute, async (request) => {
     requireCustomer(db, request, request.body.user_id);
     revokeToken(db, bearerOf(request));
+    forgetSessionDevice(db, digest(bearerOf(request)));
     return ok('You have been signed out.');
   });
 }

@@ -240,6 +240,7 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
       deliveryId: idOf(body.delivery_id),
       billing,
     });
+    ctx.notices.orderPlaced(orderId, ctx.root(request));
     const number = (
       db.prepare('SELECT order_number FROM orders WHERE id = ?').get(orderId) as {
         order_number: string;

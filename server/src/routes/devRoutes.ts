@@ -53,6 +53,8 @@ export function devRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/dev/outbox', outboxRoute, async (request) => {
     const email = request.body.email?.trim() ?? undefined;
+    // The queue is sent first, so a mail asked for a moment ago is there.
+    await Promise.all([ctx.notices.mail.deliverDue(), ctx.notices.push.settled()]);
     return ok('Outbox', ctx.outbox.list(email));
   });
 }

@@ -119,6 +119,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       }
       giveBackStock(db, orderItems(db, order.id));
     }).immediate();
+    ctx.notices.orderMoved(order.id, 'cancelled', ctx.root(request));
     const message = `Order #${order.order_number} has been cancelled.`;
     return ok(message, { message });
   });
@@ -158,6 +159,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
         'UPDATE orders SET return_status = 1, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?',
       ).run(stamp, points, stamp, order.id);
     }).immediate();
+    ctx.notices.orderMoved(order.id, 'returned', ctx.root(request));
     return ok(
       productId === null
         ? `A return of order #${order.order_number} has been requested.`

@@ -17,6 +17,7 @@ import { ProfileDataWidget } from '../views/ProfileDataWidget';
 import { SettingDataWidget } from '../views/SettingDataWidget';
 import { AddressBookScreen } from './AddressBookScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { LoyaltyScreen } from './LoyaltyScreen';
 import { MyReturnScreen } from './MyReturnScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
@@ -63,6 +64,12 @@ function rowsOf(controller: ProfileController): SettingRow[] {
       title: 'Loyalty Program',
       subtitle: 'Get cash by following people',
       open: () => Navigator.push(<LoyaltyScreen />),
+    },
+    {
+      icon: 'assets/svg_icn/user.svg',
+      title: 'Delete account',
+      subtitle: 'Delete your account and data',
+      open: () => Navigator.push(<DeleteAccountScreen />),
     },
     {
       icon: 'assets/svg_icn/logout.svg',

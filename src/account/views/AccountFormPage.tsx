@@ -13,6 +13,8 @@ export type AccountFormPageProps = {
   /** Runs when "Save changes" is tapped and every field of the form is valid. */
   onSave: () => void;
   testID: string;
+  /** The text of the button at the end, "Save changes" by default. */
+  saveText?: string;
   /** The form's fields. */
   children: ReactNode;
 };
@@ -23,6 +25,7 @@ export function AccountFormPage({
   backgroundColor,
   onSave,
   testID,
+  saveText = 'Save changes',
   children,
 }: AccountFormPageProps) {
   const [form] = useState(() => new FormKey());
@@ -34,7 +37,7 @@ export function AccountFormPage({
           {children}
           <Spacer height={32} />
           <CommonButton
-            text="Save changes"
+            text={saveText}
             buttonColor={AppColor.cCreamButton}
             textColor={AppColor.cBrownFont}
             onTap={() => {

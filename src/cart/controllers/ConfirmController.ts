@@ -3,7 +3,9 @@ import { makeAutoObservable } from 'mobx';
 import { Loader } from '../../core/loader/Loader';
 import type { JsonObject } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
+import { registerOrderPushes } from '../../core/push/registerOrderPushes';
 import { appCommonToast } from '../../core/toast/toasts';
+import { askForOrderNotificationsOnce } from '../../platform/orderNotifications';
 import { AddToCartRepository } from '../AddToCartRepository';
 import { BillingData } from '../models/BillingData';
 import { CouponInfo, type CartData } from '../models/CartItemModel';
@@ -71,6 +73,10 @@ export class ConfirmController {
       }
       if (message !== null) appCommonToast(message);
       this.onPlaced();
+      // Once on this device, after the first order: whether its state may be told by notifications.
+      void askForOrderNotificationsOnce().then((allowed) =>
+        allowed ? registerOrderPushes() : undefined,
+      );
       return 'placed';
     } catch (error) {
       // The HTTP layer has shown the server's message; the shopper stays on the confirm step.

@@ -93,14 +93,17 @@ describe('launchWebUrl', () => {
 });
 
 describe('getFcmToken', () => {
-  const { getDevicePushTokenAsync } = jest.requireMock<{
-    getDevicePushTokenAsync: jest.Mock;
+  const { getExpoPushTokenAsync } = jest.requireMock<{
+    getExpoPushTokenAsync: jest.Mock;
   }>('expo-notifications');
 
   it('gives the device token with the device type "android"', async () => {
-    getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-123' });
+    getExpoPushTokenAsync.mockResolvedValueOnce({
+      type: 'android',
+      data: 'ExponentPushToken[abc]',
+    });
     await expect(getFcmToken()).resolves.toEqual({
-      device_token: 'fcm-123',
+      device_token: 'ExponentPushToken[abc]',
       device_type: 'android',
     });
   });
@@ -109,7 +112,7 @@ describe('getFcmToken', () => {
     ['no token', async () => ({ type: 'android', data: '' })],
     ['a failing service', async () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
   ])('fails when the service gives %s', async (_, answer) => {
-    getDevicePushTokenAsync.mockImplementationOnce(answer);
+    getExpoPushTokenAsync.mockImplementationOnce(answer);
     await expect(getFcmToken()).rejects.toThrow('No push-messaging token');
   });
 });

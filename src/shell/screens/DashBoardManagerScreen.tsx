@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { registerOrderPushes } from '../../core/push/registerOrderPushes';
 import { useController } from '../../core/registry/useController';
 import { CustomConvexAppBar } from '../../ui/convexBar/CustomConvexAppBar';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -24,6 +25,10 @@ export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
   useEffect(() => {
     controller.setCurrentIndex(initialIndex);
   }, [controller, initialIndex]);
+  // Signed in (at start, or after a sign-in, which ends on this shell): order pushes come to this device.
+  useEffect(() => {
+    void registerOrderPushes();
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => controller.preloadTabs(), TAB_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
