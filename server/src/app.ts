@@ -19,7 +19,7 @@ import { sharedDemoKeys } from './identity/sharedDemoKeys';
 import { refused } from './http/envelope';
 import { publicOriginOf, rootOf } from './http/origin';
 import {
-  APP_SHELL_CSP,
+  appShellCsp,
   appShellHeaders,
   corsDelegator,
   HELMET_OPTIONS,
@@ -44,6 +44,7 @@ import { PasswordHasher } from './security/PasswordHasher';
 import {
   DEFAULT_HASH_CONCURRENCY,
   DEFAULT_LIMITS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_SESSIONS,
   type SecurityOptions,
 } from './security/securitySettings';
@@ -134,7 +135,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   const trustProxy = options.security?.trustProxy;
+  const requestTimeout = options.security?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // A request (headers and body) must arrive within this time, or its connection is closed: a body trickled
+    // byte by byte cannot hold a connection. Node checks the connections this often.
+    requestTimeout,
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)) },
     logger: options.logger ? { level: 'info', stream: process.stderr } : false,
     logController: new ShopLogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: JSON_BODY_LIMIT,
@@ -252,6 +258,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   pageRoutes(app);
   if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
 
+  const shellCsp = appShellCsp(options.identity?.service ? options.identity.scriptSources : []);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const webIndex = webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
   if (webRoot && webIndex) {
@@ -263,7 +270,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       preCompressed: true,
       setHeaders: (reply, filePath) => {
         webCacheHeaders(reply, filePath);
-        appShellHeaders(reply, filePath);
+        appShellHeaders(reply, filePath, shellCsp);
       },
     });
   }
@@ -288,7 +295,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const url = request.url.split('?')[0];
     const appPath = !/^\/(api|storage|dev)(\/|$)/.test(url);
     if (webRoot && webIndex && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      reply.header('content-security-policy', APP_SHELL_CSP).sendFile('index.html', webRoot);
+      reply.header('content-security-policy', shellCsp).sendFile('index.html', webRoot);
       return;
     }
     reply.code(404).send(refused('The requested address was not found.'));

@@ -21,6 +21,7 @@ const ALL_OPEN: AttemptLimits = {
   signUpAddress: OPEN,
   codeRequestAddress: OPEN,
   codeRequestEmail: OPEN,
+  subscribeAddress: OPEN,
 };
 
 /** Limits that leave everything open but the ones given. */

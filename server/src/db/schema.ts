@@ -1,4 +1,5 @@
 import { addVariantCombinations } from '../catalog/variantCombinations';
+import { migration7CouponRulesAndClaims } from './migration7CouponRulesAndClaims';
 import type { Db } from './openDatabase';
 
 /** One migration: SQL, optionally followed by a step that fills or rewrites rows. */
@@ -379,4 +380,5 @@ export const MIGRATIONS: Migration[] = [
       }
     },
   },
+  migration7CouponRulesAndClaims,
 ];
