@@ -210,6 +210,8 @@ describe('social sign-in and sign-up need an identity token that proves the id',
       'firebase-uid-0001',
       {
         firebase: { sign_in_provider: 'facebook.com', identities: { 'facebook.com': [hazel.uid] } },
+        email: hazel.email,
+        email_verified: true,
       },
       'facebook',
     );
@@ -260,7 +262,12 @@ describe('in production only the configured identity service is trusted', () => 
   });
 
   it("accepts the service's token and refuses the demo provider's", async () => {
-    const token = await sign(service, GEMMA.uid, { iss: ISSUER, aud: PROJECT, email: GEMMA.email });
+    const token = await sign(service, GEMMA.uid, {
+      iss: ISSUER,
+      aud: PROJECT,
+      email: GEMMA.email,
+      email_verified: true,
+    });
     expect(
       (await shop.post('/register', registerBody('google', GEMMA, token))).json(),
     ).toMatchObject({

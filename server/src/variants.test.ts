@@ -241,6 +241,10 @@ describe('a database of the first schema version', () => {
       old.exec(`DROP TABLE data_writes; DROP TABLE variant_combination_options; DROP TABLE variant_combinations;
         DROP TABLE attempt_limits; DROP INDEX tokens_customer; ALTER TABLE tokens DROP COLUMN last_used_at;
         DROP INDEX reviews_one_per_shopper; DROP TABLE outbox;
+        DROP INDEX orders_coupon; ALTER TABLE orders DROP COLUMN coupon_id;
+        ALTER TABLE coupons DROP COLUMN per_shopper_limit; ALTER TABLE coupons DROP COLUMN total_limit;
+        ALTER TABLE coupons DROP COLUMN first_order_only; ALTER TABLE coupons DROP COLUMN min_subtotal_cents;
+        ALTER TABLE customers DROP COLUMN social_email_confirmed; ALTER TABLE tokens DROP COLUMN from_recovery;
         PRAGMA user_version = 1;`);
       old
         .prepare(

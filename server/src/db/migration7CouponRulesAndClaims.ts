@@ -33,7 +33,7 @@ export const migration7CouponRulesAndClaims: Migration = {
   UPDATE coupons SET per_shopper_limit = 1 WHERE code = 'WELCOME10';
   UPDATE coupons SET min_subtotal_cents = 1500 WHERE code = 'SWEET5';
 
-  ALTER TABLE orders ADD COLUMN coupon_id INTEGER REFERENCES coupons(id);
+  ALTER TABLE orders ADD COLUMN coupon_id INTEGER;
   UPDATE orders SET coupon_id = json_extract(coupon_json, '$.coupon_id') WHERE coupon_json IS NOT NULL;
   CREATE INDEX orders_coupon ON orders(coupon_id, customer_id);
 

@@ -17,12 +17,7 @@ import {
   shopperView,
   type ProductRow,
 } from '../catalog/catalogQueries';
-import {
-  lineName,
-  requestedVariant,
-  resolveVariant,
-  variantLabel,
-} from '../catalog/variantCombinations';
+import { requestedVariant, resolveVariant, variantLabel } from '../catalog/variantCombinations';
 import { ok, refused } from '../http/envelope';
 import {
   Id,
@@ -128,7 +123,8 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
         'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(customerId, productId, variant?.id ?? 0, qty, new Date().toISOString());
     }
-    return ok(`${lineName(product.name, variant)} added to your cart.`, undefined, {
+    const label = variant ? ` (${variantLabel(variant)})` : '';
+    return ok(`${product.name}${label} added to your cart.`, undefined, {
       count: count(customerId),
     });
   });
