@@ -137,10 +137,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trustProxy = options.security?.trustProxy;
   const requestTimeout = options.security?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
-    // A request (headers and body) must arrive within this time, or its connection is closed: a body trickled
-    // byte by byte cannot hold a connection. Node checks the connections this often.
+    // A request (headers and body) must arrive within this time, or its connection is closed with a 408: a body
+    // trickled byte by byte cannot hold a connection. Node enforces it only with a headers limit no longer than
+    // it, and checks the connections as often as asked here.
     requestTimeout,
-    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)) },
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)),
+    },
     logger: options.logger ? { level: 'info', stream: process.stderr } : false,
     logController: new ShopLogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: JSON_BODY_LIMIT,
