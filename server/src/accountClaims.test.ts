@@ -167,7 +167,7 @@ describe('changing the password', () => {
     ).toBe(1);
   });
 
-  it('needs none for a sign-in with a password, however recent', async () => {
+  it('asks for it after a sign-in with a password, however recent', async () => {
     await signUp(shop, 'recent@example.com', 'recent-pw');
     const token = (await login(shop, 'recent@example.com', 'recent-pw')).json().data.token;
     expect((await change(token, { password: 'newer-pw' })).json().status).toBe(0);
