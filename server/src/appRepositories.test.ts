@@ -551,10 +551,9 @@ describe("the app's repositories against the seeded shop", () => {
         () => {
           // The repository sends no current password: the session is taken as one a recovery code began.
           const db = new Database(path.join(shop.dir, 'shop.sqlite'));
-          db.prepare('UPDATE tokens SET from_recovery = 1, created_at = ? WHERE customer_id = ?').run(
-            new Date().toISOString(),
-            Number(customerId),
-          );
+          db.prepare(
+            'UPDATE tokens SET from_recovery = 1, created_at = ? WHERE customer_id = ?',
+          ).run(new Date().toISOString(), Number(customerId));
           db.close();
           return profile.changePasswordData('new-secret-1', customerId);
         },

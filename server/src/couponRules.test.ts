@@ -54,9 +54,8 @@ it('takes WELCOME10 once per shopper, and gives the use back when that order is 
 });
 
 it('lets the demo shopper try WELCOME10: her earlier coupon order used SWEET5', async () => {
-  const token = (
-    await shop.post('/login', { email: DEMO_EMAIL, password: demoPassword() })
-  ).json().data.token as string;
+  const token = (await shop.post('/login', { email: DEMO_EMAIL, password: demoPassword() })).json()
+    .data.token as string;
   await addLoaves(token, 1);
   expect(await apply(token, 'WELCOME10')).toMatchObject({ status: 1 });
 });

@@ -62,8 +62,9 @@ describe('bodies the shop has no use for', () => {
   });
   afterAll(() => shop.close());
 
-  // 30,000 levels of arrays under a key no route reads, within the 64 KB a body may have.
-  const deep = (fields: string) => `{${fields}"x":${'['.repeat(30_000)}${']'.repeat(30_000)}}`;
+  // 30,000 levels of arrays, within the 64 KB a body may have, under a key no route reads.
+  const nested = `${'['.repeat(30_000)}${']'.repeat(30_000)}`;
+  const deep = (fields: string) => `{${fields}"x":${nested}}`;
 
   it.each([
     ['/variant-list', '"product_id":17,'],
@@ -71,6 +72,8 @@ describe('bodies the shop has no use for', () => {
     ['/product-detail', '"id":1,'],
     ['/login', '"email":"a@example.com","password":"x",'],
     ['/subscribe', '"email":"deep@example.com",'],
+    // Where a text belongs, under a key the route reads: refused as no text.
+    ['/variant-list', `"product_id":17,"variant":{"Size":${nested}},`],
   ])(
     'nested to any depth in %s answer as the body without them, never 500',
     async (url, fields) => {

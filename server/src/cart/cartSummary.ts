@@ -172,8 +172,7 @@ export function cartTotals(db: Db, customerId: number): CartTotals {
   const subCents = lines.reduce((sum, l) => sum + l.unit_cents * l.qty, 0);
   // A coupon that stopped applying after it was applied (expired, the cart below its minimum, used up) no longer
   // counts.
-  const refusal =
-    stored && lines.length ? couponRefusal(db, stored, customerId, subCents) : null;
+  const refusal = stored && lines.length ? couponRefusal(db, stored, customerId, subCents) : null;
   const coupon = stored && lines.length && refusal === null ? stored : null;
   const couponCents = couponDiscount(coupon, subCents);
   const taxable = subCents - couponCents;

@@ -482,10 +482,7 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     const placed = new Date(now.getTime() - order.days * DAY);
     fill(order.items, placed.toISOString());
     if (order.coupon)
-      db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(
-        sweet.id,
-        customerId,
-      );
+      db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(sweet.id, customerId);
     const orderId = placeOrder(
       db,
       customerId,

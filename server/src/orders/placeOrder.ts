@@ -208,7 +208,9 @@ export function placeOrder(
   });
   const placed = place.immediate();
   if ('refusal' in placed) {
-    throw declined(`${placed.refusal} It has been taken out of your cart: please check your order again.`);
+    throw declined(
+      `${placed.refusal} It has been taken out of your cart: please check your order again.`,
+    );
   }
   return placed.orderId;
 }

@@ -337,8 +337,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
                social_email_confirmed, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
           )
-          .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp)
-          .lastInsertRowid,
+          .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp).lastInsertRowid,
       );
     } catch (error) {
       if (!isUniqueClash(error)) throw error;
