@@ -144,6 +144,9 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
   api.post('/change-password', passwordRoute, async (request) => {
     const customerId = requireCustomer(db, request, request.body.customer_id);
     const { password } = request.body;
+    if (password.length < MIN_PASSWORD) {
+      return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
+    }
     const customer = db
       .prepare('SELECT email, password_hash FROM customers WHERE id = ?')
       .get(customerId) as { email: string; password_hash: string | null };
@@ -160,9 +163,6 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
         return refused('Your current password is not correct.');
       }
       ctx.limits.clear(keys[0]);
-    }
-    if (password.length < MIN_PASSWORD) {
-      return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
     }
     const stamp = new Date().toISOString();
     db.transaction((hash: string) => {
