@@ -103,7 +103,7 @@ export function attemptKeys(
 }
 
 /** "1 minute", "15 minutes", "24 hours". */
-export function waitText(ms: number): string {
+function waitText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   if (minutes < 120) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
   return `${Math.ceil(ms / 3_600_000)} hours`;
@@ -125,6 +125,14 @@ export function refuseWhileLocked(limits: AttemptLimiter, keys: LimitKey[], what
   }
 }
 
+/** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
+export function admitOrRefuse(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
+  const ms = limits.admit(keys);
+  if (ms > 0) {
+    throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
+  }
+}
+
 /** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
 export function countFailure(limits: AttemptLimiter, request: FastifyRequest, keys: LimitKey[]) {
   for (const limit of limits.recordFailure(keys)) {
@@ -140,13 +148,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, production, limits } = ctx;
 
-  /** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
-  const admit = (keys: LimitKey[], what: string) => {
-    const ms = limits.admit(keys);
-    if (ms > 0) {
-      throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
-    }
-  };
+  const admit = (keys: LimitKey[], what: string) => admitOrRefuse(limits, keys, what);
 
   const failed = (request: FastifyRequest, keys: LimitKey[]) => countFailure(limits, request, keys);
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static, type TSchema } from 'typebox';
 
 import { EMAIL } from '../account/contactRules';
-import { waitText } from './authRoutes';
+import { admitOrRefuse } from './authRoutes';
 import { customerOf, requireCustomer, signInCheck } from '../auth';
 import {
   PRODUCT_SELECT,
@@ -31,7 +31,7 @@ import {
   OptionalTextMap,
   Text,
 } from '../http/fields';
-import { badRequest, notFound, tooManyRequests } from '../http/HttpError';
+import { badRequest, notFound } from '../http/HttpError';
 import { clientAddressOf } from '../security/clientAddress';
 import { toText } from '../http/money';
 import { pageEnvelope, pageOf, pageWindow } from '../http/page';
@@ -350,13 +350,11 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/subscribe', subscribeRoute, async (request) => {
     // Counted like the sign-ups, whatever the answer: a script cannot fill the list from one address.
-    const ms = ctx.limits.admit([{ limit: 'subscribeAddress', key: clientAddressOf(request) }]);
-    if (ms > 0) {
-      throw tooManyRequests(
-        `Too many subscriptions from your network. Please try again in ${waitText(ms)}.`,
-        Math.ceil(ms / 1000),
-      );
-    }
+    admitOrRefuse(
+      ctx.limits,
+      [{ limit: 'subscribeAddress', key: clientAddressOf(request) }],
+      'Too many subscriptions from your network.',
+    );
     const email = request.body.email.trim();
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     const added = db
