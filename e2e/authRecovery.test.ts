@@ -62,7 +62,10 @@ describe('password recovery', () => {
     expect(await boxValues(page)).toEqual(wrong.split(''));
     expect(await focusedBox(page)).toBeNull();
     await control(page, 'verify-otp-widget', 'Send Code').click();
-    await toast(page, 'The code is not correct.').waitFor();
+    await toast(
+      page,
+      'The code is not correct or has expired. Please ask for a new one.',
+    ).waitFor();
     await noLoader(page);
     await screenshot(page, 'auth-recovery-wrong-code');
     expect(bodyOf(requestsTo(apiRequests, '/forgot-password-verify-otp')[0])).toEqual({

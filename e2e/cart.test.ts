@@ -105,8 +105,8 @@ it('shows the lines and totals the server holds, from every cart button', async 
   await page.getByTestId('shipping-screen').waitFor();
   const cart = await expectCartAsServer(page);
   expect(cart.product_list.map((line) => [line.name, line.qty])).toEqual([
-    ['Lemon Drizzle Cake', 1],
-    ['Oatmeal Raisin Cookie', 2],
+    ['Lemon Drizzle Cake (6 inch)', 1],
+    ['Oatmeal Raisin Cookie (Box of 6)', 2],
   ]);
   await textIn(page, CART, 'Shopping cart').waitFor();
   await textIn(page, CART, 'Your products').waitFor();

@@ -18,7 +18,13 @@ import { IdentityVerifier } from './identity/IdentityVerifier';
 import { sharedDemoKeys } from './identity/sharedDemoKeys';
 import { refused } from './http/envelope';
 import { publicOriginOf, rootOf } from './http/origin';
-import { appShellHeaders, corsDelegator, HELMET_OPTIONS, hstsHeader } from './http/securityHeaders';
+import {
+  appShellCsp,
+  appShellHeaders,
+  corsDelegator,
+  HELMET_OPTIONS,
+  hstsHeader,
+} from './http/securityHeaders';
 import { webCacheHeaders } from './http/webCaching';
 import { MailQueue } from './mail/MailQueue';
 import type { MailTransport } from './mail/MailTransport';
@@ -53,6 +59,7 @@ import { PasswordHasher } from './security/PasswordHasher';
 import {
   DEFAULT_HASH_CONCURRENCY,
   DEFAULT_LIMITS,
+  DEFAULT_REQUEST_TIMEOUT_MS,
   DEFAULT_SESSIONS,
   type SecurityOptions,
 } from './security/securitySettings';
@@ -176,7 +183,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   const trustProxy = options.security?.trustProxy;
+  const requestTimeout = options.security?.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // A request (headers and body) must arrive within this time, or its connection is closed with a 408: a body
+    // trickled byte by byte cannot hold a connection. Node enforces it only with a headers limit no longer than
+    // it, and checks the connections as often as asked here.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, requestTimeout / 4)),
+    },
     logger: options.logger ? { level: 'info', stream: process.stderr } : false,
     logController: new ShopLogController({ disableRequestLogging: !options.logRequests }),
     bodyLimit: JSON_BODY_LIMIT,
@@ -321,6 +337,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (scope) => accountDeletionPage(scope, ctx));
   if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
 
+  const shellCsp = appShellCsp(options.identity?.service ? options.identity.scriptSources : []);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const shell = webRoot ? AppShell.read(webRoot) : undefined;
   webRoutes(app, {
@@ -328,6 +345,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     content,
     root: ctx.root,
     shell,
+    csp: shellCsp,
     androidAppLinks: options.androidAppLinks ?? {
       packageName: DEFAULT_ANDROID_PACKAGE,
       fingerprints: [],
@@ -342,7 +360,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       preCompressed: true,
       setHeaders: (reply, filePath) => {
         webCacheHeaders(reply, filePath);
-        appShellHeaders(reply, filePath);
+        appShellHeaders(reply, filePath, shellCsp);
       },
     });
   }
@@ -369,7 +387,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const url = request.url.split('?')[0];
     const appPath = !/^\/(api|storage|dev)(\/|$)/.test(url);
     if (shell && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      return sendAppShell(reply, shell.html);
+      return sendAppShell(reply, shell.html, shellCsp);
     }
     reply.code(404).send(refused('The requested address was not found.'));
   });

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import type { AttemptLimit, AttemptLimits, LimitName } from './security/securitySettings';
+import { WRONG_CODE } from './routes/authRoutes';
 import { signUp } from './testing/fixtures';
 import { SHARED_STORAGE, testShop, type TestShop } from './testing/testApp';
 
@@ -21,6 +22,7 @@ const ALL_OPEN: AttemptLimits = {
   signUpAddress: OPEN,
   codeRequestAddress: OPEN,
   codeRequestEmail: OPEN,
+  subscribeAddress: OPEN,
 };
 
 /** Limits that leave everything open but the ones given. */
@@ -214,7 +216,7 @@ describe('limits on guessing', () => {
       for (let i = 0; i < 3; i++) {
         expect((await bob(wrongCodeFor(code))).json()).toEqual({
           status: 0,
-          message: 'The code is not correct.',
+          message: WRONG_CODE,
         });
       }
       locked(await bob(code), 'Too many wrong codes. Please try again in 15 minutes.', 900);
@@ -226,7 +228,7 @@ describe('limits on guessing', () => {
 
       offset += 15 * MINUTE;
       const third = await mailedCode(shop, 'bob@example.com');
-      expect((await bob(wrongCodeFor(third))).json().message).toBe('The code is not correct.');
+      expect((await bob(wrongCodeFor(third))).json().message).toBe(WRONG_CODE);
       locked(await bob(third), 'Too many wrong codes. Please try again in 30 minutes.', 1800);
 
       offset += 30 * MINUTE;

@@ -53,6 +53,19 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+/**
+ * A hash no password matches (random salt and key), at today's cost: checked for an unknown e-mail, or an account
+ * without a password, so that a sign-in takes as long whether or not the e-mail has an account.
+ */
+export const UNKNOWN_PASSWORD_HASH = [
+  'scrypt',
+  SCRYPT.N,
+  SCRYPT.r,
+  SCRYPT.p,
+  crypto.randomBytes(16).toString('base64'),
+  crypto.randomBytes(KEY_LENGTH).toString('base64'),
+].join('$');
+
 /** Checks a password against a stored hash of any cost this server ever used. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
@@ -82,15 +95,27 @@ export function needsRehash(stored: string | null): boolean {
 export const digest = (secret: string): string =>
   crypto.createHash('sha256').update(secret).digest('hex');
 
-/** A new random bearer token for the customer; only its digest is stored. */
-export function issueToken(db: Db, customerId: number): string {
+/**
+ * A new random bearer token for the customer; only its digest is stored. `fromRecovery`: started by a recovery
+ * code, which lets it set a new password without the current one for a while (`RECOVERY_GRACE_MS`).
+ */
+export function issueToken(db: Db, customerId: number, { fromRecovery = false } = {}): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (customer_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-    customerId,
-    digest(token),
-    new Date(Date.now()).toISOString(),
-  );
+  db.prepare(
+    'INSERT INTO tokens (customer_id, token_hash, created_at, from_recovery) VALUES (?, ?, ?, ?)',
+  ).run(customerId, digest(token), new Date(Date.now()).toISOString(), Number(fromRecovery));
   return token;
+}
+
+/** How long after a recovery sign-in a new password may be set without the current one. */
+export const RECOVERY_GRACE_MS = 15 * 60 * 1000;
+
+/** Whether the request's token was started by a recovery code less than `RECOVERY_GRACE_MS` ago. */
+export function freshFromRecovery(db: Db, request: FastifyRequest, now = Date.now()): boolean {
+  const row = db
+    .prepare('SELECT created_at FROM tokens WHERE token_hash = ? AND from_recovery = 1')
+    .get(digest(bearerOf(request))) as { created_at: string } | undefined;
+  return row !== undefined && Date.parse(row.created_at) + RECOVERY_GRACE_MS > now;
 }
 
 export function bearerOf(request: FastifyRequest): string {

@@ -1,4 +1,4 @@
-import { CODE_TRIES } from './routes/authRoutes';
+import { CODE_TRIES, WRONG_CODE } from './routes/authRoutes';
 import { SF_BILLING, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
 
@@ -53,8 +53,8 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
         l.final_price,
       ]),
     ).toEqual([
-      ['Carrot Cake', 1, '45.00'],
-      ['Country Sourdough', 2, '13.00'],
+      ['Carrot Cake (10 inch, Vanilla)', 1, '45.00'],
+      ['Country Sourdough (Whole loaf)', 2, '13.00'],
     ]);
     expect(cart).toMatchObject({
       total_sub_price: '58.00',
@@ -149,8 +149,8 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
     expect(
       shown.product.map((p: { name: string; variant_name: string }) => [p.name, p.variant_name]),
     ).toEqual([
-      ['Carrot Cake', 'Size: 10 inch, Frosting: Vanilla'],
-      ['Country Sourdough', 'Slicing: Whole loaf'],
+      ['Carrot Cake (10 inch, Vanilla)', 'Size: 10 inch, Frosting: Vanilla'],
+      ['Country Sourdough (Whole loaf)', 'Slicing: Whole loaf'],
     ]);
 
     const cancel = (await shop.post('/order-cancel', { order_id: String(order.id) }, token)).json();
@@ -241,7 +241,7 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
     ).json();
     expect(returned).toMatchObject({
       status: 1,
-      message: 'A return of Chocolate Fudge Cake has been requested.',
+      message: 'A return of Chocolate Fudge Cake (6 inch) has been requested.',
     });
     const after = (await shop.post('/order-detail', { order_id: '2' }, demo)).json().data;
     expect(after).toMatchObject({
@@ -305,7 +305,7 @@ describe('password recovery', () => {
             otp: first,
           })
         ).json().message,
-      ).toBe('The code is not correct.');
+      ).toBe(WRONG_CODE);
     }
     const wrong = second === '0000' ? '0001' : '0000';
     for (let i = first !== second ? 1 : 0; i < CODE_TRIES; i++) {
@@ -314,10 +314,7 @@ describe('password recovery', () => {
     const locked = (
       await shop.post('/forgot-password-verify-otp', { email: 'guesser@example.com', otp: second })
     ).json();
-    expect(locked).toEqual({
-      status: 0,
-      message: 'Too many wrong codes. Please ask for a new one.',
-    });
+    expect(locked).toEqual({ status: 0, message: WRONG_CODE });
   });
 
   it('refuses an expired code', async () => {
@@ -330,10 +327,7 @@ describe('password recovery', () => {
       const reply = (
         await shop.post('/forgot-password-verify-otp', { email: 'late@example.com', otp: code })
       ).json();
-      expect(reply).toEqual({
-        status: 0,
-        message: 'This code has expired. Please ask for a new one.',
-      });
+      expect(reply).toEqual({ status: 0, message: WRONG_CODE });
     } finally {
       clock.mockRestore();
     }

@@ -115,7 +115,11 @@ describe('protected endpoints', () => {
     ).json().data.token;
     expect(
       (
-        await shop.post('/change-password', { customer_id: id, password: 'new-password' }, second)
+        await shop.post(
+          '/change-password',
+          { customer_id: id, password: 'new-password', current_password: 'old-password' },
+          second,
+        )
       ).json().status,
     ).toBe(1);
     expect((await shop.post('/cart-list', { customer_id: id }, first)).statusCode).toBe(401);

@@ -22,6 +22,8 @@ const GEMMA = {
   name: 'Gemma Crumb',
   email: 'gemma.crumb@example.com',
 };
+/** The demo Facebook account that shares no e-mail. */
+const BASIL = '10160000000000003';
 const FELIX = { uid: '10160000000000001', name: 'Felix Flour', email: 'felix.flour@example.com' };
 const NOT_CONFIRMED = 'We could not confirm your Google sign-in. Please try again.';
 const HOUR = 60 * 60;
@@ -203,6 +205,39 @@ describe('social sign-in and sign-up need an identity token that proves the id',
     });
   });
 
+  it.each([
+    [
+      'the demo identity that shares no e-mail',
+      async () => demoIdToken(shop.app, 'facebook', BASIL),
+    ],
+    [
+      'a token whose e-mail is not verified',
+      () => sign(demo, BASIL, { email: 'vera@example.com', email_verified: false }, 'facebook'),
+    ],
+    [
+      'a token that says nothing of verifying',
+      () => sign(demo, BASIL, { email: 'vera@example.com' }, 'facebook'),
+    ],
+  ])('refuses a sign-up giving an e-mail %s does not vouch for', async (_case, token) => {
+    const reply = await shop.post(
+      '/register',
+      registerBody(
+        'facebook',
+        { uid: BASIL, name: 'Basil Bun', email: 'vera@example.com' },
+        await token(),
+      ),
+    );
+    expect(reply.json()).toEqual({
+      status: 0,
+      message:
+        'Your Facebook account does not confirm this e-mail address. Please sign up with your e-mail instead.',
+    });
+    // No account was made: the identity still signs nobody in.
+    expect(
+      (await shop.post('/login', loginBody('facebook', BASIL, await token()))).json(),
+    ).toMatchObject({ status: 0 });
+  });
+
   it('accepts the provider id among the token identities, as a federated service sends it', async () => {
     const hazel = { uid: '10160000000000002', name: 'Hazel Honey', email: 'hazel@example.com' };
     const token = await sign(
@@ -210,6 +245,8 @@ describe('social sign-in and sign-up need an identity token that proves the id',
       'firebase-uid-0001',
       {
         firebase: { sign_in_provider: 'facebook.com', identities: { 'facebook.com': [hazel.uid] } },
+        email: hazel.email,
+        email_verified: true,
       },
       'facebook',
     );
@@ -260,7 +297,12 @@ describe('in production only the configured identity service is trusted', () => 
   });
 
   it("accepts the service's token and refuses the demo provider's", async () => {
-    const token = await sign(service, GEMMA.uid, { iss: ISSUER, aud: PROJECT, email: GEMMA.email });
+    const token = await sign(service, GEMMA.uid, {
+      iss: ISSUER,
+      aud: PROJECT,
+      email: GEMMA.email,
+      email_verified: true,
+    });
     expect(
       (await shop.post('/register', registerBody('google', GEMMA, token))).json(),
     ).toMatchObject({

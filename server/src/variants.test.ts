@@ -242,6 +242,10 @@ describe('a database of the first schema version', () => {
         DROP TABLE attempt_limits; DROP INDEX tokens_customer; ALTER TABLE tokens DROP COLUMN last_used_at;
         DROP INDEX reviews_one_per_shopper; DROP TABLE outbox; DROP TABLE mail_queue; DROP TABLE devices;
         DROP TABLE push_tickets; DROP TABLE deletion_codes; ALTER TABLE customers DROP COLUMN deleted_at;
+        DROP INDEX orders_coupon; ALTER TABLE orders DROP COLUMN coupon_id;
+        ALTER TABLE coupons DROP COLUMN per_shopper_limit; ALTER TABLE coupons DROP COLUMN total_limit;
+        ALTER TABLE coupons DROP COLUMN first_order_only; ALTER TABLE coupons DROP COLUMN min_subtotal_cents;
+        ALTER TABLE customers DROP COLUMN social_email_confirmed; ALTER TABLE tokens DROP COLUMN from_recovery;
         PRAGMA user_version = 1;`);
       old
         .prepare(

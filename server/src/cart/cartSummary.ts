@@ -1,7 +1,10 @@
-import { resolveVariant, variantLabel } from '../catalog/variantCombinations';
+import { lineName, resolveVariant, variantLabel } from '../catalog/variantCombinations';
 import type { Db } from '../db/openDatabase';
 import { toText } from '../http/money';
+import { ORDER_STATUS } from '../orders/orderRecords';
 import { setting } from '../ShopContext';
+
+const CANCELLED = ORDER_STATUS.cancelled;
 
 export interface CouponRow {
   id: number;
@@ -10,6 +13,14 @@ export interface CouponRow {
   discount_type: 'percentage' | 'flat';
   amount_cents: number;
   expires_at: string | null;
+  /** Orders one shopper may place with it; null: any number. */
+  per_shopper_limit: number | null;
+  /** Orders all shoppers together may place with it; null: any number. */
+  total_limit: number | null;
+  /** 1: only for a shopper's first order. */
+  first_order_only: number;
+  /** The sub-total it needs, in cents (0: none). */
+  min_subtotal_cents: number;
 }
 
 export interface CartLine {
@@ -35,7 +46,10 @@ export interface Tax {
 /** The cart with every amount worked out; all amounts in cents. */
 export interface CartTotals {
   lines: CartLine[];
+  /** The cart's coupon while it applies. */
   coupon: CouponRow | null;
+  /** Why the coupon kept in the cart does not apply (then `coupon` is null); null when it does or there is none. */
+  couponRefusal: string | null;
   originalCents: number;
   subCents: number;
   couponCents: number;
@@ -57,13 +71,64 @@ export function shopTax(db: Db): Tax {
 export const couponExpired = (coupon: CouponRow, now = new Date()) =>
   coupon.expires_at !== null && new Date(coupon.expires_at).getTime() < now.getTime();
 
+/** What the coupon takes off a sub-total, before the rule that it never takes all of it. */
+const couponOff = (coupon: CouponRow, subCents: number) =>
+  coupon.discount_type === 'percentage'
+    ? Math.round((subCents * coupon.amount_cents) / 10000)
+    : coupon.amount_cents;
+
 export function couponDiscount(coupon: CouponRow | null, subCents: number): number {
-  if (!coupon) return 0;
-  const off =
-    coupon.discount_type === 'percentage'
-      ? Math.round((subCents * coupon.amount_cents) / 10000)
-      : coupon.amount_cents;
-  return Math.min(off, subCents);
+  return coupon ? Math.min(couponOff(coupon, subCents), subCents) : 0;
+}
+
+/** Orders that used the coupon, cancelled ones aside (a cancellation gives the use back); one shopper's or all. */
+function couponUses(db: Db, couponId: number, customerId: number | null): number {
+  return (
+    db
+      .prepare(
+        `SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND status <> ${CANCELLED}
+           AND (? IS NULL OR customer_id = ?)`,
+      )
+      .get(couponId, customerId, customerId) as { n: number }
+  ).n;
+}
+
+/**
+ * Why the coupon does not apply to the shopper's cart of `subCents`, or null when it does: expired, below its
+ * minimum sub-total, taking the whole sub-total (an order never ends at or below zero by a coupon), used as
+ * often as it may be by this shopper or by all, or for a first order only.
+ */
+export function couponRefusal(
+  db: Db,
+  coupon: CouponRow,
+  customerId: number,
+  subCents: number,
+  now = new Date(),
+): string | null {
+  const money = (cents: number) => `${setting(db, 'currency', '$')}${toText(cents)}`;
+  if (couponExpired(coupon, now)) return 'This coupon has expired.';
+  if (subCents < coupon.min_subtotal_cents) {
+    return `Coupon ${coupon.code} needs a sub-total of at least ${money(coupon.min_subtotal_cents)}.`;
+  }
+  if (couponOff(coupon, subCents) >= subCents) {
+    return `Coupon ${coupon.code} needs a sub-total above ${money(couponOff(coupon, subCents))}.`;
+  }
+  if (coupon.first_order_only) {
+    const ordered = db
+      .prepare(`SELECT 1 FROM orders WHERE customer_id = ? AND status <> ${CANCELLED}`)
+      .get(customerId);
+    if (ordered) return `Coupon ${coupon.code} is for a first order only.`;
+  }
+  const limit = coupon.per_shopper_limit;
+  if (limit !== null && couponUses(db, coupon.id, customerId) >= limit) {
+    return limit === 1
+      ? `You have already used coupon ${coupon.code}.`
+      : `You have already used coupon ${coupon.code} ${limit} times.`;
+  }
+  if (coupon.total_limit !== null && couponUses(db, coupon.id, null) >= coupon.total_limit) {
+    return `Coupon ${coupon.code} has been used up.`;
+  }
+  return null;
 }
 
 /**
@@ -93,6 +158,7 @@ export function cartTotals(db: Db, customerId: number): CartTotals {
     const surcharge = variant?.surchargeCents ?? 0;
     return {
       ...row,
+      name: lineName(row.name, variant),
       variant_name: variantLabel(variant),
       original_cents: row.original_cents + surcharge,
       unit_cents: row.unit_cents + surcharge,
@@ -101,17 +167,20 @@ export function cartTotals(db: Db, customerId: number): CartTotals {
   const stored = db
     .prepare('SELECT c.* FROM carts k JOIN coupons c ON c.id = k.coupon_id WHERE k.customer_id = ?')
     .get(customerId) as CouponRow | undefined;
-  // A coupon that ran out after it was applied no longer counts.
-  const coupon = stored && !couponExpired(stored) ? stored : null;
   const tax = shopTax(db);
   const originalCents = lines.reduce((sum, l) => sum + l.original_cents * l.qty, 0);
   const subCents = lines.reduce((sum, l) => sum + l.unit_cents * l.qty, 0);
+  // A coupon that stopped applying after it was applied (expired, the cart below its minimum, used up) no longer
+  // counts.
+  const refusal = stored && lines.length ? couponRefusal(db, stored, customerId, subCents) : null;
+  const coupon = stored && lines.length && refusal === null ? stored : null;
   const couponCents = couponDiscount(coupon, subCents);
   const taxable = subCents - couponCents;
   const taxCents = lines.length === 0 ? 0 : taxCentsOf(taxable, tax);
   return {
     lines,
     coupon,
+    couponRefusal: refusal,
     originalCents,
     subCents,
     couponCents,

@@ -39,6 +39,12 @@ export function variantCombinations(db: Db, productId: number): VariantCombinati
 export const variantLabel = (combination: VariantCombination | null) =>
   combination ? combination.options.map((o) => `${o.dimension}: ${o.name}`).join(', ') : '';
 
+/** A cart or order line's name: "Carrot Cake (8 inch, Salted caramel)"; the product's name without a variant. */
+export const lineName = (productName: string, combination: VariantCombination | null) =>
+  combination?.options.length
+    ? `${productName} (${combination.options.map((o) => o.name).join(', ')})`
+    : productName;
+
 /** The combination holding every one of `chosen`; dimensions left open take their first choice. */
 export const combinationOf = (combinations: VariantCombination[], chosen: VariantOption[]) =>
   combinations.find((c) => chosen.every((o) => c.options.some((x) => x.id === o.id)));

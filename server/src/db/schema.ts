@@ -1,4 +1,5 @@
 import { addVariantCombinations } from '../catalog/variantCombinations';
+import { couponRulesAndClaimsMigration } from './couponRulesAndClaimsMigration';
 import { mailAndDevicesMigration } from './mailAndDevicesMigration';
 import type { Db } from './openDatabase';
 
@@ -385,4 +386,5 @@ export const MIGRATIONS: Migration[] = [
     },
   },
   mailAndDevicesMigration,
+  couponRulesAndClaimsMigration,
 ];

@@ -179,18 +179,37 @@ function seedCatalog(db: Db, now: Date): void {
   });
   addVariantCombinations(db);
 
+  // The usage rules: WELCOME10 once per shopper, SWEET5 from a $15.00 sub-total.
   const addCoupon = db.prepare(
-    'INSERT INTO coupons (name, code, discount_type, amount_cents, expires_at) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO coupons (name, code, discount_type, amount_cents, expires_at, per_shopper_limit, total_limit,
+       first_order_only, min_subtotal_cents)
+     VALUES (@name, @code, @type, @amount, @expires, @perShopper, NULL, 0, @minimum)`,
   );
-  addCoupon.run('Welcome 10% off', 'WELCOME10', 'percentage', 1000, null);
-  addCoupon.run('Five dollars off', 'SWEET5', 'flat', 500, null);
-  addCoupon.run(
-    'Spring 2020 (ended)',
-    'SPRING2020',
-    'percentage',
-    2000,
-    '2020-06-30T23:59:59.000Z',
-  );
+  const coupon = { expires: null, perShopper: null, minimum: 0 };
+  addCoupon.run({
+    ...coupon,
+    name: 'Welcome 10% off',
+    code: 'WELCOME10',
+    type: 'percentage',
+    amount: 1000,
+    perShopper: 1,
+  });
+  addCoupon.run({
+    ...coupon,
+    name: 'Five dollars off',
+    code: 'SWEET5',
+    type: 'flat',
+    amount: 500,
+    minimum: 1500,
+  });
+  addCoupon.run({
+    ...coupon,
+    name: 'Spring 2020 (ended)',
+    code: 'SPRING2020',
+    type: 'percentage',
+    amount: 2000,
+    expires: '2020-06-30T23:59:59.000Z',
+  });
 
   const addMethod = db.prepare(
     `INSERT INTO delivery_methods (method_name, zone_id, cost_cents, icon_path, created_at, updated_at)
@@ -345,7 +364,8 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     delivery_city: String(home.city),
   };
   db.prepare('INSERT INTO carts (customer_id) VALUES (?)').run(customerId);
-  const welcome = db.prepare("SELECT id FROM coupons WHERE code = 'WELCOME10'").get() as {
+  // Her coupon order used SWEET5, so that WELCOME10 is still hers to try once.
+  const sweet = db.prepare("SELECT id FROM coupons WHERE code = 'SWEET5'").get() as {
     id: number;
   };
 
@@ -462,10 +482,7 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     const placed = new Date(now.getTime() - order.days * DAY);
     fill(order.items, placed.toISOString());
     if (order.coupon)
-      db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(
-        welcome.id,
-        customerId,
-      );
+      db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(sweet.id, customerId);
     const orderId = placeOrder(
       db,
       customerId,

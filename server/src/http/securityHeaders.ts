@@ -54,18 +54,25 @@ export const HELMET_OPTIONS: FastifyHelmetOptions = {
 };
 
 /**
- * The exported web app's page. Its API, its pictures and, with Firebase, Google's sign-in scripts and frames come
- * from wherever its build and the bootstrap say (other origins included), so it limits only what cannot vary: no
- * plugins, no inline event handlers, no <base> elsewhere, no framing by other sites.
+ * The exported web app's page. Its scripts are its own files (the export has no inline script), plus the identity
+ * service's sign-in scripts when one is configured (`scriptSources`). Its API, pictures and the identity
+ * service's frames come from wherever its build and the bootstrap say (other origins included), so for those it
+ * limits only what cannot vary: no plugins, no inline event handlers, no <base> elsewhere, no framing by other
+ * sites.
  */
-export const APP_SHELL_CSP =
-  "base-uri 'self'; object-src 'none'; script-src-attr 'none'; frame-ancestors 'self'";
+export function appShellCsp(scriptSources: readonly string[] = []): string {
+  const scripts = ["'self'", ...scriptSources].join(' ');
+  return `base-uri 'self'; object-src 'none'; script-src ${scripts}; script-src-attr 'none'; frame-ancestors 'self'`;
+}
+
+/** The app shell's policy without an identity service. */
+export const APP_SHELL_CSP = appShellCsp();
 
 const HTML_FILE = /\.html?(\.(br|gz))?$/i;
 
-/** The web app's page carries the app shell's policy instead of the API's. */
-export function appShellHeaders(reply: FastifyReply, filePath: string): void {
-  if (HTML_FILE.test(filePath)) reply.header('content-security-policy', APP_SHELL_CSP);
+/** The web app's page carries the app shell's policy (`csp`) instead of the API's. */
+export function appShellHeaders(reply: FastifyReply, filePath: string, csp = APP_SHELL_CSP): void {
+  if (HTML_FILE.test(filePath)) reply.header('content-security-policy', csp);
 }
 
 const HSTS = 'max-age=31536000; includeSubDomains';

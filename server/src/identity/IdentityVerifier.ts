@@ -13,7 +13,8 @@ export interface TrustedIssuer {
 export type IdentityRefusal = 'invalid' | 'expired' | 'unavailable';
 
 export type IdentityCheck =
-  { ok: true; email: string | null } | { ok: false; refusal: IdentityRefusal; detail: string };
+  | { ok: true; email: string | null; emailVerified: boolean }
+  | { ok: false; refusal: IdentityRefusal; detail: string };
 
 const refuse = (refusal: IdentityRefusal, detail: string): IdentityCheck => ({
   ok: false,
@@ -72,6 +73,10 @@ export class IdentityVerifier {
     const identities = isObject(federated.identities) ? federated.identities[domain] : undefined;
     const ids = Array.isArray(identities) ? identities : [];
     if (claims.sub !== id && !ids.includes(id)) return refuse('invalid', 'for another id');
-    return { ok: true, email: typeof claims.email === 'string' ? claims.email : null };
+    return {
+      ok: true,
+      email: typeof claims.email === 'string' ? claims.email : null,
+      emailVerified: claims.email_verified === true,
+    };
   }
 }

@@ -8,8 +8,25 @@ export interface IdentityOptions {
   audience?: string;
   /** The real identity service (production): its issuer, audience and key set. */
   service?: TrustedIssuer;
+  /** Where the identity service's sign-in scripts come from, for the web app's policy (with `service` only). */
+  scriptSources?: string[];
   /** Development: the demo provider's key pair (tests sign with it); by default the pair kept in the database. */
   demoKeys?: GenerateKeyPairResult;
+}
+
+/** Firebase Authentication's sign-in popup loads its helper from Google's API host. */
+export const DEFAULT_IDENTITY_SCRIPT_SOURCES = ['https://apis.google.com'];
+
+/** IDENTITY_SCRIPT_SOURCES: https origins, blank- or comma-separated; by default Firebase's. */
+function scriptSourcesOf(text: string | undefined): string[] {
+  const given = (text ?? '').split(/[\s,]+/).filter(Boolean);
+  if (!given.length) return DEFAULT_IDENTITY_SCRIPT_SOURCES;
+  for (const source of given) {
+    if (!/^https:\/\/[a-z0-9.-]+(:\d{1,5})?$/i.test(source)) {
+      throw new Error(`IDENTITY_SCRIPT_SOURCES must list https origins: ${source}`);
+    }
+  }
+  return given;
 }
 
 /**
@@ -38,6 +55,7 @@ export function identityOptionsFromEnv(env: Record<string, string | undefined>):
   }
   return {
     audience,
+    scriptSources: scriptSourcesOf(env.IDENTITY_SCRIPT_SOURCES),
     service: {
       issuer,
       audience,

@@ -70,10 +70,19 @@ export class ShopNotices {
     });
   }
 
-  /** A 4-digit code, dropped unsent once it has expired. */
-  code(purpose: 'recovery' | 'deletion', to: string, code: string, expiresAt: number): void {
+  /** A 4-digit code, dropped unsent once it has expired; `note` says what using it changes beyond that. */
+  code(
+    purpose: 'recovery' | 'deletion',
+    to: string,
+    code: string,
+    expiresAt: number,
+    note?: string,
+  ): void {
     this.quietly('a code mail', () =>
-      this.mail.enqueue({ to, code, ...codeMail(purpose, code, this.settings) }, { expiresAt }),
+      this.mail.enqueue(
+        { to, code, ...codeMail(purpose, code, this.settings, note) },
+        { expiresAt },
+      ),
     );
   }
 

@@ -186,6 +186,7 @@ export function codeMail(
   purpose: 'recovery' | 'deletion',
   code: string,
   settings: MailSettings,
+  note?: string,
 ): MailContent {
   const subject =
     purpose === 'recovery'
@@ -196,10 +197,11 @@ export function codeMail(
       ? `Your code is ${code}. It works once, for the next 10 minutes.`
       : `Your code is ${code}. It deletes your account when you enter it on the page you asked for it on; it works once, for the next 10 minutes.`;
   const last = 'If you did not ask for it, ignore this mail: nothing changes.';
+  const lines = note ? [first, note, last] : [first, last];
   return {
     subject,
-    text: `${first}\n\n${last}\n${footer(settings).text}`,
-    html: htmlMail(subject, [paragraph(first), paragraph(last)].join('\n'), settings),
+    text: `${lines.join('\n\n')}\n${footer(settings).text}`,
+    html: htmlMail(subject, lines.map(paragraph).join('\n'), settings),
   };
 }
 

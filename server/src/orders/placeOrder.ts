@@ -1,6 +1,7 @@
+import { EMAIL, PHONE, placesBelongTogether, POST_CODE } from '../account/contactRules';
 import { cartTotals, couponInfo } from '../cart/cartSummary';
 import type { Db } from '../db/openDatabase';
-import { badRequest, notFound } from '../http/HttpError';
+import { badRequest, declined, notFound } from '../http/HttpError';
 import { takeStock } from './stock';
 
 /** The 15 billing texts of an order, as the checkout sends them. */
@@ -76,6 +77,29 @@ export function deliveryCharge(
   return method.cost_cents + place.country + place.state;
 }
 
+/**
+ * Why the checkout's contact and addresses cannot take an order, naming the field, or null when they can: the
+ * checks of the address form (required texts, a post code of digits, a country, state and city that belong
+ * together) for both addresses, a first name, an e-mail that is one and a telephone number.
+ */
+export function billingProblem(db: Db, billing: Billing): string | null {
+  if (!billing.firstname) return 'Please enter the first name.';
+  if (!EMAIL.test(billing.email)) return 'Please enter a valid e-mail address.';
+  if (!PHONE.test(billing.billing_user_telephone)) return 'Please enter a valid telephone number.';
+  for (const side of ['billing', 'delivery'] as const) {
+    const pick = (key: string) => billing[`${side}_${key}` as keyof Billing];
+    if (!pick('address')) return `Please enter the ${side} address.`;
+    const postCode = side === 'billing' ? billing.billing_postecode : billing.delivery_postcode;
+    if (!POST_CODE.test(postCode)) {
+      return `Please enter a valid ${side} post code (digits only).`;
+    }
+    if (!placesBelongTogether(db, idOf(pick('country')), idOf(pick('state')), idOf(pick('city')))) {
+      return `Please choose a ${side} country, a state and a city of that state.`;
+    }
+  }
+  return null;
+}
+
 function informations(db: Db, billing: Billing, side: 'billing' | 'delivery'): Informations {
   const pick = (key: string) => billing[`${side}_${key}` as keyof Billing] ?? '';
   return {
@@ -110,23 +134,30 @@ export function placeOrder(
     if (!totals.lines.length) throw badRequest('Your cart is empty.');
     if (input.paymentType !== 'cod') throw badRequest('Only cash on delivery is accepted.');
     const { billing } = input;
-    if (!billing.billing_address) throw badRequest('Please choose a billing address.');
+    const problem = billingProblem(db, billing);
+    if (problem) throw declined(problem);
+    // Charged by where the order goes (the checkout sends the billing address there for "same address").
     const charge = deliveryCharge(
       db,
       input.deliveryId,
-      idOf(billing.billing_country),
-      idOf(billing.billing_state),
+      idOf(billing.delivery_country),
+      idOf(billing.delivery_state),
     );
-    if (charge === null) throw badRequest('We do not deliver to this address yet.');
+    if (charge === null) throw declined('We do not deliver to this address yet.');
+    if (totals.couponRefusal) {
+      // Not charged otherwise than the shopper was shown: the coupon leaves the cart, and the shopper sees why.
+      db.prepare('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?').run(customerId);
+      return { refusal: totals.couponRefusal };
+    }
     takeStock(db, totals.lines);
     const finalCents = totals.totalCents + charge;
     const stamp = now.toISOString();
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO orders (customer_id, order_number, order_date, delivery_id, payment_type, payment_comment,
-           delivery_comment, billing_json, delivery_json, coupon_json, sub_total_cents, coupon_cents, tax_cents,
+           delivery_comment, billing_json, delivery_json, coupon_id, coupon_json, sub_total_cents, coupon_cents, tax_cents,
            tax_name, tax_rate, tax_type, delivery_cents, final_cents, status, reward_points, created_at, updated_at)
-         VALUES (?, (SELECT CAST(coalesce(max(id), 0) + 1001 AS TEXT) FROM orders), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
+         VALUES (?, (SELECT CAST(coalesce(max(id), 0) + 1001 AS TEXT) FROM orders), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
       )
       .run(
         customerId,
@@ -137,6 +168,7 @@ export function placeOrder(
         input.deliveryComment,
         JSON.stringify(informations(db, billing, 'billing')),
         JSON.stringify(informations(db, billing, 'delivery')),
+        totals.coupon?.id ?? null,
         totals.coupon ? JSON.stringify(couponInfo(totals)) : null,
         totals.subCents,
         totals.couponCents,
@@ -172,7 +204,13 @@ export function placeOrder(
     }
     db.prepare('DELETE FROM cart_items WHERE customer_id = ?').run(customerId);
     db.prepare('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?').run(customerId);
-    return orderId;
+    return { orderId };
   });
-  return place.immediate();
+  const placed = place.immediate();
+  if ('refusal' in placed) {
+    throw declined(
+      `${placed.refusal} It has been taken out of your cart: please check your order again.`,
+    );
+  }
+  return placed.orderId;
 }

@@ -8,7 +8,8 @@ import { escapeMarkup as esc } from '../http/escapeMarkup';
 import type { LimitKey } from '../security/AttemptLimiter';
 import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
-import { attemptKeys, CODE_LIFETIME_MS, CODE_TRIES, EMAIL, waitText } from './authRoutes';
+import { EMAIL } from '../account/contactRules';
+import { attemptKeys, CODE_LIFETIME_MS, CODE_TRIES, waitText } from './authRoutes';
 import { page } from './pageRoutes';
 
 export const DELETION_PAGE = '/account/delete';

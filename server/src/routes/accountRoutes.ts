@@ -6,14 +6,22 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { Type } from 'typebox';
 
+import { EMAIL, PHONE } from '../account/contactRules';
 import { userRecord } from '../account/userRecord';
-import { bearerOf, digest, requireCustomer, signInCheck } from '../auth';
+import { bearerOf, digest, freshFromRecovery, requireCustomer, signInCheck } from '../auth';
 import { ok, refused } from '../http/envelope';
 import { OptionalId, OptionalText, Text } from '../http/fields';
 import { badRequest, forbidden } from '../http/HttpError';
+import { plainText } from '../http/plainText';
 import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
-import { EMAIL, MIN_PASSWORD } from './authRoutes';
+import {
+  attemptKeys,
+  countFailure,
+  MIN_PASSWORD,
+  refuseWhileLocked,
+  TOO_MANY_SIGN_INS,
+} from './authRoutes';
 
 const PICTURE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif']);
 const PROFILE_FOLDER = 'profiles';
@@ -28,7 +36,11 @@ const ProfileBody = Type.Object({
   email: Text(254),
   telephone: OptionalText(20),
 });
-const PasswordBody = Type.Object({ customer_id: OptionalId, password: Text(200) });
+const PasswordBody = Type.Object({
+  customer_id: OptionalId,
+  password: Text(200),
+  current_password: OptionalText(200),
+});
 
 export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -50,13 +62,13 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
   api.post('/profile-update', profileRoute, async (request) => {
     const { body } = request;
     const customerId = requireCustomer(db, request, body.customer_id);
-    const first = body.first_name.trim();
-    const last = body.last_name?.trim() ?? '';
+    const first = plainText(body.first_name);
+    const last = plainText(body.last_name ?? '');
     const email = body.email.trim();
     const telephone = body.telephone?.trim() ?? '';
     if (!first) return refused('Please enter your first name.');
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
-    if (telephone && !/^\+?[0-9 ()-]{6,20}$/.test(telephone))
+    if (telephone && !PHONE.test(telephone))
       return refused('Please enter a valid telephone number.');
     if (db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, customerId)) {
       return refused('Another account already uses this e-mail address.');
@@ -134,6 +146,23 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const { password } = request.body;
     if (password.length < MIN_PASSWORD) {
       return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
+    }
+    const customer = db
+      .prepare('SELECT email, password_hash FROM customers WHERE id = ?')
+      .get(customerId) as { email: string; password_hash: string | null };
+    // The current password is asked for, counted like a sign-in, unless the session began with a recovery code
+    // in the last 15 minutes (its owner proved the mailbox, and forgot the password) or the account has none.
+    if (customer.password_hash !== null && !freshFromRecovery(db, request)) {
+      const keys = attemptKeys('signIn', customer.email, request);
+      refuseWhileLocked(ctx.limits, keys, TOO_MANY_SIGN_INS);
+      const current = request.body.current_password ?? '';
+      if (!current) return refused('Please enter your current password.');
+      const client = clientAddressOf(request);
+      if (!(await ctx.passwords.verify(client, current, customer.password_hash))) {
+        countFailure(ctx.limits, request, keys);
+        return refused('Your current password is not correct.');
+      }
+      ctx.limits.clear(keys[0]);
     }
     const stamp = new Date().toISOString();
     db.transaction((hash: string) => {

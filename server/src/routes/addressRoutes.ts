@@ -2,12 +2,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 
+import { placesBelongTogether, POST_CODE } from '../account/contactRules';
 import { requireCustomer, signInCheck } from '../auth';
 import type { Db } from '../db/openDatabase';
 import { ok, refused } from '../http/envelope';
 import { Id, idOf, OptionalId, optionalIdOf, OptionalText } from '../http/fields';
 import { notFound } from '../http/HttpError';
 import { pageEnvelope, pageOf, pageWindow } from '../http/page';
+import { plainText } from '../http/plainText';
 import type { ShopContext } from '../ShopContext';
 
 interface AddressInput {
@@ -46,22 +48,21 @@ function defaultChoice(value: string | null): boolean | null {
 
 /** Reads and checks an address form; a refusal message when it does not hold together. */
 function addressInput(db: Db, body: Static<typeof AddressBody>): AddressInput | string {
-  const title = body.title?.trim() ?? '';
-  const address = body.address?.trim() ?? '';
+  const title = plainText(body.title ?? '');
+  const address = plainText(body.address ?? '');
   const countryId = optionalIdOf(body.country);
   const stateId = optionalIdOf(body.state);
   const cityId = optionalIdOf(body.city);
   const postcode = body.postcode?.trim() ?? '';
   if (!title) return 'Please give the address a title.';
   if (!address) return 'Please enter the address.';
-  if (!/^\d{3,10}$/.test(postcode)) return 'Please enter a valid post code (digits only).';
-  const place = db
-    .prepare(
-      `SELECT 1 FROM cities t JOIN states s ON s.id = t.state_id
-       WHERE t.id = ? AND s.id = ? AND s.country_id = ?`,
-    )
-    .get(cityId, stateId, countryId);
-  if (countryId === null || stateId === null || cityId === null || !place) {
+  if (!POST_CODE.test(postcode)) return 'Please enter a valid post code (digits only).';
+  if (
+    countryId === null ||
+    stateId === null ||
+    cityId === null ||
+    !placesBelongTogether(db, countryId, stateId, cityId)
+  ) {
     return 'Please choose a country, a state and a city of that state.';
   }
   return {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import { Type, type Static } from 'typebox';
 
+import { EMAIL } from '../account/contactRules';
 import {
   bearerOf,
   digest,
@@ -12,25 +13,46 @@ import {
   revokeAllTokens,
   revokeToken,
   signInCheck,
+  UNKNOWN_PASSWORD_HASH,
 } from '../auth';
 import type { Db } from '../db/openDatabase';
 import { ok, refused, type Envelope } from '../http/envelope';
 import { OptionalId, OptionalText, Text } from '../http/fields';
 import { badRequest, tooManyRequests } from '../http/HttpError';
+import { plainText } from '../http/plainText';
 import type { IdentityRefusal } from '../identity/IdentityVerifier';
 import { PROVIDER_NAME, type SocialProvider } from '../identity/socialProvider';
 import { forgetSessionDevice, registerDevice } from '../push/devices';
-import type { LimitKey } from '../security/AttemptLimiter';
+import type { AttemptLimiter, LimitKey } from '../security/AttemptLimiter';
 import { clientAddressOf } from '../security/clientAddress';
 import type { ShopContext } from '../ShopContext';
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD = 6;
 const PROVIDER_ID = /^[A-Za-z0-9_.:-]{1,128}$/;
 const MAX_ID_TOKEN = 8192;
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
+/** The one answer to a code that does not sign in, whether the e-mail has an account, a live code or neither. */
+export const WRONG_CODE = 'The code is not correct or has expired. Please ask for a new one.';
+export const ACCOUNT_EXISTS = 'An account with this e-mail already exists. Please sign in.';
+
+/** A second sign-up of the same e-mail or provider id that lost the race to the first one. */
+const isUniqueClash = (error: unknown) =>
+  (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+/** The social links of an account whose e-mail their provider did not vouch for. */
+interface Links {
+  google_id: string | null;
+  facebook_id: string | null;
+  social_email_confirmed: number;
+}
+const unconfirmedLinks = (links: Links): SocialProvider[] =>
+  links.social_email_confirmed
+    ? []
+    : (['google', 'facebook'] as const).filter((provider) => links[`${provider}_id`] !== null);
+const linkNames = (providers: SocialProvider[]) =>
+  providers.map((provider) => PROVIDER_NAME[provider]).join(' and ');
 
 /** What a shopper is told when the identity token of a social sign-in is not accepted. */
 const IDENTITY_REFUSAL: Record<IdentityRefusal, (provider: string) => string> = {
@@ -93,38 +115,43 @@ export function purgeRecoveryCodes(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM recovery_codes WHERE expires_at <= ?').run(now);
 }
 
+export const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
+const TOO_MANY_CODES = 'Too many wrong codes.';
+
+/** Refuses an attempt while one of its counters is locked (429 with Retry-After). */
+export function refuseWhileLocked(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
+  const ms = limits.lockedFor(keys);
+  if (ms > 0) {
+    throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
+  }
+}
+
+/** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
+export function admitOrRefuse(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
+  const ms = limits.admit(keys);
+  if (ms > 0) {
+    throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
+  }
+}
+
+/** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
+export function countFailure(limits: AttemptLimiter, request: FastifyRequest, keys: LimitKey[]) {
+  for (const limit of limits.recordFailure(keys)) {
+    if (limit === 'signInAll' || limit === 'recoveryAll') {
+      request.log.warn(
+        `${limit === 'signInAll' ? 'sign-in' : 'password recovery'} is locked for everyone: too many failures shop-wide`,
+      );
+    }
+  }
+}
+
 export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, production, limits } = ctx;
 
-  /** Refuses the attempt while one of its counters is locked (429 with Retry-After). */
-  const refuseWhileLocked = (keys: LimitKey[], what: string) => {
-    const ms = limits.lockedFor(keys);
-    if (ms > 0) {
-      throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
-    }
-  };
-  const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
-  const TOO_MANY_CODES = 'Too many wrong codes.';
+  const admit = (keys: LimitKey[], what: string) => admitOrRefuse(limits, keys, what);
 
-  /** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
-  const admit = (keys: LimitKey[], what: string) => {
-    const ms = limits.admit(keys);
-    if (ms > 0) {
-      throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
-    }
-  };
-
-  /** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
-  const failed = (request: FastifyRequest, keys: LimitKey[]) => {
-    for (const limit of limits.recordFailure(keys)) {
-      if (limit === 'signInAll' || limit === 'recoveryAll') {
-        request.log.warn(
-          `${limit === 'signInAll' ? 'sign-in' : 'password recovery'} is locked for everyone: too many failures shop-wide`,
-        );
-      }
-    }
-  };
+  const failed = (request: FastifyRequest, keys: LimitKey[]) => countFailure(limits, request, keys);
 
   /** A new session; the device's push token, when it sent one, receives this account's order pushes. */
   const signedIn = (id: number, message: string, body: DeviceAndSocial) => {
@@ -166,10 +193,10 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     request: FastifyRequest,
     body: DeviceAndSocial,
     social: { provider: SocialProvider; id: string },
-  ): Promise<{ email: string | null } | Envelope> {
+  ): Promise<{ email: string | null; emailVerified: boolean } | Envelope> {
     const token = body.id_token?.trim() ?? '';
     const check = await ctx.identity.check(token, social.provider, social.id);
-    if (check.ok) return { email: check.email };
+    if (check.ok) return { email: check.email, emailVerified: check.emailVerified };
     request.log.info(`${social.provider} sign-in refused: ${check.detail}`);
     return refused(IDENTITY_REFUSAL[check.refusal](PROVIDER_NAME[social.provider]));
   }
@@ -187,15 +214,20 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (email) {
       const password = body.password ?? '';
       const keys = attemptKeys('signIn', email, request);
-      refuseWhileLocked(keys, TOO_MANY_SIGN_INS);
+      refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
       const customer = db
         .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
         .get(email) as { id: number; password_hash: string | null } | undefined;
+      // An unknown e-mail, or an account without a password, costs a hash all the same: the time taken tells
+      // nothing about which e-mails have accounts.
       const right =
-        customer !== undefined &&
-        (await ctx.passwords.verify(clientAddressOf(request), password, customer.password_hash));
+        (await ctx.passwords.verify(
+          clientAddressOf(request),
+          password,
+          customer?.password_hash ?? UNKNOWN_PASSWORD_HASH,
+        )) && customer !== undefined;
       // Locked while this one was being checked: refused whatever it was, and not counted.
-      refuseWhileLocked(keys, TOO_MANY_SIGN_INS);
+      refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
       // The same answer for an unknown e-mail and a wrong password.
       if (!customer || !right) {
         failed(request, keys);
@@ -233,7 +265,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     );
     const { body } = request;
     const type = body.register_type.trim();
-    const name = body.first_name?.trim() ?? '';
+    const name = plainText(body.first_name ?? '');
     const email = body.email?.trim() ?? '';
     const mobile = body.mobile?.trim() ?? '';
     if (type !== 'email' && type !== 'google' && type !== 'facebook') {
@@ -256,24 +288,24 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
         return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
       }
       if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
-        return refused('An account with this e-mail already exists. Please sign in.');
+        return refused(ACCOUNT_EXISTS);
       }
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, 'email', ?, ?)`,
-          )
-          .run(
-            first,
-            rest.join(' '),
-            email,
-            mobile,
-            await ctx.passwords.hash(clientAddressOf(request), password),
-            stamp,
-            stamp,
-          ).lastInsertRowid,
-      );
+      const hash = await ctx.passwords.hash(clientAddressOf(request), password);
+      let id: number;
+      try {
+        id = Number(
+          db
+            .prepare(
+              `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
+               VALUES (?, ?, ?, ?, ?, 'email', ?, ?)`,
+            )
+            .run(first, rest.join(' '), email, mobile, hash, stamp, stamp).lastInsertRowid,
+        );
+      } catch (error) {
+        // Another sign-up of this e-mail got in while the password was being hashed.
+        if (isUniqueClash(error)) return refused(ACCOUNT_EXISTS);
+        throw error;
+      }
       rememberDevice(id, body);
       return signedIn(id, 'Your account has been created.', body);
     }
@@ -293,20 +325,35 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       rememberDevice(known.id, body);
       return signedIn(known.id, 'Login successfully.', body);
     }
-    // A provider id is never attached to an existing e-mail account: that would let anyone take it over.
-    if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
+    // An account takes only an e-mail its provider vouches for: any other would be claimed from its owner.
+    if (confirmed.email === null || !confirmed.emailVerified) {
       return refused(
-        'An account with this e-mail already exists. Please sign in with your password.',
+        `Your ${PROVIDER_NAME[social.provider]} account does not confirm this e-mail address. Please sign up with your e-mail instead.`,
       );
     }
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO customers (first_name, last_name, email, mobile, register_type, ${social.provider}_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp).lastInsertRowid,
+    const socialExists = refused(
+      'An account with this e-mail already exists. Please sign in with your password.',
     );
+    // A provider id is never attached to an existing e-mail account: that would let anyone take it over.
+    if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) return socialExists;
+    let id: number;
+    try {
+      id = Number(
+        db
+          .prepare(
+            `INSERT INTO customers (first_name, last_name, email, mobile, register_type, ${social.provider}_id,
+               social_email_confirmed, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+          )
+          .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp).lastInsertRowid,
+      );
+    } catch (error) {
+      if (!isUniqueClash(error)) throw error;
+      // The same sign-up twice at once: the one that got in signs this one in too.
+      const winner = customerBySocial(social.provider, social.id);
+      if (!winner) return socialExists;
+      id = winner.id;
+    }
     rememberDevice(id, body);
     return signedIn(id, 'Your account has been created.', body);
   });
@@ -324,9 +371,13 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       'Too many codes were asked for.',
     );
     const sent = ok('If an account uses this e-mail, we have sent a 4-digit code to it.');
-    const customer = db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as
-      { id: number; email: string } | undefined;
+    const customer = db
+      .prepare(
+        'SELECT id, email, google_id, facebook_id, social_email_confirmed FROM customers WHERE email = ?',
+      )
+      .get(email) as ({ id: number; email: string } & Links) | undefined;
     if (!customer) return sent;
+    const unconfirmed = unconfirmedLinks(customer);
     const now = Date.now();
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
     db.transaction(() => {
@@ -337,7 +388,15 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
         'INSERT INTO recovery_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
       ).run(customer.id, codeDigest(customer.id, code), now + CODE_LIFETIME_MS);
     })();
-    ctx.notices.code('recovery', customer.email, code, now + CODE_LIFETIME_MS);
+    ctx.notices.code(
+      'recovery',
+      customer.email,
+      code,
+      now + CODE_LIFETIME_MS,
+      unconfirmed.length
+        ? `Signing in with it also removes the ${linkNames(unconfirmed)} sign-in of this account, which never confirmed this e-mail address.`
+        : undefined,
+    );
     // The code itself never reaches the log: it opens the account. While developing it is in the outbox.
     request.log.info(
       !ctx.notices.mail.sends
@@ -353,44 +412,52 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const email = request.body.email.trim();
     const otp = request.body.otp.trim();
     const keys = attemptKeys('recovery', email, request);
-    refuseWhileLocked(keys, TOO_MANY_CODES);
-    const wrong = refused('The code is not correct.');
-    const customer = db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
-      { id: number } | undefined;
-    if (!customer) {
+    refuseWhileLocked(limits, keys, TOO_MANY_CODES);
+    // One answer, and one count, for an unknown e-mail, an account without a live code and a wrong code.
+    const wrong = () => {
       failed(request, keys);
-      return wrong;
-    }
+      return refused(WRONG_CODE);
+    };
+    const customer = db
+      .prepare(
+        'SELECT id, google_id, facebook_id, social_email_confirmed FROM customers WHERE email = ?',
+      )
+      .get(email) as ({ id: number } & Links) | undefined;
+    if (!customer) return wrong();
     const code = db
       .prepare(
         'SELECT * FROM recovery_codes WHERE customer_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
       )
       .get(customer.id) as
       { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
-    if (!code || code.expires_at < Date.now())
-      return refused('This code has expired. Please ask for a new one.');
-    if (code.wrong_tries >= CODE_TRIES)
-      return refused('Too many wrong codes. Please ask for a new one.');
+    if (!code || code.expires_at < Date.now() || code.wrong_tries >= CODE_TRIES) return wrong();
     const expected = Buffer.from(code.code_hash);
     const given = Buffer.from(codeDigest(customer.id, otp));
     if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) {
       db.prepare('UPDATE recovery_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(
         code.id,
       );
-      failed(request, keys);
-      return code.wrong_tries + 1 >= CODE_TRIES
-        ? refused('Too many wrong codes. Please ask for a new one.')
-        : wrong;
+      return wrong();
     }
     db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?').run(code.id);
     limits.clear(keys[0]);
     limits.clear(attemptKeys('signIn', email, request)[0]);
-    // Whoever held a session of this account, the one who proved the mailbox now holds the only one.
+    // Whoever held a session of this account, the one who proved the mailbox now holds the only one; social
+    // links that never confirmed this e-mail go with them (the code's mail said so).
     revokeAllTokens(db, customer.id);
-    return ok('Your code is verified. You are signed in; set a new password in your account.', {
-      id: customer.id,
-      token: issueToken(db, customer.id),
-    });
+    const unlinked = unconfirmedLinks(customer);
+    if (unlinked.length) {
+      db.prepare(
+        'UPDATE customers SET google_id = NULL, facebook_id = NULL, updated_at = ? WHERE id = ?',
+      ).run(new Date().toISOString(), customer.id);
+    }
+    const removed = unlinked.length
+      ? ` The ${linkNames(unlinked)} sign-in of this account has been removed.`
+      : '';
+    return ok(
+      `Your code is verified. You are signed in; set a new password in your account.${removed}`,
+      { id: customer.id, token: issueToken(db, customer.id, { fromRecovery: true }) },
+    );
   });
 
   const logoutRoute = { preValidation: signInCheck(db), schema: { body: LogoutBody } };

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { requireCustomer, signInCheck } from '../auth';
-import { cartData, cartTotals, couponExpired, type CouponRow } from '../cart/cartSummary';
+import {
+  cartData,
+  cartTotals,
+  couponExpired,
+  couponRefusal,
+  type CouponRow,
+} from '../cart/cartSummary';
 import {
   PRODUCT_SELECT,
   productRecord,
@@ -27,6 +33,7 @@ import {
 } from '../http/fields';
 import { badRequest, notFound } from '../http/HttpError';
 import { toText } from '../http/money';
+import { plainText } from '../http/plainText';
 import { pageEnvelope, pageOf, pageWindow } from '../http/page';
 import { BILLING_KEYS, deliveryCharge, placeOrder, type Billing } from '../orders/placeOrder';
 import { cartQtyOf, cartShortage } from '../orders/stock';
@@ -179,7 +186,10 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
       CouponRow | undefined;
     if (!coupon) return refused('This coupon code is not valid.');
     if (couponExpired(coupon)) return refused('This coupon has expired.');
-    if (!cartTotals(db, customerId).lines.length) return refused('Your cart is empty.');
+    const { lines, subCents } = cartTotals(db, customerId);
+    if (!lines.length) return refused('Your cart is empty.');
+    const refusal = couponRefusal(db, coupon, customerId, subCents);
+    if (refusal) return refused(refusal);
     db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(coupon.id, customerId);
     return cartReply(`Coupon ${coupon.code} applied: ${coupon.name}.`, customerId);
   });
@@ -231,7 +241,7 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const { body } = request;
     const customerId = requireCustomer(db, request, body.customer_id);
     const billing = Object.fromEntries(
-      BILLING_KEYS.map((key) => [key, body.billing_info[key]?.trim() ?? '']),
+      BILLING_KEYS.map((key) => [key, plainText(body.billing_info[key] ?? '')]),
     ) as Billing;
     const orderId = placeOrder(db, customerId, {
       paymentType: body.payment_type.trim(),

@@ -2,6 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static, type TSchema } from 'typebox';
 
+import { EMAIL } from '../account/contactRules';
+import { admitOrRefuse } from './authRoutes';
 import { customerOf, requireCustomer, signInCheck } from '../auth';
 import {
   PRODUCT_SELECT,
@@ -30,12 +32,27 @@ import {
   Text,
 } from '../http/fields';
 import { badRequest, notFound } from '../http/HttpError';
+import { clientAddressOf } from '../security/clientAddress';
 import { toText } from '../http/money';
 import { pageEnvelope, pageOf, pageWindow } from '../http/page';
+import { plainText } from '../http/plainText';
 import { landingPageStamp, readLandingPage, withAbsoluteLinks } from '../landingPage';
 import type { ShopContext } from '../ShopContext';
-import { EMAIL } from './authRoutes';
 import { DEFAULT_AVATAR } from '../pictures/seedPictures';
+
+/**
+ * The fields of a body its schema names, for a reply's key: the keys beyond them, which nothing reads, may be
+ * anything at all (nested as deep as a parser allows), and are left out.
+ */
+function bodyFields(schema: TSchema, body: unknown): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  const names = Object.keys((schema as { properties?: Record<string, unknown> }).properties ?? {});
+  for (const name of names.sort()) {
+    const value = (body as Record<string, unknown> | null)?.[name];
+    if (value !== undefined) fields[name] = value;
+  }
+  return fields;
+}
 
 export function pictureUrlOf(ctx: ShopContext, request: FastifyRequest): PictureUrl {
   const root = `${ctx.root(request)}/storage/`;
@@ -129,7 +146,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
         ctx.root(request),
         customer,
         extra(),
-        request.body ?? null,
+        body ? bodyFields(body, request.body) : null,
       ]);
       // Checked against `body` before this handler runs.
       const checked = request.body as Static<S>;
@@ -332,6 +349,12 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const subscribeRoute = { schema: { body: Type.Object({ email: Text(254) }) } };
 
   api.post('/subscribe', subscribeRoute, async (request) => {
+    // Counted like the sign-ups, whatever the answer: a script cannot fill the list from one address.
+    admitOrRefuse(
+      ctx.limits,
+      [{ limit: 'subscribeAddress', key: clientAddressOf(request) }],
+      'Too many subscriptions from your network.',
+    );
     const email = request.body.email.trim();
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     const added = db
@@ -517,8 +540,8 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const customerId = requireCustomer(db, request);
     const productId = idOf(body.product_id);
     const rating = Math.round(numberOr(body.rating_no, 0));
-    const title = body.title.trim();
-    const description = body.description.trim();
+    const title = plainText(body.title);
+    const description = plainText(body.description, true);
     if (!productRow(db, productId)) throw notFound('This product does not exist.');
     if (rating < 1 || rating > 5) return refused('Please rate the product from 1 to 5 stars.');
     if (!title || !description) return refused('Please write a title and a review.');

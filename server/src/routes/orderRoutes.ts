@@ -102,18 +102,19 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const customerId = requireCustomer(db, request);
     const order = ownOrder(customerId, request.body.order_id);
     if (order.status === ORDER_STATUS.cancelled) return refused('This order is already cancelled.');
-    if (order.status >= ORDER_STATUS.shipped) {
+    // From picked up on the order has left the bakery: returns follow, once it is delivered.
+    if (order.status >= ORDER_STATUS.picked) {
       return refused('This order has already left the bakery and can no longer be cancelled.');
     }
     const stamp = new Date().toISOString();
-    // Only while it has not shipped, checked again under the write lock: the shop may ship it meanwhile.
+    // Only while it has not been picked up, checked again under the write lock: the shop may move it meanwhile.
     db.transaction(() => {
       const cancelled = db
         .prepare(
           `UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ?
            WHERE id = ? AND status < ?`,
         )
-        .run(ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.shipped).changes;
+        .run(ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.picked).changes;
       if (!cancelled) {
         throw declined('This order has already left the bakery and can no longer be cancelled.');
       }

@@ -11,6 +11,8 @@ describe('securityOptionsFromEnv', () => {
         TOKEN_LIFETIME: '7d',
         PASSWORD_HASH_CONCURRENCY: '3',
         TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
+        REQUEST_TIMEOUT: '20s',
+        LIMIT_SUBSCRIBE_ADDRESS: '5,1h,1h,1h',
       }),
     ).toEqual({
       limits: {
@@ -27,10 +29,17 @@ describe('securityOptionsFromEnv', () => {
           lockMs: 3_600_000,
           maxLockMs: 86_400_000,
         },
+        subscribeAddress: {
+          failures: 5,
+          windowMs: 3_600_000,
+          lockMs: 3_600_000,
+          maxLockMs: 3_600_000,
+        },
       },
       sessions: { idleMs: 12 * 3_600_000, lifetimeMs: 7 * 86_400_000 },
       hashConcurrency: 3,
       trustProxy: ['127.0.0.1', '10.0.0.0/8'],
+      requestTimeoutMs: 20_000,
     });
     expect(securityOptionsFromEnv({ TRUST_PROXY: '1' }).trustProxy).toBe(1);
     expect(securityOptionsFromEnv({})).toEqual({ limits: {}, sessions: {} });
@@ -44,6 +53,7 @@ describe('securityOptionsFromEnv', () => {
     ['TOKEN_LIFETIME', '30'],
     ['PASSWORD_HASH_CONCURRENCY', '0'],
     ['TRUST_PROXY', 'true'],
+    ['REQUEST_TIMEOUT', '30'],
     ['TRUST_PROXY', 'proxy.internal'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => securityOptionsFromEnv({ [name]: value })).toThrow(name);

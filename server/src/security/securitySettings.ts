@@ -22,6 +22,7 @@ export const LIMIT_NAMES = [
   'signUpAddress',
   'codeRequestAddress',
   'codeRequestEmail',
+  'subscribeAddress',
 ] as const;
 export type LimitName = (typeof LIMIT_NAMES)[number];
 export type AttemptLimits = Record<LimitName, AttemptLimit>;
@@ -41,6 +42,8 @@ export interface SecurityOptions {
   /** How many password hashes run at once. */
   hashConcurrency?: number;
   trustProxy?: TrustedProxies;
+  /** The time a client has to send a whole request, headers and body. */
+  requestTimeoutMs?: number;
 }
 
 const SECOND = 1000;
@@ -73,10 +76,13 @@ export const DEFAULT_LIMITS: AttemptLimits = {
   // The mails one mailbox receives: 5 in an hour, then one after each lock of 1, 2, 4 … hours (9 the first day),
   // then one a day.
   codeRequestEmail: limit(5, HOUR, HOUR, DAY),
+  // Newsletter sign-ups, like account sign-ups.
+  subscribeAddress: limit(20, HOUR, HOUR, HOUR),
 };
 
 export const DEFAULT_SESSIONS: SessionLimits = { idleMs: 14 * DAY, lifetimeMs: 30 * DAY };
 export const DEFAULT_HASH_CONCURRENCY = 2;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30 * SECOND;
 
 const UNITS: Record<string, number> = { ms: 1, s: SECOND, m: MINUTE, h: HOUR, d: DAY };
 
@@ -107,7 +113,7 @@ export function parseLimit(text: string, name: string): AttemptLimit {
 const envName = (limit: LimitName) =>
   `LIMIT_${limit.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
 
-/** The settings LIMIT_SIGN_IN_ACCOUNT … LIMIT_CODE_REQUEST_EMAIL, TOKEN_IDLE, TOKEN_LIFETIME, PASSWORD_HASH_CONCURRENCY, TRUST_PROXY. */
+/** The settings LIMIT_SIGN_IN_ACCOUNT … LIMIT_SUBSCRIBE_ADDRESS, TOKEN_IDLE, TOKEN_LIFETIME, PASSWORD_HASH_CONCURRENCY, REQUEST_TIMEOUT, TRUST_PROXY. */
 export function securityOptionsFromEnv(env: Record<string, string | undefined>): SecurityOptions {
   const given = (name: string) => env[name]?.trim() || undefined;
   const limits: Partial<AttemptLimits> = {};
@@ -132,6 +138,8 @@ export function securityOptionsFromEnv(env: Record<string, string | undefined>):
     }
     options.hashConcurrency = count;
   }
+  const timeout = given('REQUEST_TIMEOUT');
+  if (timeout) options.requestTimeoutMs = parseDuration(timeout, 'REQUEST_TIMEOUT');
   const proxy = given('TRUST_PROXY');
   if (proxy) options.trustProxy = parseTrustProxy(proxy);
   return options;

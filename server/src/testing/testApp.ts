@@ -35,6 +35,7 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
       limits: {
         signUpAddress: ONE_ADDRESS_ROOM,
         codeRequestAddress: ONE_ADDRESS_ROOM,
+        subscribeAddress: ONE_ADDRESS_ROOM,
         ...options.security?.limits,
       },
     },

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/openDatabase';
 import { prepared } from '../db/prepared';
-import { APP_SHELL_CSP } from '../http/securityHeaders';
 import type { AppShell } from './appShell';
 import { plainSummary } from './appShell';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
@@ -17,14 +16,21 @@ export interface WebOptions {
   root(request: FastifyRequest): string;
   /** The exported web app's page, when there is one. */
   shell?: AppShell;
+  /** The content security policy of that page. */
+  csp: string;
 }
 
 /** The exported web app's page, with the shell's policy; asked for again each time like the export's own page. */
-export function sendAppShell(reply: FastifyReply, html: string, status = 200): FastifyReply {
+export function sendAppShell(
+  reply: FastifyReply,
+  html: string,
+  csp: string,
+  status = 200,
+): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', APP_SHELL_CSP)
+    .header('content-security-policy', csp)
     .header('cache-control', 'no-cache')
     .send(html);
 }
@@ -36,7 +42,7 @@ const PRODUCT_ID = /^[1-9]\d{0,14}$/;
  * product's address answered with the app's page carrying that product's preview (404 for an unknown product).
  */
 export function webRoutes(app: FastifyInstance, options: WebOptions): void {
-  const { db, content, root, shell } = options;
+  const { db, content, root, shell, csp } = options;
   const statements = JSON.stringify(assetLinksStatements(options.androidAppLinks));
   const pagePaths = (Object.keys(SHOP_PAGE_PATHS) as (keyof typeof SHOP_PAGE_PATHS)[])
     .filter((key) => key !== 'payment')
@@ -70,7 +76,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
         ).get(Number(id)) as
           { id: number; name: string; description: string; cover_image_path: string } | undefined)
       : undefined;
-    if (!product) return sendAppShell(reply, shell.html, 404);
+    if (!product) return sendAppShell(reply, shell.html, csp, 404);
     const origin = root(request);
     const { shop } = content.current();
     return sendAppShell(
@@ -84,6 +90,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
         type: 'product',
         siteName: shop.name,
       }),
+      csp,
     );
   });
 }
