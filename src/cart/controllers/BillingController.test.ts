@@ -142,17 +142,20 @@ describe('BillingController.start', () => {
     expect(toastQueue.current).toMatchObject({ text: 'Address book closed.', look: 'plain' });
   });
 
-  it('signs the shopper out when the profile cannot be loaded', async () => {
+  it('keeps the shopper signed in when the profile cannot be loaded', async () => {
     const open = jest.spyOn(SignIn, 'open').mockImplementation(() => {});
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, repositories } = controllerWith();
+    const userId = Prefs.getUserID();
     repositories.profile.getUserDetailData.mockRejectedValueOnce(
       new Error('No Internet connection.'),
     );
     await controller.getProfileData();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(Prefs.getUserID()).toBe('');
+    expect(open).not.toHaveBeenCalled();
+    expect(Prefs.getUserID()).toBe(userId);
+    expect(userId).not.toBe('');
+    expect(controller.firstName.text).toBe('');
     [open, warn, log].forEach((spy) => spy.mockRestore());
   });
 

@@ -6,7 +6,6 @@ import { UserModel } from '../../account/models/UserModel';
 import { ProfileRepository } from '../../account/ProfileRepository';
 import { ChoiceCascade, choicesOf } from '../../core/choice/ChoiceCascade';
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
 import { PagedList } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -127,7 +126,7 @@ export class BillingController {
     ]);
   }
 
-  /** Fills the personal details from the profile; a failed call means the sign-in is lost. */
+  /** Fills the personal details from the profile; after a failed call the shopper fills them in. */
   async getProfileData(): Promise<void> {
     let profile: UserModel | null = null;
     try {
@@ -136,8 +135,6 @@ export class BillingController {
       else refused(reply);
     } catch (error) {
       console.warn('The profile could not be loaded:', (error as Error).message);
-      await Prefs.clear();
-      SignIn.open();
       return;
     }
     if (profile !== null) this.fillFromProfile(profile);
