@@ -36,7 +36,7 @@ function profileReply(overrides: Record<string, unknown> = {}) {
       first_name: 'jOHN',
       last_name: 'smith',
       image: 'profiles/old.jpg',
-      name: 'jOHN smith',
+      name: 'Daisy McBaker',
       email: 'john@example.com',
       mobile: '7700900123',
       ...overrides,
@@ -90,7 +90,7 @@ describe('getProfileData', () => {
     const controller = controllerNow();
     await controller.getProfileData();
     expect(JSON.parse(transport.requests[0].bodyText!)).toEqual({ customer_id: '42' });
-    expect(controller.displayName).toBe('John smith');
+    expect(controller.displayName).toBe('Daisy McBaker');
     expect(controller.displayEmail).toBe('john@example.com');
     expect(controller.profileImageUrl).toBe(`${IMAGE_ROOT}profiles/old.jpg`);
     expect(
@@ -154,7 +154,7 @@ describe('getProfileData', () => {
     await second;
     answers[0](profileReply({ name: 'old name' }));
     await first;
-    expect(controller.displayName).toBe('New name');
+    expect(controller.displayName).toBe('new name');
   });
 });
 

@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import { AuthRepository } from '../../auth/AuthRepository';
 import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
-import { titleCase } from '../../core/helper/titleCase';
 import { Loader } from '../../core/loader/Loader';
 import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
@@ -230,7 +229,7 @@ export class ProfileController {
     const data = model.data;
     if (!data) return;
     this.profileImageUrl = data.image ? Prefs.getImageBaseUrl() + data.image : '';
-    this.displayName = titleCase(data.name);
+    this.displayName = data.name ?? '';
     this.displayEmail = data.email ?? '';
     this.fillFields(data);
   }
