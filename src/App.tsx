@@ -11,6 +11,7 @@ import { Checkout } from './core/navigation/Checkout';
 import { MainShell } from './core/navigation/MainShell';
 import { Navigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
+import { PasswordChange } from './core/navigation/PasswordChange';
 import { ProductDetails } from './core/navigation/ProductDetails';
 import { SignIn } from './core/navigation/SignIn';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
@@ -27,6 +28,9 @@ import { AppColor } from './ui/theme/AppColor';
 const AuthScreen = lazyScreen(() => import('./auth/screens/AuthScreen').then((m) => m.AuthScreen));
 const ShippingScreen = lazyScreen(() =>
   import('./cart/screens/ShippingScreen').then((m) => m.ShippingScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./account/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
 const AddAddressBookScreen = lazyScreen(() =>
   import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
@@ -47,6 +51,8 @@ Checkout.register((onReturn) => {
 });
 // The checkout's "Add Address" opens the address book's form through this.
 AddressForm.register((close) => <AddAddressBookScreen close={close} />);
+// The recovery's success page leads to the change-password page through this.
+PasswordChange.register((close) => <ChangePasswordScreen close={close} />);
 // Lists outside the catalog (the wishlist) open a product's details through this.
 ProductDetails.register((productId, onReturn) => {
   Navigator.push(<CatalogScreens.ProductDetils productId={productId} />, { onLeave: onReturn });

@@ -546,7 +546,7 @@ describe("the app's repositories against the seeded shop", () => {
       ),
       call(
         'password change',
-        () => profile.changePasswordData('new-secret-1', customerId),
+        () => profile.changePasswordData('new-secret-1', customerId, demoPassword()),
         MessageModel,
       ),
     ])('$name', ({ run }) => run());

@@ -41,7 +41,16 @@ export class ProfileRepository {
     });
   }
 
-  changePasswordData(password: string, customerId: string): Promise<JsonValue> {
-    return NetworkHttps.postRequest('/change-password', { customer_id: customerId, password });
+  /** `currentPassword` is "" where the shop does not ask for it (just after a recovery sign-in). */
+  changePasswordData(
+    password: string,
+    customerId: string,
+    currentPassword: string,
+  ): Promise<JsonValue> {
+    return NetworkHttps.postRequest('/change-password', {
+      customer_id: customerId,
+      password,
+      current_password: currentPassword,
+    });
   }
 }
