@@ -121,7 +121,11 @@ export class NetworkHttps {
         ApiSession.accessToken = '';
         endSession();
       }
-      throw new RequestFailure('session-ended', `status 401 for ${path}`);
+      const said = await decodeReply(reply).then(
+        (body) => (isJsonObject(body) && typeof body.message === 'string' ? body.message : ''),
+        () => '',
+      );
+      throw new RequestFailure('session-ended', `401 for ${path}${said ? `: ${said}` : ''}`);
     }
     try {
       if (reply.status === 200 || reply.status === 201) return await decodeReply(reply);
