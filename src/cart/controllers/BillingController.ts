@@ -65,7 +65,7 @@ export class BillingController {
   chosenAddressId = '';
   chosenAddress: AddressData | null = null;
   billingDetail: BillingData | null = null;
-  /** The saved default addresses offered. */
+  /** The saved addresses offered. */
   addressList: readonly Address[] = [];
   profile: UserModel | null = null;
   readonly places: ChoiceCascade;
@@ -140,13 +140,32 @@ export class BillingController {
     if (profile !== null) this.fillFromProfile(profile);
   }
 
-  /** Loads every page of saved addresses (with the loading dialog) and offers the default ones. */
+  /**
+   * Loads every page of saved addresses (with the loading dialog) and offers them all; the default one is chosen
+   * while none is.
+   */
   async loadAddresses(): Promise<void> {
     await Loader.whileOpen(async () => {
       await this.addresses.reload();
       while (this.addresses.hasMore && !this.addresses.failed) await this.addresses.loadMore();
     });
-    this.offer(this.addresses.items.filter((address) => address.defaultAddress === 1));
+    this.offer(this.addresses.items);
+    if (this.chosenAddressId === '') {
+      const preferred = this.addressList.find((address) => address.defaultAddress === 1);
+      if (preferred) this.chooseAddress(textOf(preferred.id));
+    }
+  }
+
+  /** The address form has closed: the addresses again, and one it added is the chosen one. */
+  async addressFormClosed(offeredBefore: ReadonlySet<string>): Promise<void> {
+    await this.loadAddresses();
+    const added = this.addressList.find((address) => !offeredBefore.has(textOf(address.id)));
+    if (added) this.chooseAddress(textOf(added.id));
+  }
+
+  /** The ids of the addresses offered now. */
+  get offeredIds(): ReadonlySet<string> {
+    return new Set(this.addressList.map((address) => textOf(address.id)));
   }
 
   chooseAddress(id: string): void {
