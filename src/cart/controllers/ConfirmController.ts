@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Loader } from '../../core/loader/Loader';
-import type { JsonObject } from '../../core/network/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
 import { appCommonToast } from '../../core/toast/toasts';
 import { AddToCartRepository } from '../AddToCartRepository';
@@ -31,13 +31,23 @@ export type OrderInput = {
  * and after an order was placed, a further "Confirm Order" sends nothing. A refusal shows the server's message
  * and leaves the shopper on the confirm step.
  */
+/** The placed order's number from the save reply's "data"."order_number" ("#1018"), or "". */
+function orderNumberOf(reply: JsonValue): string {
+  if (!isJsonObject(reply) || !isJsonObject(reply.data)) return '';
+  const number = reply.data.order_number;
+  return typeof number === 'string' ? number : '';
+}
+
 export class ConfirmController {
   /** A save is on its way, or an order has been placed by this checkout. */
   busy = false;
 
   constructor(
-    /** Leaves the checkout for the success screen (the whole stack replaced). */
-    private readonly onPlaced: () => void,
+    /**
+     * Leaves the checkout for the success screen (the whole stack replaced), given the order's number as the reply
+     * names it ("#1018"; "" when it names none).
+     */
+    private readonly onPlaced: (orderNumber: string) => void,
     private readonly repository: Pick<AddToCartRepository, 'orderSave'> = new AddToCartRepository(),
   ) {
     makeAutoObservable<this, 'onPlaced' | 'repository'>(
@@ -70,7 +80,7 @@ export class ConfirmController {
         return 'refused';
       }
       if (message !== null) appCommonToast(message);
-      this.onPlaced();
+      this.onPlaced(orderNumberOf(reply));
       return 'placed';
     } catch (error) {
       // The HTTP layer has shown the server's message; the shopper stays on the confirm step.

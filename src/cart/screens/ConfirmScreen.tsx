@@ -49,7 +49,10 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
   const confirm = useController(
     ConfirmController,
     // The checkout leaves the stack with the order placed: no way back to a live "Confirm Order".
-    () => new ConfirmController(() => Navigator.replaceAll(<OrderSuccessScreen />)),
+    () =>
+      new ConfirmController((orderNumber) =>
+        Navigator.replaceAll(<OrderSuccessScreen orderNumber={orderNumber} />),
+      ),
   );
   const { cartData, cartItems, currency, imageBaseUrl } = cart;
   const detail = billing.billingDetail;
