@@ -15,7 +15,7 @@ describe.each([
   [
     'Express Delivery to Ontario',
     '2',
-    { ...SF_BILLING, billing_country: '2', billing_state: '4' },
+    { ...SF_BILLING, delivery_country: '2', delivery_state: '4', delivery_city: '10' },
     '16.00',
   ],
   ['Store Pickup in San Francisco', '3', SF_BILLING, '0.00'],
@@ -32,8 +32,8 @@ describe.each([
       await shop.post(
         '/delivery-charge',
         {
-          country_id: billing.billing_country,
-          state_id: billing.billing_state,
+          country_id: billing.delivery_country,
+          state_id: billing.delivery_state,
           method_id: methodId,
         },
         token,

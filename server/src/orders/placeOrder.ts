@@ -111,11 +111,12 @@ export function placeOrder(
     if (input.paymentType !== 'cod') throw badRequest('Only cash on delivery is accepted.');
     const { billing } = input;
     if (!billing.billing_address) throw badRequest('Please choose a billing address.');
+    // Charged by where the order goes (the checkout sends the billing address there for "same address").
     const charge = deliveryCharge(
       db,
       input.deliveryId,
-      idOf(billing.billing_country),
-      idOf(billing.billing_state),
+      idOf(billing.delivery_country),
+      idOf(billing.delivery_state),
     );
     if (charge === null) throw badRequest('We do not deliver to this address yet.');
     takeStock(db, totals.lines);
