@@ -169,7 +169,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   expect(await visibleStep(page, 2).isVisible()).toBe(false);
 });
 
-it("shows the billing form's messages and asks for an address", async () => {
+it("shows the billing form's messages, then goes on with the default address", async () => {
   const { page, apiRequests } = suite.opened;
   await fillCart(3);
   await openCheckout(page);
@@ -216,7 +216,9 @@ it("shows the billing form's messages and asks for an address", async () => {
   expect(await textIn(page, BILLING, 'Last Name is required').count()).toBe(0);
   await screenshot(page, 'checkout-billing-invalid');
 
-  // A valid form without a chosen address asks for one and stays.
+  expect(requestsTo(apiRequests, '/delivery-list')).toEqual([]);
+
+  // A valid form goes on with the default address, chosen from the start.
   await fieldInput(page, 'billing-first-name').fill('Daisy');
   await fieldInput(page, 'billing-email').fill('demo@crumbly.shop');
   await fieldInput(page, 'billing-telephone').fill('4155550123');
@@ -224,9 +226,8 @@ it("shows the billing form's messages and asks for an address", async () => {
     .getByRole('checkbox', { name: 'My delivery and billing addresses are the same' })
     .click();
   await control(page, BILLING, 'Continue').click();
-  await toast(page, 'Please enter shipping address', 'plain').waitFor();
-  expect(await page.getByTestId(DELIVERY).count()).toBe(0);
-  expect(requestsTo(apiRequests, '/delivery-list')).toEqual([]);
+  await page.getByTestId(DELIVERY).waitFor();
+  await noLoader(page);
 });
 
 it('shows and charges each delivery method as the server works it out', async () => {
