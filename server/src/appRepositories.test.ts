@@ -649,7 +649,9 @@ describe("the app's repositories against the seeded shop", () => {
         () => orders.getReturnOrderData(1, customerId),
         OrderHistoryModel,
         (r) => {
-          kept.returnable = r.data?.data.filter((o) => o.returnStatus === 0);
+          // The orders with a return requested; the delivered ones not returned yet can be.
+          expect(r.data?.data.every((o) => o.returnStatus === 1)).toBe(true);
+          kept.returnable = states(kept.orders, 4).filter((o) => o.returnStatus === 0);
         },
       ),
       call(
