@@ -10,6 +10,7 @@ import {
   DEMO_PASSWORD,
   demoShopper,
   registeredShopper,
+  signedInShopper,
   type DemoShopper,
 } from './harness/demoShopper';
 import { submitEmailSignIn } from './harness/emailSignIn';
@@ -999,7 +1000,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId(CONFIRM).waitFor();
       // Chosen and typed before the fault: the express charge and the billing name.
       await textIn(page, CONFIRM, 'Dee Baker').first().waitFor();
-      await textIn(page, 'confirm-totals', '$12.0').waitFor();
+      await textIn(page, 'confirm-totals', '$12.00').waitFor();
     },
     kept: async ({ page }, after) => {
       if (after === 'retry') return;
@@ -1043,7 +1044,7 @@ const SCREENS: Screen[] = [
     retry: ({ page }) => control(page, 'profile-screen', 'Save changes').click(),
     loaded: async ({ page }) => {
       await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
-      await textIn(page, 'profile-data-widget', 'Dora baker').waitFor();
+      await textIn(page, 'profile-data-widget', 'Dora Baker').waitFor();
     },
     kept: async ({ page }, after) => {
       if (after === 'fault') await expectValue(page, 'profile-first-name', 'Dora');
@@ -1063,6 +1064,10 @@ const SCREENS: Screen[] = [
     name: 'Change password',
     paths: ['/change-password'],
     root: 'change-password-screen',
+    // A change made from a session begun anew (after an ended one) ends the session the next rows start with.
+    cleanUp: async () => {
+      passwordShopper = await signedInShopper(suite.shop, PASSWORD_SHOPPER_EMAIL, PASSWORD_SHOPPER);
+    },
     completesOn: (fault) => fault.name === 'a wrong type',
     shopper: () => passwordShopper,
     // A password change takes one of the few password checks the server runs at once.
