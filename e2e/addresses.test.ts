@@ -123,8 +123,10 @@ it('lists the book; a new address goes through the cascade, is refused with a re
   await openBook(page);
   const [home, office] = await serverBook();
   await textIn(page, `address-entry-${home.id}`, 'Home').waitFor();
-  await textIn(page, `address-entry-${home.id}`, '1200 valencia street').waitFor();
-  await textIn(page, `address-entry-${office.id}`, '350 fifth avenue, floor 21').waitFor();
+  // The shopper's addresses as they were typed, capitals and all.
+  await textIn(page, `address-entry-${home.id}`, home.address).waitFor();
+  await textIn(page, `address-entry-${office.id}`, office.address).waitFor();
+  expect(home.address).toBe('1200 Valencia Street');
   await screenshot(page, 'addresses-book');
 
   await control(page, BOOK, 'Add Address').click();

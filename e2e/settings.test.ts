@@ -53,7 +53,8 @@ describe('the settings tab', () => {
     const afterLogin = apiRequests.length;
     await openSettings(page);
     await textIn(page, 'setting-screen', 'My Account').waitFor();
-    await textIn(page, 'profile-data-widget', 'Daisy baker').waitFor();
+    // The shopper's name as the shop keeps it, capitals and all.
+    await textIn(page, 'profile-data-widget', 'Daisy Baker').waitFor();
     const rows = page.getByTestId('setting-screen').getByTestId(/^setting-row-/);
     expect(await rows.allInnerTexts()).toEqual(ROWS.map((texts) => texts.join('\n')));
     expect(await summaryPicture(page)).toMatch(/\/storage\/avatars\/default\.png$/);
