@@ -188,7 +188,7 @@ it('lists the book; a new address goes through the cascade, is refused with a re
   await page.getByTestId(FORM).waitFor({ state: 'detached' });
   const cabin = await byTitle('Cabin');
   await textIn(page, `address-entry-${cabin.id}`, 'Cabin').waitFor();
-  await textIn(page, `address-entry-${cabin.id}`, '9 lake road').waitFor();
+  await textIn(page, `address-entry-${cabin.id}`, '9 Lake Road').waitFor();
   await noLoader(page);
   await screenshot(page, 'addresses-added');
 
@@ -235,7 +235,7 @@ it('edits an address from its swipe action and from a tap, starting from what it
   await control(page, FORM, 'Save changes').click();
   await toast(page, 'Address updated successfully.').waitFor();
   await page.getByTestId(FORM).waitFor({ state: 'detached' });
-  await textIn(page, `address-entry-${office.id}`, '600 congress avenue').waitFor();
+  await textIn(page, `address-entry-${office.id}`, '600 Congress Avenue').waitFor();
   expect(await byTitle('Office')).toMatchObject({
     address: '600 Congress Avenue',
     postcode: 78701,

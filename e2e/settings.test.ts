@@ -132,7 +132,8 @@ describe('the profile edit', () => {
     await control(page, 'profile-screen', 'Save changes').click();
     await toast(page, 'Your profile has been updated.').waitFor();
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
-    await textIn(page, 'profile-data-widget', 'Daisy crumb').waitFor();
+    // The name as the shopper typed it: its capitals are theirs.
+    await textIn(page, 'profile-data-widget', 'dAISY Crumb').waitFor();
     await noLoader(page);
     await screenshot(page, 'settings-profile-saved');
     const [update] = requestsTo(apiRequests, '/profile-update');
