@@ -123,8 +123,10 @@ it('lists the book; a new address goes through the cascade, is refused with a re
   await openBook(page);
   const [home, office] = await serverBook();
   await textIn(page, `address-entry-${home.id}`, 'Home').waitFor();
-  await textIn(page, `address-entry-${home.id}`, '1200 valencia street').waitFor();
-  await textIn(page, `address-entry-${office.id}`, '350 fifth avenue, floor 21').waitFor();
+  // The shopper's addresses as they were typed, capitals and all.
+  await textIn(page, `address-entry-${home.id}`, home.address).waitFor();
+  await textIn(page, `address-entry-${office.id}`, office.address).waitFor();
+  expect(home.address).toBe('1200 Valencia Street');
   await screenshot(page, 'addresses-book');
 
   await control(page, BOOK, 'Add Address').click();
@@ -186,7 +188,7 @@ it('lists the book; a new address goes through the cascade, is refused with a re
   await page.getByTestId(FORM).waitFor({ state: 'detached' });
   const cabin = await byTitle('Cabin');
   await textIn(page, `address-entry-${cabin.id}`, 'Cabin').waitFor();
-  await textIn(page, `address-entry-${cabin.id}`, '9 lake road').waitFor();
+  await textIn(page, `address-entry-${cabin.id}`, '9 Lake Road').waitFor();
   await noLoader(page);
   await screenshot(page, 'addresses-added');
 
@@ -233,7 +235,7 @@ it('edits an address from its swipe action and from a tap, starting from what it
   await control(page, FORM, 'Save changes').click();
   await toast(page, 'Address updated successfully.').waitFor();
   await page.getByTestId(FORM).waitFor({ state: 'detached' });
-  await textIn(page, `address-entry-${office.id}`, '600 congress avenue').waitFor();
+  await textIn(page, `address-entry-${office.id}`, '600 Congress Avenue').waitFor();
   expect(await byTitle('Office')).toMatchObject({
     address: '600 Congress Avenue',
     postcode: 78701,

@@ -86,7 +86,12 @@ describe('password recovery', () => {
     await control(page, 'verify-otp-widget', 'Send Code').click();
     const reply = (await (await verified).json()) as { data: { id: number; token: string } };
     await page.getByTestId('success-widget').waitFor();
-    await textIn(page, 'success-widget', 'Successfully\nchange password').waitFor();
+    // It says what was done: signed in, the password not changed.
+    await textIn(page, 'success-widget', 'Code accepted:\nyou are signed in').waitFor();
+    await page
+      .getByTestId('success-widget')
+      .getByText('Your password has not been changed.', { exact: false })
+      .waitFor();
     await screenshot(page, 'auth-recovery-success');
     expect(await stored(page, 'TOKEN')).toBe(reply.data.token);
     expect(await stored(page, 'userId')).toBe(String(reply.data.id));
@@ -97,6 +102,34 @@ describe('password recovery', () => {
     await page.getByTestId('wishlist-screen').waitFor();
     await screenshot(page, 'auth-recovery-wishlist');
     expect(await page.getByTestId('auth-screen').count()).toBe(0);
+  });
+
+  it('leads from the accepted code to a new password, which the shop takes without the current one', async () => {
+    const { page, apiRequests } = suite.opened;
+    await toCodePage(page);
+    const code = await mailedCode(DEMO_EMAIL);
+    for (const [index, digit] of code.split('').entries()) await box(page, index).fill(digit);
+    await control(page, 'verify-otp-widget', 'Send Code').click();
+    await page.getByTestId('success-widget').waitFor();
+    await control(page, 'success-widget', 'Set a new password').click();
+
+    const screen = 'change-password-screen';
+    await page.getByTestId(screen).waitFor();
+    // Just after a recovery sign-in the current password is not asked for.
+    expect(await page.getByTestId('current-password-input').count()).toBe(0);
+    await screenshot(page, 'auth-recovery-new-password');
+    await page.getByTestId('new-password-input').fill('recovered-crumbs-7');
+    await page.getByTestId('confirm-password-input').fill('recovered-crumbs-7');
+    await control(page, screen, 'Save changes').click();
+    await toast(page, 'Your password has been changed.').waitFor();
+    await page.getByTestId(screen).waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-screen').waitFor();
+    await noLoader(page);
+    expect(bodyOf(requestsTo(apiRequests, '/change-password')[0])).toMatchObject({
+      password: 'recovered-crumbs-7',
+      current_password: '',
+    });
+    expect((await stored(page, 'recovery_sign_in_at')) ?? '').toBe('');
   });
 
   it('opens the contact page from the recovery pages', async () => {

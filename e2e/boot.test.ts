@@ -165,6 +165,28 @@ describe('no dead end at start', () => {
     takeFailedLoads(opened);
   });
 
+  it('"Try again" while an attempt hangs starts a new one at once, and the shell comes with its answer', async () => {
+    const opened = await suite.openPage();
+    const { page } = opened;
+    let attempts = 0;
+    await page.route('**/api/crumbly', async (route) => {
+      attempts += 1;
+      if (attempts === 1) return json(500, { status: 0, message: 'Down' })(route);
+      // The second attempt hangs: headers never come (its time limit is 30 s away).
+      if (attempts === 2) return new Promise<void>(() => {});
+      await route.continue();
+    });
+    await page.goto(suite.shop.url);
+    await page.getByText(CANNOT_REACH).waitFor();
+    await until(() => attempts >= 2, 'the retry that hangs');
+    const tapped = Date.now();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('dashboard-screen').waitFor({ timeout: 10_000 });
+    expect(attempts).toBe(3);
+    expect(Date.now() - tapped).toBeLessThan(10_000);
+    takeFailedLoads(opened);
+  });
+
   it('starts with settings in memory when the browser storage refuses to open', async () => {
     const { page } = await suite.openPage();
     await page.addInitScript(() => {

@@ -23,17 +23,15 @@ type Cart = {
   total_sub_price: string;
   total_final_price: string;
   cart_total_product: number;
+  coupon_info: { coupon_code: string; coupon_discount_amount: string } | null;
 };
 
 const suite = shopSuite({ each: 'demo' });
 
 const CART = 'shopping-cart-screen';
 
-/** The server's amount text in the app's price form: "51.50" → "51.5", "12.00" → "12.0". */
-const shown = (amount: string) => {
-  const text = String(Number(amount));
-  return text.includes('.') ? text : `${text}.0`;
-};
+/** The server's amount text as the cart shows it: exactly as it came ("51.50", "12.00"). */
+const shown = (amount: string) => amount;
 
 async function serverCart(): Promise<Cart> {
   return (await suite.shopper.post('/cart-list')).data as Cart;
@@ -94,6 +92,18 @@ async function expectCartAsServer(page: Page): Promise<Cart> {
     `$${shown(cart.total_final_price)}`,
   ]) {
     await textIn(page, 'cart-totals', text).waitFor();
+  }
+  // With a coupon, its discount stands beside the others, so that the rows add up to the total.
+  const discount = cart.coupon_info?.coupon_discount_amount;
+  if (discount !== undefined && Number(discount) > 0) {
+    await textIn(page, 'cart-totals', 'Discount:').waitFor();
+    await textIn(page, 'cart-totals', `-$${discount}`).waitFor();
+    const cents = (text: string) => Math.round(Number(text) * 100);
+    expect(cents(cart.total_sub_price) - cents(discount) + cents(cart.tax_price)).toBe(
+      cents(cart.total_final_price),
+    );
+  } else {
+    expect(await textIn(page, 'cart-totals', 'Discount:').count()).toBe(0);
   }
   return cart;
 }
@@ -171,7 +181,17 @@ it('asks for a code, refuses an expired one and applies a valid one', async () =
   await toast(page, reply.message).waitFor();
   const after = await expectCartAsServer(page);
   expect(Number(after.total_final_price)).toBeLessThan(Number(before.total_final_price));
+  expect(after.coupon_info?.coupon_code).toBe('WELCOME10');
   await screenshot(page, 'cart-coupon-applied');
+
+  // A second coupon takes the first one's place, and says so.
+  await page.getByTestId('coupon-input').fill('SWEET5');
+  const second = page.waitForResponse((r) => r.url().endsWith('/api/apply-coupon'));
+  await control(page, 'coupon-row', 'Apply').click();
+  const secondReply = (await (await second).json()) as { message: string };
+  await toast(page, `${secondReply.message} SWEET5 replaces WELCOME10.`).waitFor();
+  expect((await expectCartAsServer(page)).coupon_info?.coupon_code).toBe('SWEET5');
+  await screenshot(page, 'cart-coupon-replaced');
 });
 
 it('deletes lines by swiping them away with the mouse, down to the empty cart, and the opener reloads', async () => {

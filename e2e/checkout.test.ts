@@ -31,11 +31,8 @@ const DELIVERY = 'select-delivery-screen';
 const PAYMENT = 'select-payment-screen';
 const CONFIRM = 'confirm-screen';
 
-/** The server's amount in the app's price form: "51.50" → "$51.5", "12.00" → "$12.0". */
-const price = (cents: number) => {
-  const text = String(cents / 100);
-  return `$${text.includes('.') ? text : `${text}.0`}`;
-};
+/** An amount as the server writes it, after the currency: 5150 → "$51.50". */
+const price = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 const cents = (amount: string | number) => Math.round(Number(amount) * 100);
 
 async function serverCart(): Promise<Cart> {
@@ -134,9 +131,10 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   ]) {
     expect(await fieldInput(page, testID).inputValue()).toBe(value);
   }
-  // Only the default address is offered.
+  // Every saved address is offered, the default one chosen.
   await textIn(page, BILLING, 'Home').waitFor();
-  expect(await textIn(page, BILLING, 'Office').count()).toBe(0);
+  await textIn(page, BILLING, 'Office').waitFor();
+  expect(await page.getByTestId('billing-address-1').getAttribute('aria-checked')).toBe('true');
   await screenshot(page, 'checkout-billing');
 
   await fieldInput(page, 'billing-first-name').fill('Dee');
@@ -171,7 +169,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   expect(await visibleStep(page, 2).isVisible()).toBe(false);
 });
 
-it("shows the billing form's messages and asks for an address", async () => {
+it("shows the billing form's messages, then goes on with the default address", async () => {
   const { page, apiRequests } = suite.opened;
   await fillCart(3);
   await openCheckout(page);
@@ -218,7 +216,9 @@ it("shows the billing form's messages and asks for an address", async () => {
   expect(await textIn(page, BILLING, 'Last Name is required').count()).toBe(0);
   await screenshot(page, 'checkout-billing-invalid');
 
-  // A valid form without a chosen address asks for one and stays.
+  expect(requestsTo(apiRequests, '/delivery-list')).toEqual([]);
+
+  // A valid form goes on with the default address, chosen from the start.
   await fieldInput(page, 'billing-first-name').fill('Daisy');
   await fieldInput(page, 'billing-email').fill('demo@crumbly.shop');
   await fieldInput(page, 'billing-telephone').fill('4155550123');
@@ -226,9 +226,8 @@ it("shows the billing form's messages and asks for an address", async () => {
     .getByRole('checkbox', { name: 'My delivery and billing addresses are the same' })
     .click();
   await control(page, BILLING, 'Continue').click();
-  await toast(page, 'Please enter shipping address', 'plain').waitFor();
-  expect(await page.getByTestId(DELIVERY).count()).toBe(0);
-  expect(requestsTo(apiRequests, '/delivery-list')).toEqual([]);
+  await page.getByTestId(DELIVERY).waitFor();
+  await noLoader(page);
 });
 
 it('shows and charges each delivery method as the server works it out', async () => {
@@ -427,6 +426,8 @@ it('places one order for a double tap while the save is slow, after a refusal, w
     post_code: '100200',
   });
 
+  // The success screen names the order placed.
+  await textIn(page, 'order-success-screen', `Order ${placed.order_id_string}`).waitFor();
   await control(page, 'order-success-screen', 'Back to Shop').click();
   await page.getByTestId('home-screen').waitFor();
 });
@@ -476,11 +477,15 @@ it('adds an address from the billing form and offers it on return, keeping the d
   const message = ((await (await saved).json()) as { message: string }).message;
   await toast(page, message).waitFor();
 
-  // Back on the billing form: the new default address is offered, the delivery choices are as they were.
+  // Back on the billing form: the new address is offered and chosen, the delivery choices are as they were.
   await form.waitFor({ state: 'detached' });
   await textIn(page, BILLING, 'Studio').waitFor();
   await noLoader(page);
-  expect(await textIn(page, BILLING, 'Home').count()).toBe(0);
+  await textIn(page, BILLING, 'Home').waitFor();
+  const studio = page
+    .getByTestId(BILLING)
+    .getByRole('radio', { name: 'Studio, 5 Harbour Road', exact: true });
+  expect(await studio.getAttribute('aria-checked')).toBe('true');
   expect(await fieldInput(page, 'delivery-address-field').inputValue()).toBe('9 Castle Lane');
   for (const [level, name] of [
     [0, 'United Kingdom'],
@@ -495,14 +500,23 @@ it('adds an address from the billing form and offers it on return, keeping the d
   await screenshot(page, 'checkout-billing-after-add');
 
   expect(await fieldInput(page, 'delivery-postcode-field').inputValue()).toBe('3010');
-  await page
-    .getByTestId(BILLING)
-    .getByRole('radio', { name: 'Studio, 5 Harbour Road', exact: true })
-    .click();
   await control(page, BILLING, 'Continue').click();
   await page.getByTestId(DELIVERY).waitFor();
   const charged = page.waitForRequest((r: Request) => r.url().endsWith('/api/delivery-charge'));
   await control(page, DELIVERY, 'Continue').click();
-  // The charge is asked for the billing address's country and state.
-  expect(bodyOf(await charged)).toMatchObject({ country_id: '1', state_id: '1' });
+  // The charge is asked for where the order goes: the delivery address's country and state, not the billing's.
+  const countries = (await suite.shopper.post('/country-list')).data as {
+    id: number;
+    name: string;
+  }[];
+  const uk = countries.find((country) => country.name === 'United Kingdom')!;
+  const states = (await suite.shopper.post('/state-list', { country_id: uk.id })).data as {
+    id: number;
+    name: string;
+  }[];
+  const wales = states.find((state) => state.name === 'Wales')!;
+  expect(bodyOf(await charged)).toMatchObject({
+    country_id: String(uk.id),
+    state_id: String(wales.id),
+  });
 });

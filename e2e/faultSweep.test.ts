@@ -10,6 +10,7 @@ import {
   DEMO_PASSWORD,
   demoShopper,
   registeredShopper,
+  signedInShopper,
   type DemoShopper,
 } from './harness/demoShopper';
 import { submitEmailSignIn } from './harness/emailSignIn';
@@ -39,7 +40,7 @@ beforeAll(async () => {
   stall = await startStallServer();
   demo = await demoShopper(suite.shop);
   passwordShopper = await registeredShopper(suite.shop, {
-    email: 'sweep-password@crumbly.test',
+    email: PASSWORD_SHOPPER_EMAIL,
     password: PASSWORD_SHOPPER,
     name: 'Sweep Tester',
     mobile: '4155550199',
@@ -52,6 +53,7 @@ afterAll(async () => {
 });
 
 const PASSWORD_SHOPPER = 'sweep-crumbs-1';
+const PASSWORD_SHOPPER_EMAIL = 'sweep-password@crumbly.test';
 
 // ---- faults ----
 
@@ -105,9 +107,10 @@ const FAULTS: Fault[] = [
     failure: true,
   },
   {
+    // The shop ends the session: the app says so itself, erases the sign-in and opens the sign-in screen.
     name: '401',
-    answer: json(401, { status: 0, message: 'Your session has ended.' }),
-    message: 'Your session has ended.',
+    answer: json(401, { status: 0, message: 'Please sign in to continue.' }),
+    message: 'Your session has ended. Please sign in again.',
     failure: true,
   },
   {
@@ -250,8 +253,6 @@ type Screen = {
   retry(row: Row): Promise<void>;
   /** The screen loaded. */
   loaded(row: Row): Promise<void>;
-  /** Faults the screen takes for a lost sign-in (the settings erased, the sign-in screen). */
-  lostSignIn?: (fault: Fault) => boolean;
   /**
    * Faults after which the operation has succeeded all the same: the server did it and the app reads no more of
    * its reply than the status (an action's reply with a wrong type).
@@ -269,10 +270,8 @@ type Screen = {
   cleanUp?(): Promise<void>;
 };
 
-/** Failed requests are a lost sign-in; replies that are refused or unreadable are not. */
-const onFailure = (fault: Fault) => fault.failure;
-/** Failed requests and unreadable replies are a lost sign-in. */
-const onFailureOrUnreadable = (fault: Fault) => fault.failure || fault.name === 'a wrong type';
+/** Only the shop ends a session: a 401 to a signed-in request. Every other fault leaves the shopper signed in. */
+const endsSession = (fault: Fault) => fault.name === '401';
 
 async function runRow(screen: Screen, fault: Fault): Promise<void> {
   const before = await serverState();
@@ -382,16 +381,19 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
   if (screen.completesOn?.(fault)) {
     await screen.loaded(row);
     left = { kind: 'done', text: 'done (the reply is read no further than its status)' };
-  } else if (screen.lostSignIn?.(fault)) {
+  } else if (endsSession(fault)) {
     await page.getByTestId('auth-welcome-page').waitFor({ timeout: SETTLE_MS });
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
     expect((await stored(page, 'TOKEN')) ?? '').toBe('');
-    left = { kind: 'lost', text: 'sign-in screen (lost sign-in)' };
+    expect((await stored(page, 'userId')) ?? '').toBe('');
+    left = { kind: 'lost', text: 'sign-in screen (session ended)' };
   } else {
     await page.getByTestId('loader-dialog').waitFor({ state: 'detached', timeout: SETTLE_MS });
     await page.getByTestId(screen.root).waitFor({ timeout: SETTLE_MS });
     expect(await hasWayOut(page)).toBe(true);
     await screen.kept?.(row, 'fault');
+    // The shopper is still signed in.
+    expect((await stored(page, 'TOKEN')) ?? '').not.toBe('');
     left = { kind: 'stays', text: await whereLeft(page, screen) };
   }
   await page.getByTestId('loader-dialog').waitFor({ state: 'detached', timeout: SETTLE_MS });
@@ -411,24 +413,19 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
 
 /** The shopper's way back to the loaded screen once the server answers normally; says which way it was. */
 async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
-  const { page, fault } = row;
+  const { page } = row;
   if (left.kind === 'lost') {
+    const [email, password] = screen.shopper
+      ? [PASSWORD_SHOPPER_EMAIL, PASSWORD_SHOPPER]
+      : [DEMO_EMAIL, DEMO_PASSWORD];
     await oneSignInAtATime(async () => {
-      const reply = await submitEmailSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      const reply = await submitEmailSignIn(page, email, password);
       expect(reply).toMatchObject({ status: 1 });
       await page.getByTestId('dashboard-screen').waitFor();
     });
     await reopen(row, screen);
     await screen.loaded(row);
     return 'signs in again and reopens: works';
-  }
-  if (fault.name === '401') {
-    // The app forgets the access token on a 401 until it starts again.
-    await page.reload();
-    await page.getByTestId('dashboard-screen').waitFor();
-    await reopen(row, screen);
-    await screen.loaded(row);
-    return 'reloads and reopens: works';
   }
   await screen.retry(row);
   await screen.loaded(row);
@@ -793,7 +790,6 @@ const SCREENS: Screen[] = [
     paths: ['/landingpage'],
     root: 'home-screen',
     loadsAtStart: true,
-    lostSignIn: onFailure,
     load: async () => undefined,
     retry: (row) => tabAgain(row.page, 'Home', 'Categories'),
     loaded: async ({ page }) => {
@@ -848,7 +844,6 @@ const SCREENS: Screen[] = [
     name: 'My Wishlist tab',
     paths: ['/wishlist-list'],
     root: 'wishlist-screen',
-    lostSignIn: onFailureOrUnreadable,
     load: ({ page }) => tab(page, 'My Wishlist'),
     retry: (row) => tabAgain(row.page, 'My Wishlist'),
     loaded: ({ page }) =>
@@ -862,7 +857,6 @@ const SCREENS: Screen[] = [
     name: 'Setting tab',
     paths: ['/user-detail'],
     root: 'setting-screen',
-    lostSignIn: onFailure,
     load: ({ page }) => tab(page, 'Setting'),
     retry: (row) => tabAgain(row.page, 'Setting'),
     loaded: ({ page }) => textIn(page, 'profile-data-widget', 'demo@crumbly.shop').waitFor(),
@@ -883,7 +877,6 @@ const SCREENS: Screen[] = [
     name: 'Product details: variant choice',
     paths: ['/variant-list'],
     root: DETAILS,
-    lostSignIn: onFailureOrUnreadable,
     reach: ({ page }) => toSourdough(page),
     load: ({ page }) => chooseSliced(page),
     // A refused choice is taken back, so it can be made again.
@@ -954,8 +947,7 @@ const SCREENS: Screen[] = [
     name: 'Checkout: billing profile',
     paths: ['/user-detail'],
     root: CHECKOUT,
-    lostSignIn: onFailureOrUnreadable,
-    // A lost sign-in replaces the checkout at once: only the tap.
+    // An ended session replaces the checkout at once: only the tap.
     load: ({ page }) => tapCart(page),
     retry: checkoutReopened,
     loaded: async ({ page }) => {
@@ -1008,7 +1000,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId(CONFIRM).waitFor();
       // Chosen and typed before the fault: the express charge and the billing name.
       await textIn(page, CONFIRM, 'Dee Baker').first().waitFor();
-      await textIn(page, 'confirm-totals', '$12.0').waitFor();
+      await textIn(page, 'confirm-totals', '$12.00').waitFor();
     },
     kept: async ({ page }, after) => {
       if (after === 'retry') return;
@@ -1052,7 +1044,7 @@ const SCREENS: Screen[] = [
     retry: ({ page }) => control(page, 'profile-screen', 'Save changes').click(),
     loaded: async ({ page }) => {
       await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
-      await textIn(page, 'profile-data-widget', 'Dora baker').waitFor();
+      await textIn(page, 'profile-data-widget', 'Dora Baker').waitFor();
     },
     kept: async ({ page }, after) => {
       if (after === 'fault') await expectValue(page, 'profile-first-name', 'Dora');
@@ -1072,6 +1064,10 @@ const SCREENS: Screen[] = [
     name: 'Change password',
     paths: ['/change-password'],
     root: 'change-password-screen',
+    // A change made from a session begun anew (after an ended one) ends the session the next rows start with.
+    cleanUp: async () => {
+      passwordShopper = await signedInShopper(suite.shop, PASSWORD_SHOPPER_EMAIL, PASSWORD_SHOPPER);
+    },
     completesOn: (fault) => fault.name === 'a wrong type',
     shopper: () => passwordShopper,
     // A password change takes one of the few password checks the server runs at once.
@@ -1082,6 +1078,7 @@ const SCREENS: Screen[] = [
       await noLoader(page);
       await settingsRow(page, 'Change your password');
       await page.getByTestId('change-password-screen').waitFor();
+      await page.getByTestId('current-password-input').fill(PASSWORD_SHOPPER);
       await page.getByTestId('new-password-input').fill(PASSWORD_SHOPPER);
       await page.getByTestId('confirm-password-input').fill(PASSWORD_SHOPPER);
     },
@@ -1198,14 +1195,13 @@ const SCREENS: Screen[] = [
     loaded: async ({ page }) => {
       const order = await firstReturnable();
       await textIn(page, 'return-detail-screen', `Return${order.order_id_string}`).waitFor();
-      await control(page, 'return-detail-screen', 'Return Order').waitFor();
+      await page.getByTestId('return-detail-screen').getByTestId('order-totals').waitFor();
     },
   },
   {
     name: 'Loyalty',
     paths: ['/loyality-program-json'],
     root: 'loyalty-screen',
-    lostSignIn: onFailure,
     reach: ({ page }) => openSettings(page),
     load: ({ page }) => settingsRow(page, 'Loyalty Program'),
     retry: async ({ page }) => {

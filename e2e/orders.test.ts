@@ -39,6 +39,7 @@ type Detail = {
   tax_price: string;
   final_price: string;
   delivered_charge: string;
+  coupon_info: { coupon_code: string; coupon_discount_amount: string } | null;
   tax_name: string;
   tax_rate: number;
   tax_type: string;
@@ -68,11 +69,11 @@ async function orderIn(status: string): Promise<Order> {
   return order;
 }
 
-/** An amount as the app shows prices: the shortest decimal with a point, after the currency. */
-const price = (amount: string | number) => {
-  const n = Number(amount);
-  return `$${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
-};
+/** An order's amount text as the shop wrote it, after the currency ("$28.00"). */
+const price = (amount: string) => `$${amount}`;
+/** A list row's amount, a number: the shortest decimal with a point, after the currency ("$250.0"). */
+const listPrice = (amount: number) =>
+  `$${Number.isInteger(amount) ? amount.toFixed(1) : String(amount)}`;
 
 const row = (page: Page, order: Order) =>
   page.getByTestId(HISTORY).getByTestId(`order-row-${order.id}`);
@@ -134,7 +135,7 @@ describe('the order history', () => {
         .getByText(`Status: ${newest.delivered_status_string}`, { exact: true })
         .count(),
     ).toBe(1);
-    expect(await newestRow.getByText(price(newest.amount), { exact: true }).count()).toBe(1);
+    expect(await newestRow.getByText(listPrice(newest.amount), { exact: true }).count()).toBe(1);
     expect(await newestRow.getByText(/^Date: [A-Z][a-z]{2} \d{2} ,\d{4}$/).count()).toBe(1);
     await screenshot(page, 'orders-history');
 
@@ -213,9 +214,21 @@ describe('an order’s detail', () => {
     await textIn(page, DETAIL, 'Payment:').waitFor();
     const unit = detail.tax_type === 'Percentage' ? '%' : '$';
     const totals = page.getByTestId(DETAIL).getByTestId('order-totals');
+    // The order's coupon: its discount beside the others, so that the rows add up to the total.
+    expect(detail.coupon_info).not.toBeNull();
+    const discount = detail.coupon_info!.coupon_discount_amount;
+    const cents = (text: string) => Math.round(Number(text) * 100);
+    expect(
+      cents(detail.sub_total) -
+        cents(discount) +
+        cents(detail.tax_price) +
+        cents(detail.delivered_charge),
+    ).toBe(cents(detail.final_price));
     expect((await totals.innerText()).split('\n')).toEqual([
       'Sub-total:',
       price(detail.sub_total),
+      'Discount:',
+      `-${price(discount)}`,
       `${detail.tax_name}(${detail.tax_rate}${unit}):`,
       price(detail.tax_price),
       'Delivery:',
@@ -223,7 +236,8 @@ describe('an order’s detail', () => {
       'Total:',
       price(detail.final_price),
     ]);
-    await control(page, DETAIL, 'Cancel Order').waitFor();
+    // Delivered: the shop no longer cancels it.
+    expect(await control(page, DETAIL, 'Cancel Order').count()).toBe(0);
     await screenshot(page, 'orders-detail');
   });
 
@@ -306,7 +320,16 @@ describe('cancelling', () => {
     expect(pagesAsked(apiRequests)).toEqual(['1', '2']);
 
     await openDetail(page, pending);
+    // A confirmation first: "No" leaves the order as it is.
     await control(page, DETAIL, 'Cancel Order').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByText(`Cancel order ${pending.order_id_string}?`, { exact: true }).waitFor();
+    await screenshot(page, 'orders-cancel-confirm');
+    await dialog.getByRole('button', { name: 'No', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(requestsTo(apiRequests, '/order-cancel')).toEqual([]);
+    await control(page, DETAIL, 'Cancel Order').click();
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
     await toast(page, `Order ${pending.order_id_string} has been cancelled.`).waitFor();
     await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
     await noLoader(page);
@@ -326,27 +349,21 @@ describe('cancelling', () => {
     await screenshot(page, 'orders-cancelled-detail');
   });
 
-  it('a shipped order is refused with the server’s reason and its detail stays', async () => {
+  it('a shipped order offers neither a cancellation nor a return', async () => {
     const { page } = suite.opened;
     const shipped = await orderIn('Shipped');
     const detail = await orderDetail(shipped.id);
     await openHistory(page);
     await openDetail(page, shipped);
-    await control(page, DETAIL, 'Cancel Order').click();
-    await toast(
-      page,
-      'This order has already left the bakery and can no longer be cancelled.',
-    ).waitFor();
-    await noLoader(page);
-    await textIn(page, DETAIL, `Order${shipped.order_id_string}`).waitFor();
     await textIn(page, DETAIL, detail.product[0].name).waitFor();
-    await control(page, DETAIL, 'Cancel Order').waitFor();
-    await screenshot(page, 'orders-cancel-refused');
+    expect(await control(page, DETAIL, 'Cancel Order').count()).toBe(0);
+    expect(await control(page, DETAIL, 'Return Item').count()).toBe(0);
+    await screenshot(page, 'orders-shipped');
   });
 });
 
 describe('tracking', () => {
-  it('"Track Order" shows the timeline, and back returns to the same order', async () => {
+  it('"Track Order" marks the steps reached with their dates and the current one; back returns', async () => {
     const { page } = suite.opened;
     const order = await orderIn('Confirmed');
     await openHistory(page);
@@ -354,19 +371,24 @@ describe('tracking', () => {
     await control(page, DETAIL, 'Track Order').click();
     const track = page.getByTestId('track-order-screen');
     await textIn(page, 'track-order-screen', 'Track Order').waitFor();
-    await track
-      .getByTestId('track-step-confirmed')
-      .getByText('Order confirmed', { exact: true })
-      .waitFor();
-    await track
-      .getByTestId('track-step-delivered')
-      .getByText('Delivered', { exact: true })
-      .waitFor();
-    // Two steps on one line: the first tile's line runs down from its middle, the second's down to its ring.
-    const line = track.locator('[data-testid="timeline-painter"] line');
-    // The painter draws once the tiles are measured.
-    await line.nth(1).waitFor({ state: 'attached' });
-    expect(await line.count()).toBe(2);
+    await textIn(page, 'track-order-screen', `Order ${order.order_id_string}`).waitFor();
+    const step = (index: number) => track.getByTestId(`track-step-${index}`);
+    await step(0).getByText('Order placed', { exact: true }).waitFor();
+    await step(1).getByText('Order confirmed (now)', { exact: true }).waitFor();
+    for (const [index, label] of [
+      [2, 'Picked up'],
+      [3, 'Shipped'],
+      [4, 'Delivered'],
+    ] as const) {
+      await step(index).getByText(label, { exact: true }).waitFor();
+    }
+    // The steps reached carry their dates; those ahead none.
+    expect(await step(0).innerText()).toMatch(/\w{3} \d{2} ,\d{4}/);
+    expect(await step(1).innerText()).toMatch(/\w{3} \d{2} ,\d{4}/);
+    expect(await step(2).innerText()).toBe('Picked up');
+    expect(await track.getByTestId('track-reached').count()).toBe(1);
+    expect(await track.getByTestId('track-current').count()).toBe(1);
+    expect(await track.getByTestId('track-ahead').count()).toBe(3);
     await screenshot(page, 'orders-track');
     await control(page, 'track-order-screen', 'Back').click();
     await track.waitFor({ state: 'detached' });

@@ -19,7 +19,7 @@ const suite = shopSuite({ each: 'guest' });
 const SCREEN = 'change-password-screen';
 const NEW_PASSWORD = 'fresh-crumbs-42';
 
-const entry = (page: Page, name: 'new-password' | 'confirm-password') =>
+const entry = (page: Page, name: 'current-password' | 'new-password' | 'confirm-password') =>
   page.getByTestId(`${name}-input`);
 
 const alerts = (page: Page) => page.getByTestId(SCREEN).getByRole('alert');
@@ -40,14 +40,19 @@ it('checks both entries before sending, changes the password, and the new one si
   await page.getByTestId('confirm-password-eye').click();
   expect(await entry(page, 'confirm-password').getAttribute('type')).toBe('password');
 
+  // The current password is asked for too (this is no sign-in by a recovery code), hidden as well.
+  expect(await entry(page, 'current-password').getAttribute('type')).toBe('password');
+
   // Empty entries.
   await control(page, 'change-password-screen', 'Save changes').click();
-  await textIn(page, SCREEN, 'Password is required').waitFor();
+  await textIn(page, SCREEN, 'Password is required').first().waitFor();
   await textIn(page, SCREEN, 'Please Re-Enter New Password').waitFor();
-  expect(await alerts(page).count()).toBe(2);
+  expect(await textIn(page, SCREEN, 'Password is required').count()).toBe(2);
+  expect(await alerts(page).count()).toBe(3);
   await screenshot(page, 'password-empty');
 
   // A confirmation that differs, a trailing blank included.
+  await entry(page, 'current-password').fill(DEMO_PASSWORD);
   await entry(page, 'new-password').fill(NEW_PASSWORD);
   await entry(page, 'confirm-password').fill(`${NEW_PASSWORD} `);
   await control(page, 'change-password-screen', 'Save changes').click();
@@ -76,7 +81,10 @@ it('checks both entries before sending, changes the password, and the new one si
   await screenshot(page, 'password-changed');
   const sent = requestsTo(apiRequests, '/change-password');
   expect(sent).toHaveLength(2);
-  expect(bodyOf(sent[1])).toMatchObject({ password: NEW_PASSWORD });
+  expect(bodyOf(sent[1])).toMatchObject({
+    password: NEW_PASSWORD,
+    current_password: DEMO_PASSWORD,
+  });
 
   // Signed out, the old password no longer works and the new one does.
   await control(page, 'setting-screen', 'Logout').click();

@@ -8,11 +8,10 @@ import {
   screenshot,
   textIn,
   toast,
-  type ShopPage,
 } from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 
-// The demo shopper's returns: the list of delivered orders, a product's return and a whole order's return.
+// The demo shopper's returns: the list of the orders with a return requested, and the return of what is left.
 
 const LIST = 'my-return-screen';
 const DETAIL = 'return-detail-screen';
@@ -24,18 +23,31 @@ type Detail = {
 
 const suite = shopSuite({ each: 'demo' });
 
-/** The first page of the returns list as the server has it (the demo shopper has two). */
-async function returnable(): Promise<Order[]> {
+/** The first page of the returns list as the server has it. */
+async function returnsList(): Promise<Order[]> {
   return ((await suite.shopper.post('/return-order-list?page=1')).data as { data: Order[] }).data;
+}
+
+/** Every order of the shopper, every page. */
+async function allOrders(): Promise<Order[]> {
+  const orders: Order[] = [];
+  for (let page = 1; ; page++) {
+    const data = (await suite.shopper.post(`/order-list?page=${page}`)).data as {
+      data: Order[];
+      last_page: number;
+    };
+    orders.push(...data.data);
+    if (page >= data.last_page) return orders;
+  }
 }
 
 async function detailOf(order: Order): Promise<Detail> {
   return (await suite.shopper.post('/order-detail', { order_id: String(order.id) })).data as Detail;
 }
 
-/** A delivered order not returned yet, with at least `products` products. */
+/** A delivered order with nothing returned yet and at least `products` products. */
 async function deliveredWith(products: number): Promise<Order> {
-  for (const order of await returnable()) {
+  for (const order of await allOrders()) {
     if (order.delivered_status_string !== 'Delivered') continue;
     if ((await detailOf(order)).product.length >= products) return order;
   }
@@ -60,17 +72,23 @@ async function openDetail(page: Page, order: Order): Promise<void> {
   await noLoader(page);
 }
 
-/** The list's loads from its first page (scrolling on asks for the next pages as well). */
-const listLoads = (requests: ShopPage['apiRequests']) =>
-  requestsTo(requests, '/return-order-list').filter((r) => new URL(r.url()).search === '?page=1')
-    .length;
+const dialog = (page: Page) => page.getByTestId('confirm-dialog');
+
+/** Answers "Yes" to the confirmation asking `question`. */
+async function confirm(page: Page, question: string): Promise<void> {
+  await dialog(page).getByText(question, { exact: true }).waitFor();
+  await dialog(page).getByRole('button', { name: 'Yes', exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
 
 describe('my returns', () => {
-  it('lists the delivered orders; a product’s return stays on the detail and updates the list', async () => {
-    const { page, apiRequests } = suite.opened;
-    const orders = await returnable();
-    const order = await deliveredWith(2);
-    const [item, other] = (await detailOf(order)).product;
+  it('lists only the orders with a return requested', async () => {
+    const { page } = suite.opened;
+    const orders = await returnsList();
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((order) => order.delivered_status_string === 'Return requested')).toBe(
+      true,
+    );
     await openReturns(page);
     for (const shown of orders) {
       await row(page, shown).getByText(shown.order_id_string, { exact: true }).waitFor();
@@ -79,41 +97,64 @@ describe('my returns', () => {
       orders.length,
     );
     await screenshot(page, 'returns-list');
+  });
 
+  it('an order returned in part offers the rest: a product, then nothing once all is returned', async () => {
+    const { page, apiRequests } = suite.opened;
+    const order = await deliveredWith(2);
+    const [first, second] = (await detailOf(order)).product;
+    // One product's return was asked for elsewhere: the order is now in the list.
+    expect(
+      (
+        await suite.shopper.post('/product-return', {
+          order_id: String(order.id),
+          product_id: String(first.product_id),
+          variant_id: String(first.variant_id),
+        })
+      ).status,
+    ).toBe(1);
+    await openReturns(page);
     await openDetail(page, order);
     expect(await control(page, DETAIL, 'Cancel Order').count()).toBe(0);
     expect(await control(page, DETAIL, 'Track Order').count()).toBe(0);
+    const productRow = (item: Detail['product'][number]) =>
+      page.getByTestId(DETAIL).getByTestId(`order-product-${item.product_id}-${item.variant_id}`);
+    expect(
+      await productRow(first).getByRole('button', { name: 'Return Item', exact: true }).count(),
+    ).toBe(0);
     await control(page, DETAIL, 'Return Order').waitFor();
     await screenshot(page, 'returns-detail');
-    const loadsBefore = listLoads(apiRequests);
-    await page
-      .getByTestId(DETAIL)
-      .getByTestId(`order-product-${item.product_id}-${item.variant_id}`)
-      .getByRole('button', { name: 'Return Item', exact: true })
-      .click();
-    await toast(page, `A return of ${item.name} has been requested.`).waitFor();
+
+    await productRow(second).getByRole('button', { name: 'Return Item', exact: true }).click();
+    await confirm(page, `Return ${second.name} from order ${order.order_id_string}?`);
+    await toast(page, `A return of ${second.name} has been requested.`).waitFor();
     await noLoader(page);
     expect(bodyOf(requestsTo(apiRequests, '/product-return')[0])).toEqual({
+      order_id: String(order.id),
+      product_id: String(second.product_id),
+      variant_id: String(second.variant_id),
+    });
+    // The detail is read again: nothing is left to return.
+    await productRow(second)
+      .getByRole('button', { name: 'Return Item', exact: true })
+      .waitFor({ state: 'detached' });
+    expect(await control(page, DETAIL, 'Return Order').count()).toBe(0);
+    await screenshot(page, 'returns-item-returned');
+  });
+
+  it('a whole order’s return asks first, closes the detail and the list shows it', async () => {
+    const { page, apiRequests } = suite.opened;
+    const order = await deliveredWith(2);
+    const [item] = (await detailOf(order)).product;
+    await suite.shopper.post('/product-return', {
       order_id: String(order.id),
       product_id: String(item.product_id),
       variant_id: String(item.variant_id),
     });
-    // The detail stays, with the other product still there to return.
-    await textIn(page, DETAIL, other.name).waitFor();
-    await screenshot(page, 'returns-item-returned');
-
-    await control(page, DETAIL, 'Back').click();
-    await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
-    await row(page, order).getByText('Status: Return requested', { exact: true }).waitFor();
-    expect(listLoads(apiRequests)).toBe(loadsBefore + 1);
-  });
-
-  it('a whole order’s return closes the detail and the list shows it', async () => {
-    const { page, apiRequests } = suite.opened;
-    const order = await deliveredWith(1);
     await openReturns(page);
     await openDetail(page, order);
     await control(page, DETAIL, 'Return Order').click();
+    await confirm(page, `Return order ${order.order_id_string}?`);
     await toast(page, `A return of order ${order.order_id_string} has been requested.`).waitFor();
     await page.getByTestId(DETAIL).waitFor({ state: 'detached' });
     await noLoader(page);
@@ -124,21 +165,5 @@ describe('my returns', () => {
       variant_id: null,
     });
     await screenshot(page, 'returns-order-returned');
-  });
-
-  it('an order returned before is refused with the server’s reason and the detail stays', async () => {
-    const { page } = suite.opened;
-    let returned: Order | undefined;
-    for (const order of await returnable()) {
-      if ((await detailOf(order)).product.every((item) => item.return === 1)) returned = order;
-    }
-    if (!returned) throw new Error('No order in the list is returned whole');
-    await openReturns(page);
-    await openDetail(page, returned);
-    await control(page, DETAIL, 'Return Order').click();
-    await toast(page, 'A return has already been requested for this.').waitFor();
-    await noLoader(page);
-    await textIn(page, DETAIL, `Return${returned.order_id_string}`).waitFor();
-    await screenshot(page, 'returns-refused');
   });
 });

@@ -54,7 +54,8 @@ describe('the settings tab', () => {
     const afterLogin = apiRequests.length;
     await openSettings(page);
     await textIn(page, 'setting-screen', 'My Account').waitFor();
-    await textIn(page, 'profile-data-widget', 'Daisy baker').waitFor();
+    // The shopper's name as the shop keeps it, capitals and all.
+    await textIn(page, 'profile-data-widget', 'Daisy Baker').waitFor();
     const rows = page.getByTestId('setting-screen').getByTestId(/^setting-row-/);
     expect(await rows.allInnerTexts()).toEqual(ROWS.map((texts) => texts.join('\n')));
     expect(await summaryPicture(page)).toMatch(/\/storage\/avatars\/default\.png$/);
@@ -132,7 +133,8 @@ describe('the profile edit', () => {
     await control(page, 'profile-screen', 'Save changes').click();
     await toast(page, 'Your profile has been updated.').waitFor();
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
-    await textIn(page, 'profile-data-widget', 'Daisy crumb').waitFor();
+    // The name as the shopper typed it: its capitals are theirs.
+    await textIn(page, 'profile-data-widget', 'dAISY Crumb').waitFor();
     await noLoader(page);
     await screenshot(page, 'settings-profile-saved');
     const [update] = requestsTo(apiRequests, '/profile-update');

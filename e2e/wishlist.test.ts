@@ -12,7 +12,6 @@ type WishlistPage = { data: Entry[]; last_page: number; total: number };
 const suite = shopSuite({ each: 'demo', timeout: 180_000 });
 
 const WISHLIST = 'wishlist-screen';
-const titleCase = (name: string) => name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
 
 async function serverPage(page: number): Promise<WishlistPage> {
   return (
@@ -101,7 +100,7 @@ it('appends its pages, and after removals on page 2 starts again at page 1 with 
 
   await openWishlist(page);
   const first = entries[0];
-  await entryRow(page, first).getByText(titleCase(first.product_name), { exact: true }).waitFor();
+  await entryRow(page, first).getByText(first.product_name, { exact: true }).waitFor();
   await entryRow(page, first)
     .getByText(
       `$${String(first.product_data.sale_price).includes('.') ? first.product_data.sale_price : `${first.product_data.sale_price}.0`}`,
@@ -186,9 +185,7 @@ it('opens an entry in the product details and removes the last entry to the empt
   }
   await openWishlist(page);
   const [only] = entries;
-  await entryRow(page, only)
-    .getByRole('button', { name: titleCase(only.product_name), exact: true })
-    .click();
+  await entryRow(page, only).getByRole('button', { name: only.product_name, exact: true }).click();
   await page.getByTestId('product-details-screen').waitFor();
   await noLoader(page);
   const back = page.waitForResponse((r) => r.url().includes('/api/wishlist-list?page=1'));

@@ -13,6 +13,7 @@ import { MainShell } from './core/navigation/MainShell';
 import { Navigator } from './core/navigation/Navigator';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
 import { AppPaths, openAppPath } from './core/navigation/openAppPath';
+import { PasswordChange } from './core/navigation/PasswordChange';
 import { ProductDetails } from './core/navigation/ProductDetails';
 import { pushClosable } from './core/navigation/pushClosable';
 import { SignIn } from './core/navigation/SignIn';
@@ -35,6 +36,9 @@ const ShippingScreen = lazyScreen(() =>
 const OrderHistoryDetailScreen = lazyScreen(() =>
   import('./account/screens/OrderHistoryDetailScreen').then((m) => m.OrderHistoryDetailScreen),
 );
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./account/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
 const AddAddressBookScreen = lazyScreen(() =>
   import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
 );
@@ -54,6 +58,8 @@ Checkout.register((onReturn) => {
 });
 // The checkout's "Add Address" opens the address book's form through this.
 AddressForm.register((close) => <AddAddressBookScreen close={close} />);
+// The recovery's success page leads to the change-password page through this.
+PasswordChange.register((close) => <ChangePasswordScreen close={close} />);
 // Lists outside the catalog (the wishlist) open a product's details through this.
 ProductDetails.register((productId, onReturn) => {
   Navigator.push(<CatalogScreens.ProductDetils productId={productId} />, { onLeave: onReturn });

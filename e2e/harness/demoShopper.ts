@@ -47,10 +47,19 @@ function signedIn(shop: Shop, reply: ApiReply, what: string): DemoShopper {
 }
 
 /** Signs the demo shopper in over the API (no page involved). */
-export async function demoShopper(shop: Shop): Promise<DemoShopper> {
+export function demoShopper(shop: Shop): Promise<DemoShopper> {
+  return signedInShopper(shop, DEMO_EMAIL, DEMO_PASSWORD);
+}
+
+/** Signs a shopper in by e-mail over the API (no page involved): a session of their own. */
+export async function signedInShopper(
+  shop: Shop,
+  email: string,
+  password: string,
+): Promise<DemoShopper> {
   const reply = await postToShop(shop, '/login', {
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
+    email,
+    password,
     google_id: null,
     facebook_id: null,
     apple_id: null,

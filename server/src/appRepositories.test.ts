@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import sharp from 'sharp';
 
 import { AddressRepository } from '../../src/account/AddressRepository';
@@ -548,15 +546,7 @@ describe("the app's repositories against the seeded shop", () => {
       ),
       call(
         'password change',
-        () => {
-          // The repository sends no current password: the session is taken as one a recovery code began.
-          const db = new Database(path.join(shop.dir, 'shop.sqlite'));
-          db.prepare(
-            'UPDATE tokens SET from_recovery = 1, created_at = ? WHERE customer_id = ?',
-          ).run(new Date().toISOString(), Number(customerId));
-          db.close();
-          return profile.changePasswordData('new-secret-1', customerId);
-        },
+        () => profile.changePasswordData('new-secret-1', customerId, demoPassword()),
         MessageModel,
       ),
     ])('$name', ({ run }) => run());
@@ -659,7 +649,9 @@ describe("the app's repositories against the seeded shop", () => {
         () => orders.getReturnOrderData(1, customerId),
         OrderHistoryModel,
         (r) => {
-          kept.returnable = r.data?.data.filter((o) => o.returnStatus === 0);
+          // The orders with a return requested; the delivered ones not returned yet can be.
+          expect(r.data?.data.every((o) => o.returnStatus === 1)).toBe(true);
+          kept.returnable = states(kept.orders, 4).filter((o) => o.returnStatus === 0);
         },
       ),
       call(

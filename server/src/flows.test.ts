@@ -226,6 +226,17 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
       ).json().status,
     ).toBe(0);
 
+    // The returns list holds the orders with a return requested: 3, and 2 once its product is returned.
+    const returnsList = async () =>
+      (
+        (await shop.post('/return-order-list?page=1', {}, demo)).json().data.data as {
+          id: number;
+        }[]
+      )
+        .map((order) => order.id)
+        .sort();
+    expect(await returnsList()).toEqual([3]);
+
     const before = (await shop.post('/order-detail', { order_id: '2' }, demo)).json().data;
     expect(before.order_reward_point).toBe(36);
     const returned = (
@@ -249,6 +260,25 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
       order_reward_point: 0,
       product: [{ return: 1 }],
     });
+    expect(await returnsList()).toEqual([2, 3]);
+  });
+
+  it('gives an order detail the date of every step it has reached', async () => {
+    const demo = (
+      await shop.post('/login', { email: 'demo@crumbly.shop', password: 'crumbly123' })
+    ).json().data.token;
+    const detail = (id: string) =>
+      shop.post('/order-detail', { order_id: id }, demo).then((reply) => reply.json().data);
+    // Seeded orders: 9 shipped, 2 delivered.
+    expect(await detail('9')).toMatchObject({
+      order_date: expect.any(String),
+      confirmed_date: expect.any(String),
+      picked_date: expect.any(String),
+      shipped_date: expect.any(String),
+      delivery_date: null,
+      cancel_date: null,
+    });
+    expect((await detail('2')).delivery_date).toEqual(expect.any(String));
   });
 });
 

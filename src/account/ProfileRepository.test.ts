@@ -28,9 +28,9 @@ describe('ProfileRepository requests', () => {
     ],
     [
       'password change',
-      () => profile.changePasswordData('n3w-Secret', '42'),
+      () => profile.changePasswordData('n3w-Secret', '42', 'old-Secret'),
       '/change-password',
-      '{"customer_id":"42","password":"n3w-Secret"}',
+      '{"customer_id":"42","password":"n3w-Secret","current_password":"old-Secret"}',
     ],
   ])('%s', (_, call, path, body) => expectApiRequest(call, path, body));
 });

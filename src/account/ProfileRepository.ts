@@ -41,8 +41,17 @@ export class ProfileRepository {
     });
   }
 
-  changePasswordData(password: string, customerId: string): Promise<JsonValue> {
-    return NetworkHttps.postRequest('/change-password', { customer_id: customerId, password });
+  /** `currentPassword` is "" where the shop does not ask for it (just after a recovery sign-in). */
+  changePasswordData(
+    password: string,
+    customerId: string,
+    currentPassword: string,
+  ): Promise<JsonValue> {
+    return NetworkHttps.postRequest('/change-password', {
+      customer_id: customerId,
+      password,
+      current_password: currentPassword,
+    });
   }
 
   /** Deletes the account, confirmed by its password or by the identity token of a fresh social sign-in. */

@@ -134,6 +134,12 @@ export function orderDetail(db: Db, order: OrderRow) {
     is_guest: 0,
     order_id: `#${order.order_number}`,
     delivery_date: order.delivery_date,
+    // The date of each step the order has reached (null for one it has not), for its tracking.
+    order_date: order.order_date,
+    confirmed_date: order.confirmed_date,
+    picked_date: order.picked_date,
+    shipped_date: order.shipped_date,
+    cancel_date: order.cancel_date,
     order_reward_point: order.reward_points,
     return_price: Math.round(returnedCents(items) / 100),
     return_status_message: order.return_status ? 'Your return has been requested.' : null,

@@ -76,14 +76,14 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  // The returns list: delivered orders, which can be (or have been) returned.
+  // The returns list: the orders with a return requested (a delivered order's return starts from its detail).
   api.post('/return-order-list', customerList, async (request) => {
     const customerId = requireCustomer(db, request, request.body.customer_id);
     const { page, total, rows, path } = orderPage(
       request,
       '/return-order-list',
       customerId,
-      `o.status = ${ORDER_STATUS.delivered}`,
+      'o.return_status = 1',
     );
     return ok('Your returns', pageEnvelope(rows.map(historyItem), total, page, path), {
       max_price: 0,

@@ -49,6 +49,8 @@ describe('ChangePasswordController', () => {
   it('sends the trimmed confirmation and closes the screen on success', async () => {
     transport.reply(200, { status: 1, message: 'Your password has been changed.' });
     const controller = new ChangePasswordController();
+    expect(controller.asksCurrentPassword).toBe(true);
+    controller.currentPasswordField.setText(' old-secret ');
     controller.passwordField.setText('new-secret ');
     controller.confirmPasswordField.setText(' new-secret ');
     const close = jest.fn();
@@ -59,12 +61,31 @@ describe('ChangePasswordController', () => {
     expect(JSON.parse(transport.requests[0].bodyText!)).toEqual({
       customer_id: '42',
       password: 'new-secret',
+      current_password: 'old-secret',
     });
     expect(close).toHaveBeenCalledTimes(1);
     expect(toastQueue.current).toMatchObject({
       text: 'Your password has been changed.',
       look: 'app',
     });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['any sign-in but a recovery', '', true],
+    ['a recovery sign-in 14 minutes ago', '2027-01-04T11:46:00.000Z', false],
+    ['a recovery sign-in 15 minutes ago', '2027-01-04T11:45:00.000Z', true],
+    ['a recovery time in the future (a wrong clock)', '2027-01-04T12:30:00.000Z', true],
+  ])('after %s the current password is asked: %p', async (_what, at, asked) => {
+    const now = Date.parse('2027-01-04T12:00:00.000Z');
+    await Prefs.setRecoverySignInAt(at);
+    const controller = new ChangePasswordController(undefined, now);
+    expect(controller.asksCurrentPassword).toBe(asked);
+    transport.reply(200, { status: 1, message: 'Your password has been changed.' });
+    controller.currentPasswordField.setText('typed');
+    controller.confirmPasswordField.setText('new-secret');
+    await controller.savePassword(jest.fn());
+    expect(JSON.parse(transport.requests[0].bodyText!).current_password).toBe(asked ? 'typed' : '');
+    expect(Prefs.getRecoverySignInAt()).toBe('');
   });
 
   it.each<[string, (t: typeof transport) => unknown, string | undefined]>([

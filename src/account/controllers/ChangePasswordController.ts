@@ -10,22 +10,43 @@ import { succeeded, toastMessage, toastRefusal } from './replyEnvelope';
 
 export type ChangePasswordCalls = Pick<ProfileRepository, 'changePasswordData'>;
 
-/** The state of the change-password screen: both entries, hidden until their eye is tapped. */
+/** How long after a recovery sign-in the shop lets a new password be set without the current one. */
+export const RECOVERY_GRACE_MS = 15 * 60 * 1000;
+
+/** Whether the shop asks for the current password now: always, except shortly after a recovery sign-in. */
+export function asksCurrentPassword(recoverySignInAt: string, now: number): boolean {
+  const at = Date.parse(recoverySignInAt);
+  return Number.isNaN(at) || now - at >= RECOVERY_GRACE_MS || now < at;
+}
+
+/**
+ * The state of the change-password screen: the current password (not asked just after a recovery sign-in) and
+ * the new one typed twice, each hidden until its eye is tapped.
+ */
 export class ChangePasswordController {
+  readonly currentPasswordField = new TextFieldController();
   readonly passwordField = new TextFieldController();
   readonly confirmPasswordField = new TextFieldController();
+  hideCurrentPassword = true;
   hidePassword = true;
   hideConfirmPassword = true;
+  /** Decided when the screen opens. */
+  readonly asksCurrentPassword: boolean;
 
   private readonly repository: ChangePasswordCalls;
 
-  constructor(repository: ChangePasswordCalls = new ProfileRepository()) {
+  constructor(repository: ChangePasswordCalls = new ProfileRepository(), now = Date.now()) {
     this.repository = repository;
+    this.asksCurrentPassword = asksCurrentPassword(Prefs.getRecoverySignInAt(), now);
     makeAutoObservable<ChangePasswordController, 'repository'>(
       this,
       { repository: false },
       { autoBind: true },
     );
+  }
+
+  toggleHideCurrentPassword(): void {
+    this.hideCurrentPassword = !this.hideCurrentPassword;
   }
 
   toggleHidePassword(): void {
@@ -42,15 +63,18 @@ export class ChangePasswordController {
   }
 
   /**
-   * Sends the new password; on success shows the reply's message and `close` closes the screen, otherwise the
-   * message is shown and the screen keeps its entries. Never rejects.
+   * Sends the new password with the current one ("" where it is not asked); on success shows the reply's message
+   * and `close` closes the screen, otherwise the message is shown and the screen keeps its entries. Never rejects.
    */
   changePassword(password: string, close: () => void): Promise<void> {
+    const current = this.asksCurrentPassword ? this.currentPasswordField.text.trim() : '';
     return runQuietly('Password change', async () => {
       const reply = await Loader.whileOpen(() =>
-        this.repository.changePasswordData(password, Prefs.getUserID()),
+        this.repository.changePasswordData(password, Prefs.getUserID(), current),
       );
       if (!succeeded(reply)) return toastRefusal(reply);
+      // The recovery's leave to skip the current password is used up.
+      void Prefs.setRecoverySignInAt('');
       toastMessage(reply);
       close();
     }).then(() => undefined);

@@ -37,7 +37,7 @@ export class DeleteAccountController {
     this.repository = deps.repository ?? new ProfileRepository();
     let auth = deps.auth;
     this.auth = () => (auth ??= createAuthService(AppConfig.defaultServerRoot()));
-    this.signOut = deps.signOut ?? (() => SignIn.lost());
+    this.signOut = deps.signOut ?? (() => SignIn.signOut());
     makeAutoObservable<DeleteAccountController, 'repository' | 'auth' | 'signOut'>(
       this,
       { repository: false, auth: false, signOut: false },

@@ -47,13 +47,11 @@ function loyaltyPage(page: number, pages: number, point = '120') {
   };
 }
 
-let signOut: jest.Mock;
 let copy: jest.Mock<Promise<boolean>, [string]>;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
   Prefs.open(KeyValueContainer.inMemory({ TOKEN: 'tok-7', userId: '42', currency: '$' }));
-  signOut = jest.fn(async () => undefined);
   copy = jest.fn(async (_link: string) => true);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -64,7 +62,7 @@ afterEach(() => {
 
 function controllerWith(getLoyaltyData: (page: number) => Promise<JsonValue>) {
   const repository = { getLoyaltyData: jest.fn(getLoyaltyData) };
-  const controller = new LoyaltyProgramController({ repository, copy, signOut });
+  const controller = new LoyaltyProgramController({ repository, copy });
   return { controller, repository };
 }
 
@@ -105,15 +103,15 @@ describe('LoyaltyProgramController', () => {
     expect(controller.loyaltyData).toBeNull();
     expect(controller.history.failed).toBe(true);
     expect(toastText()).toBe(toast);
-    expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('a failed request signs the shopper out, quietly', async () => {
+  it('a failed request keeps the shopper signed in and ends quietly', async () => {
     const { controller } = controllerWith(async () => {
       throw new Error('No Internet connection.---->offline');
     });
     await expect(controller.getLoyaltyData()).resolves.toBeUndefined();
-    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(controller.history.failed).toBe(true);
+    expect(Prefs.getToken()).toBe('tok-7');
     expect(warn).toHaveBeenCalledWith(
       'Loyalty history page failed:',
       'No Internet connection.---->offline',
@@ -122,7 +120,7 @@ describe('LoyaltyProgramController', () => {
 
   it('drops the program texts of a reply overtaken by a reload', async () => {
     const { repository, calls } = pendingRepository<LoyaltyCalls>();
-    const controller = new LoyaltyProgramController({ repository, copy, signOut });
+    const controller = new LoyaltyProgramController({ repository, copy });
     const first = controller.getLoyaltyData();
     const second = controller.getLoyaltyData();
     calls[1].resolve(loyaltyPage(1, 1, '130'));

@@ -2,8 +2,6 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { AppConstant } from '../../core/config/AppConstant';
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
-import type { JsonValue } from '../../core/network/json';
 import { PagedList } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
 import { appCommonToast } from '../../core/toast/toasts';
@@ -20,13 +18,11 @@ export type LoyaltyCalls = Pick<LoyaltyRepository, 'getLoyaltyData'>;
 export type LoyaltyProgramControllerDeps = {
   repository?: LoyaltyCalls;
   copy?: (text: string) => Promise<boolean>;
-  /** Erases the settings and replaces the stack with the sign-in screen. */
-  signOut?: () => Promise<void>;
 };
 
 /**
  * The loyalty screen: the program's texts and the shopper's points as the last page's reply gave them, the link
- * to pass on, and the reward history page by page. A failed request is a lost sign-in.
+ * to pass on, and the reward history page by page.
  */
 export class LoyaltyProgramController {
   /** The link offered for copying: the shop's own address. */
@@ -40,14 +36,12 @@ export class LoyaltyProgramController {
 
   private readonly repository: LoyaltyCalls;
   private readonly copy: (text: string) => Promise<boolean>;
-  private readonly signOut: () => Promise<void>;
 
   constructor(deps: LoyaltyProgramControllerDeps = {}) {
     this.repository = deps.repository ?? new LoyaltyRepository();
     this.copy = deps.copy ?? copyText;
-    this.signOut = deps.signOut ?? (() => SignIn.lost());
     this.history = new PagedList((page) => this.fetchPage(page), 'Loyalty history page');
-    makeAutoObservable<this, 'repository' | 'copy' | 'signOut' | 'fetchPage'>(
+    makeAutoObservable<this, 'repository' | 'copy' | 'fetchPage'>(
       this,
       {
         loyaltyModel: observableRef,
@@ -55,7 +49,6 @@ export class LoyaltyProgramController {
         history: false,
         repository: false,
         copy: false,
-        signOut: false,
         fetchPage: false,
       },
       { autoBind: true },
@@ -85,13 +78,7 @@ export class LoyaltyProgramController {
 
   private async fetchPage(page: number) {
     const generation = this.history.generation;
-    let reply: JsonValue;
-    try {
-      reply = await Loader.whileOpen(() => this.repository.getLoyaltyData(page));
-    } catch (error) {
-      await this.signOut();
-      throw error;
-    }
+    const reply = await Loader.whileOpen(() => this.repository.getLoyaltyData(page));
     if (!succeeded(reply)) {
       toastRefusal(reply);
       return null;

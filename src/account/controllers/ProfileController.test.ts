@@ -1,5 +1,6 @@
 import { Loader } from '../../core/loader/Loader';
 import type { JsonValue } from '../../core/network/json';
+import { onSessionEnded } from '../../core/network/sessionEnd';
 import { resetTransport } from '../../core/network/transport';
 import { Prefs } from '../../core/prefs/Prefs';
 import { toastQueue } from '../../core/toast/toasts';
@@ -35,7 +36,7 @@ function profileReply(overrides: Record<string, unknown> = {}) {
       first_name: 'jOHN',
       last_name: 'smith',
       image: 'profiles/old.jpg',
-      name: 'jOHN smith',
+      name: 'Daisy McBaker',
       email: 'john@example.com',
       mobile: '7700900123',
       ...overrides,
@@ -89,7 +90,7 @@ describe('getProfileData', () => {
     const controller = controllerNow();
     await controller.getProfileData();
     expect(JSON.parse(transport.requests[0].bodyText!)).toEqual({ customer_id: '42' });
-    expect(controller.displayName).toBe('John smith');
+    expect(controller.displayName).toBe('Daisy McBaker');
     expect(controller.displayEmail).toBe('john@example.com');
     expect(controller.profileImageUrl).toBe(`${IMAGE_ROOT}profiles/old.jpg`);
     expect(
@@ -112,18 +113,29 @@ describe('getProfileData', () => {
       false,
     ],
     [
-      'a lost sign-in (401) signs out',
+      'a 401 ends the session (not a sign-out of its own)',
       (t) => t.reply(401, { message: 'Please sign in to continue.' }),
-      'Please sign in to continue.',
+      undefined,
       true,
     ],
-    ['a failed request signs out', (t) => t.fail(new Error('offline')), undefined, true],
-  ])('%s', async (_, answer, shown, signedOut) => {
+    ['a failed request keeps the session', (t) => t.fail(new Error('offline')), undefined, false],
+    [
+      'a 500 keeps the session',
+      (t) => t.reply(500, { message: 'The oven is being cleaned.' }),
+      'The oven is being cleaned.',
+      false,
+    ],
+  ])('%s', async (_, answer, shown, ended) => {
+    const sessionEnded = jest.fn();
+    onSessionEnded(sessionEnded);
     answer(transport);
     const controller = controllerNow();
     await controller.getProfileData();
+    onSessionEnded(() => undefined);
     expect(toastText()).toBe(shown);
-    expect(signOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(sessionEnded).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(Prefs.getToken()).toBe('tok-7');
     expect(controller.displayName).toBe('');
     expect(controller.profileImageUrl).toBe('');
   });
@@ -142,7 +154,7 @@ describe('getProfileData', () => {
     await second;
     answers[0](profileReply({ name: 'old name' }));
     await first;
-    expect(controller.displayName).toBe('New name');
+    expect(controller.displayName).toBe('new name');
   });
 });
 

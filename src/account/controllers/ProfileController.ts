@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { AuthRepository } from '../../auth/AuthRepository';
-import { isStale, LatestRequest, type Stale } from '../../core/async/latestOnly';
+import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
-import { titleCase } from '../../core/helper/titleCase';
 import { Loader } from '../../core/loader/Loader';
 import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
@@ -75,7 +74,7 @@ export class ProfileController {
     this.repository = deps.repository ?? new ProfileRepository();
     this.auth = deps.auth ?? new AuthRepository();
     this.pick = deps.pickImage ?? pickFromDevice;
-    this.signOut = deps.signOut ?? (() => SignIn.lost());
+    this.signOut = deps.signOut ?? (() => SignIn.signOut());
     makeAutoObservable<
       ProfileController,
       'repository' | 'auth' | 'pick' | 'signOut' | 'profileLoad' | 'lastDialog'
@@ -97,19 +96,13 @@ export class ProfileController {
 
   /**
    * Loads the shopper's record and fills the summary and the edit fields; only the latest of overlapping loads
-   * is applied. A failed request is a lost sign-in.
+   * is applied.
    */
   getProfileData(): Promise<void> {
     return this.quietly('Profile load', async () => {
-      let reply: JsonValue | Stale;
-      try {
-        reply = await this.profileLoad.run(() =>
-          Loader.whileOpen(() => this.repository.getUserDetailData(Prefs.getUserID())),
-        );
-      } catch (error) {
-        await this.signOut();
-        throw error;
-      }
+      const reply = await this.profileLoad.run(() =>
+        Loader.whileOpen(() => this.repository.getUserDetailData(Prefs.getUserID())),
+      );
       if (isStale(reply)) return;
       if (!succeeded(reply)) return toastRefusal(reply);
       this.showProfile(UserModel.fromJson(reply));
@@ -236,7 +229,7 @@ export class ProfileController {
     const data = model.data;
     if (!data) return;
     this.profileImageUrl = data.image ? Prefs.getImageBaseUrl() + data.image : '';
-    this.displayName = titleCase(data.name);
+    this.displayName = data.name ?? '';
     this.displayEmail = data.email ?? '';
     this.fillFields(data);
   }

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
-import { titleCase } from '../../core/helper/titleCase';
 import { pushClosable } from '../../core/navigation/pushClosable';
 import { useController } from '../../core/registry/useController';
 import { usePagedListProps } from '../../ui/paging/usePagedListProps';
@@ -45,8 +44,8 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
     <View style={styles.entry}>
       <AddressDataWidget
         entryKey={String(item.id ?? `at-${index}`)}
-        title={titleCase(item.title)}
-        subtitle={titleCase(item.address)}
+        title={item.title ?? ''}
+        subtitle={item.address ?? ''}
         onEdit={() => openForm(item)}
         onDelete={() => remove(item)}
         testID={`address-entry-${item.id}`}

@@ -11,7 +11,8 @@ import { ChangePasswordController } from '../controllers/ChangePasswordControlle
 import { AccountFormPage } from '../views/AccountFormPage';
 
 /**
- * The new password, typed twice, both hidden until their eye is tapped. The form validates on "Save changes"
+ * The current password (not asked just after a recovery sign-in) and the new one typed twice, each hidden until
+ * its eye is tapped. The form validates on "Save changes"
  * only; `close` closes this screen once the password is changed.
  */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen({
@@ -29,6 +30,21 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
     >
       <Text style={textStyle(500, 12, AppColor.cGrey)}>Change password</Text>
       <Spacer height={26} />
+      {controller.asksCurrentPassword ? (
+        <>
+          <PasswordTextField
+            controller={controller.currentPasswordField}
+            hidden={controller.hideCurrentPassword}
+            onToggleHidden={controller.toggleHideCurrentPassword}
+            title="Current password*"
+            hintText="Current password"
+            validator={passwordRequired}
+            testID="current-password"
+            eyeTestID="current-password-eye"
+          />
+          <Spacer height={16} />
+        </>
+      ) : null}
       <PasswordTextField
         controller={controller.passwordField}
         hidden={controller.hidePassword}

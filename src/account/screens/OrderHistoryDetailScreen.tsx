@@ -8,12 +8,13 @@ import { textStyle } from '../../ui/theme/textStyle';
 import { CommonButton } from '../../ui/views/CommonButton';
 import { Spacer } from '../../ui/views/Spacer';
 import { OrderHistoryController } from '../controllers/OrderHistoryController';
+import { cancelQuestion, canCancel } from '../views/orderActions';
 import { OrderDetailPage } from '../views/OrderDetailPage';
 import { TrackOrderScreen } from './TrackOrderScreen';
 
 /**
- * One order of the history: its products (each can be returned), addresses, methods and totals, and
- * "Cancel Order" unless it is cancelled. Shows this order only: nothing while it loads, a note if that failed.
+ * One order of the history: its products (a delivered one's can be returned), addresses, methods and totals,
+ * and "Cancel Order" while the shop would still cancel it, after a confirmation. Shows this order only: nothing while it loads, a note if that failed.
  * `close` closes this screen once the order is cancelled.
  */
 export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScreen({
@@ -29,9 +30,9 @@ export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScre
       controller={controller}
       orderId={orderId}
       titlePrefix="Order"
-      trailing={() => (
+      trailing={(order) => (
         <Pressable
-          onPress={() => Navigator.push(<TrackOrderScreen />)}
+          onPress={() => Navigator.push(<TrackOrderScreen order={order} />)}
           accessibilityRole="button"
           hitSlop={8}
         >
@@ -39,27 +40,30 @@ export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScre
         </Pressable>
       )}
       returnItem={(id, productId, variantId) =>
-        void controller.returnOrderItemData(id, productId, variantId)
+        controller.returnOrderItemData(id, productId, variantId)
       }
-      footer={(order) => (
-        <>
-          <Spacer height={16} />
-          {order.orderStatusText === 'Cancel' ? (
-            <Text style={[textStyle(500, 14, AppColor.cWhiteFont), styles.centred]}>
-              Your order has been canceled.
-            </Text>
-          ) : (
-            <CommonButton
-              text="Cancel Order"
-              buttonColor={AppColor.cCreamButton}
-              textColor={AppColor.cBrownFont}
-              onTap={() => {
-                if (order.id !== null) void controller.cancelOrderData(order.id, close);
-              }}
-            />
-          )}
-        </>
-      )}
+      footer={(order, ask) => {
+        const id = order.id;
+        return (
+          <>
+            <Spacer height={16} />
+            {order.orderStatusText === 'Cancel' ? (
+              <Text style={[textStyle(500, 14, AppColor.cWhiteFont), styles.centred]}>
+                Your order has been canceled.
+              </Text>
+            ) : id !== null && canCancel(order) ? (
+              <CommonButton
+                text="Cancel Order"
+                buttonColor={AppColor.cCreamButton}
+                textColor={AppColor.cBrownFont}
+                onTap={() =>
+                  ask(cancelQuestion(order), () => void controller.cancelOrderData(id, close))
+                }
+              />
+            ) : null}
+          </>
+        );
+      }}
       testID="order-detail-screen"
     />
   );

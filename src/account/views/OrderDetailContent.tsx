@@ -16,6 +16,8 @@ export type OrderDetailContentProps = {
   order: OrderDetail;
   imageRoot: string;
   currency: string;
+  /** Whether the shop would take this product back: only then is "Return Item" offered. */
+  canReturn: (item: OrderItem) => boolean;
   onReturnItem: (item: OrderItem) => void;
 };
 
@@ -53,6 +55,7 @@ export function OrderDetailContent({
   order,
   imageRoot,
   currency,
+  canReturn,
   onReturnItem,
 }: OrderDetailContentProps) {
   const picture = (path: string | null) => (path === null || path === '' ? '' : imageRoot + path);
@@ -70,7 +73,7 @@ export function OrderDetailContent({
           imageUrl={picture(item.image)}
           qty={item.qty === null ? '' : String(item.qty)}
           price={amountText(currency, item.finalPrice)}
-          onReturn={() => onReturnItem(item)}
+          onReturn={canReturn(item) ? () => onReturnItem(item) : undefined}
           textColor={AppColor.cWhiteFont}
           borderColor={AppColor.cCreamBorder}
         />

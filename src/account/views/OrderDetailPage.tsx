@@ -3,6 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../../ui/theme/AppColor';
+import { AppDialog } from '../../ui/views/AppDialog';
+import { ConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
 import { newDetailKey } from '../controllers/OrderDetailState';
 import type { OrderListController } from '../controllers/OrderListController';
@@ -10,6 +12,10 @@ import { idText } from '../controllers/requestReturn';
 import type { OrderDetail } from '../models/OrderDetailModel';
 import { OrderDetailContent } from './OrderDetailContent';
 import { OrderDetailFailed } from './OrderDetailFailed';
+import { canReturnItem, returnItemQuestion } from './orderActions';
+
+/** Asks the shopper a question; the action runs only on "Yes". */
+export type AskFirst = (question: string, action: () => void) => void;
 
 export type OrderDetailPageProps = {
   controller: OrderListController;
@@ -17,17 +23,22 @@ export type OrderDetailPageProps = {
   /** The app bar's title before the order's number: "Order" or "Return". */
   titlePrefix: string;
   /** At the end of the app bar once the order is shown. */
-  trailing?: () => ReactNode;
+  trailing?: (order: OrderDetail) => ReactNode;
   /** Asks to return one product of the order on screen (ids as a return request sends them). */
-  returnItem: (orderId: string, productId: string | null, variantId: string | null) => void;
-  /** Below the order's content: its action. */
-  footer: (order: OrderDetail) => ReactNode;
+  returnItem: (
+    orderId: string,
+    productId: string | null,
+    variantId: string | null,
+  ) => Promise<void>;
+  /** Below the order's content: its action, which asks first through `ask`. */
+  footer: (order: OrderDetail, ask: AskFirst) => ReactNode;
   testID: string;
 };
 
 /**
  * One order under its app bar, loaded for this page when it opens. Shows this order only: nothing while it
- * loads, a note if that failed.
+ * loads, a note if that failed. "Return Item" stands only by a product the shop would take back, and asks first;
+ * after a return the order is loaded again.
  */
 export const OrderDetailPage = observer(function OrderDetailPage({
   controller,
@@ -39,6 +50,8 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   testID,
 }: OrderDetailPageProps) {
   const [key] = useState(newDetailKey);
+  const [question, setQuestion] = useState<{ text: string; action: () => void } | null>(null);
+  const ask: AskFirst = (text, action) => setQuestion({ text, action });
   useEffect(() => {
     controller.readSettings();
     void controller.getOrderDetailData(orderId, key);
@@ -49,7 +62,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({
     <View style={styles.page} testID={testID}>
       <MyAccountAppBar
         title={`${titlePrefix}${order?.orderId ?? ''}`}
-        trailing={order === null ? null : trailing?.()}
+        trailing={order === null ? null : trailing?.(order)}
       />
       {order === null ? (
         controller.detail.failedFor(key) ? (
@@ -61,15 +74,34 @@ export const OrderDetailPage = observer(function OrderDetailPage({
             order={order}
             imageRoot={controller.imageRoot}
             currency={controller.currency}
+            canReturn={(item) => canReturnItem(order, item)}
             onReturnItem={(item) => {
-              if (order.id !== null) {
-                returnItem(String(order.id), idText(item.productId), idText(item.variantId));
-              }
+              const id = order.id;
+              if (id === null) return;
+              ask(returnItemQuestion(order, item), () => {
+                void returnItem(String(id), idText(item.productId), idText(item.variantId)).then(
+                  () => controller.getOrderDetailData(orderId, key),
+                );
+              });
             }}
           />
-          {footer(order)}
+          {footer(order, ask)}
         </ScrollView>
       )}
+      <AppDialog visible={question !== null} onDismiss={() => setQuestion(null)}>
+        {question === null ? null : (
+          <ConfirmDialog
+            title="Please confirm"
+            message={question.text}
+            onNo={() => setQuestion(null)}
+            onYes={() => {
+              setQuestion(null);
+              question.action();
+            }}
+            testID="confirm-dialog"
+          />
+        )}
+      </AppDialog>
     </View>
   );
 });

@@ -9,7 +9,8 @@ export type OrderProductWidgetProps = {
   imageUrl: string;
   qty: string;
   price: string;
-  onReturn: () => void;
+  /** "Return Item", offered only with an action. */
+  onReturn?: () => void;
   textColor: string;
   borderColor: string;
   testID?: string;
@@ -42,16 +43,18 @@ export function OrderProductWidget({
       </View>
       <View style={styles.trailing}>
         <Text style={textStyle(500, 18, textColor)}>{price}</Text>
-        <Pressable
-          onPress={onReturn}
-          accessibilityRole="button"
-          accessibilityLabel="Return Item"
-          style={styles.returnRow}
-          hitSlop={8}
-        >
-          <SvgAsset path="assets/svg_icn/return.svg" color={textColor} width={8} height={8} />
-          <Text style={textStyle(500, 12, textColor)}>Return Item</Text>
-        </Pressable>
+        {onReturn === undefined ? null : (
+          <Pressable
+            onPress={onReturn}
+            accessibilityRole="button"
+            accessibilityLabel="Return Item"
+            style={styles.returnRow}
+            hitSlop={8}
+          >
+            <SvgAsset path="assets/svg_icn/return.svg" color={textColor} width={8} height={8} />
+            <Text style={textStyle(500, 12, textColor)}>Return Item</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );

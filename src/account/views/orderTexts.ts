@@ -1,7 +1,9 @@
 import { dateFormatted } from '../../core/helper/dateFormatted';
-import { amountText } from '../../core/money/amountText';
+import { amountText, discountText } from '../../core/money/amountText';
 import { parseCents } from '../../core/money/cents';
 import { priceText } from '../../core/money/priceText';
+import { isJsonObject } from '../../core/network/json';
+import { CouponInfo } from '../../cart/models/CartItemModel';
 import type { OrderDetail } from '../models/OrderDetailModel';
 import type { OrderHistoryItem } from '../models/OrderHistoryModel';
 
@@ -24,6 +26,8 @@ export function orderRowTexts(order: OrderHistoryItem, currency: string): OrderR
 /** The texts of an order's totals box; the tax label comes without its colon. */
 export type OrderTotalTexts = {
   subTotal: string;
+  /** Present when a coupon took something off the order ("-$5.00"). */
+  discount?: string;
   taxLabel: string;
   tax: string;
   total: string;
@@ -31,16 +35,32 @@ export type OrderTotalTexts = {
   deliveryCharge?: string;
 };
 
+/** The discount the order's coupon record names; none for an order without a readable coupon record. */
+function orderDiscount(order: OrderDetail, currency: string): string | undefined {
+  if (!isJsonObject(order.couponInfo)) return undefined;
+  try {
+    return discountText(currency, CouponInfo.fromJson(order.couponInfo).couponDiscountAmount);
+  } catch (error) {
+    console.warn(
+      "The order's coupon record is unreadable:",
+      error instanceof Error ? error.message : error,
+    );
+    return undefined;
+  }
+}
+
 /**
- * An order's totals in the one price form, the tax labelled name(rate%) for a percentage and name(rate +
- * currency) for an amount ("GST(18%)", "GST(5$)"). The delivery charge, which the total includes, is shown
- * when there was one.
+ * An order's totals as the server wrote them, the tax labelled name(rate%) for a percentage and name(rate +
+ * currency) for an amount ("GST(18%)", "GST(5$)"). The coupon's discount and the delivery charge, which the total
+ * includes, are shown when there were any.
  */
 export function orderTotalTexts(order: OrderDetail, currency: string): OrderTotalTexts {
   const unit = order.taxType === 'Percentage' ? '%' : currency;
   const charge = parseCents(order.deliveredCharge);
+  const discount = orderDiscount(order, currency);
   return {
     subTotal: amountText(currency, order.subTotal),
+    ...(discount === undefined ? {} : { discount }),
     taxLabel: `${order.taxName ?? ''}(${order.taxRate ?? ''}${unit})`,
     tax: amountText(currency, order.taxPrice),
     total: amountText(currency, order.finalPrice),

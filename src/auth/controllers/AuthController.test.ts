@@ -379,6 +379,33 @@ describe('recovery', () => {
     },
   );
 
+  it('marks the session as begun by a recovery code, until the next sign-in', async () => {
+    const at = Date.parse('2027-01-04T12:00:00.000Z');
+    const openPasswordChange = jest.fn();
+    const controller = new AuthController({
+      authService: fakeAuthService(),
+      openShell,
+      now: () => at,
+      openPasswordChange,
+    });
+    transport.reply(200, {
+      status: 1,
+      message: 'OTP verified.',
+      data: { id: 7, token: 'tok-otp' },
+    });
+    controller.recoveryEmail.setText('amelia@example.com');
+    await controller.checkCode(['0', '4', '2', '7']);
+    expect(Prefs.getRecoverySignInAt()).toBe('2027-01-04T12:00:00.000Z');
+
+    controller.goToNewPassword();
+    expect(openShell).toHaveBeenCalledTimes(1);
+    expect(openPasswordChange).toHaveBeenCalledTimes(1);
+
+    transport.reply(200, SIGNED_IN);
+    await controller.loginAuth('android', { email: 'amelia@example.com', password: 'secret' });
+    expect(Prefs.getRecoverySignInAt()).toBe('');
+  });
+
   it('after a wrong code, emptying a box and pressing again sends nothing', async () => {
     transport.reply(200, { status: 0, message: 'Invalid OTP' });
     const controller = controllerWith();

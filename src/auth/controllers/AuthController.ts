@@ -5,6 +5,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { getFcmToken } from '../../core/helper/getFcmToken';
 import { Loader } from '../../core/loader/Loader';
 import { MainShell } from '../../core/navigation/MainShell';
+import { PasswordChange } from '../../core/navigation/PasswordChange';
 import { ApiSession } from '../../core/network/ApiSession';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -38,6 +39,9 @@ export type AuthControllerDeps = {
   authService?: AuthService;
   /** Replaces the whole stack with the tab shell at tab 0. */
   openShell?: () => void;
+  now?: () => number;
+  /** Pushes the change-password page. */
+  openPasswordChange?: () => void;
 };
 
 const CODE_DIGIT = /^\d$/;
@@ -90,14 +94,27 @@ export class AuthController {
   private readonly repository: AuthCalls;
   private readonly authService: AuthService;
   private readonly openShell: () => void;
+  private readonly now: () => number;
+  private readonly openPasswordChange: () => void;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.repository = deps.repository ?? new AuthRepository();
     this.authService = deps.authService ?? createAuthService(AppConfig.defaultServerRoot());
     this.openShell = deps.openShell ?? (() => MainShell.open(0));
-    makeAutoObservable<AuthController, 'repository' | 'authService' | 'openShell'>(
+    this.now = deps.now ?? Date.now;
+    this.openPasswordChange = deps.openPasswordChange ?? (() => PasswordChange.open());
+    makeAutoObservable<
+      AuthController,
+      'repository' | 'authService' | 'openShell' | 'now' | 'openPasswordChange'
+    >(
       this,
-      { repository: false, authService: false, openShell: false },
+      {
+        repository: false,
+        authService: false,
+        openShell: false,
+        now: false,
+        openPasswordChange: false,
+      },
       { autoBind: true },
     );
     this.onInit();
@@ -177,6 +194,12 @@ export class AuthController {
     this.openShell();
   }
 
+  /** "Set a new password" after a recovery sign-in: the tab shell, with the change-password page over it. */
+  goToNewPassword(): void {
+    this.openShell();
+    this.openPasswordChange();
+  }
+
   loginAuth(deviceType: string, options: LoginOptions = {}): Promise<void> {
     return this.quietly('Sign-in', async () => {
       const reply = await withLoader(() => this.repository.loginData(deviceType, options));
@@ -233,6 +256,7 @@ export class AuthController {
       const data = VerifyOtpModel.fromJson(reply).data;
       if (!data?.token) throw new Error('Code check reply without a token');
       this.storeSignIn(data.token, data.id);
+      void Prefs.setRecoverySignInAt(new Date(this.now()).toISOString());
       this.setPageIndex(3);
       showMessage(reply);
     });
@@ -327,6 +351,7 @@ export class AuthController {
 
   /** The settings store and the HTTP client's in-memory token take the sign-in at once. */
   private storeSignIn(token: string, customerId: number | string | null): void {
+    void Prefs.setRecoverySignInAt('');
     if (customerId !== null) void Prefs.setUserID(String(customerId));
     void Prefs.setToken(token);
     ApiSession.accessToken = Prefs.getToken();

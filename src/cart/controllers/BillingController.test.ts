@@ -111,7 +111,7 @@ describe('BillingController.start', () => {
     ]);
   });
 
-  it('loads the first country with its first state and city, and offers only the default addresses', async () => {
+  it('loads the first country with its first state and city, and offers every address, the default chosen', async () => {
     const { controller } = controllerWith([
       addressPage(1, 2, address(5, 'Office', 0)),
       addressPage(2, 2, address(6, 'Home', 1), address(8, 'Old', 0)),
@@ -122,7 +122,23 @@ describe('BillingController.start', () => {
       'California',
       'San Francisco',
     ]);
-    expect(controller.addressList.map((entry) => entry.title)).toEqual(['Home']);
+    expect(controller.addressList.map((entry) => entry.title)).toEqual(['Office', 'Home', 'Old']);
+    expect(controller.chosenAddressId).toBe('6');
+  });
+
+  it('chooses the address the form added once it closes, and nothing new when it added none', async () => {
+    const { controller, setPages } = controllerWith();
+    await controller.start();
+    expect(controller.chosenAddressId).toBe('5');
+    const before = controller.offeredIds;
+    await controller.addressFormClosed(before);
+    expect(controller.chosenAddressId).toBe('5');
+    setPages([
+      addressPage(1, 1, address(5, 'Home', 1), address(6, 'Office', 0), address(12, 'Gran', 0)),
+    ]);
+    await controller.addressFormClosed(before);
+    expect(controller.chosenAddressId).toBe('12');
+    expect(controller.chosenAddress?.billingAddress).toBe('12 Valencia Street');
   });
 
   it('shows why the profile was refused and tries it again next time', async () => {
@@ -142,17 +158,20 @@ describe('BillingController.start', () => {
     expect(toastQueue.current).toMatchObject({ text: 'Address book closed.', look: 'plain' });
   });
 
-  it('signs the shopper out when the profile cannot be loaded', async () => {
+  it('keeps the shopper signed in when the profile cannot be loaded', async () => {
     const open = jest.spyOn(SignIn, 'open').mockImplementation(() => {});
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { controller, repositories } = controllerWith();
+    const userId = Prefs.getUserID();
     repositories.profile.getUserDetailData.mockRejectedValueOnce(
       new Error('No Internet connection.'),
     );
     await controller.getProfileData();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(Prefs.getUserID()).toBe('');
+    expect(open).not.toHaveBeenCalled();
+    expect(Prefs.getUserID()).toBe(userId);
+    expect(userId).not.toBe('');
+    expect(controller.firstName.text).toBe('');
     [open, warn, log].forEach((spy) => spy.mockRestore());
   });
 
@@ -161,7 +180,7 @@ describe('BillingController.start', () => {
     await controller.start();
     controller.chooseAddress('5');
     expect(controller.chosenAddress?.billingAddress).toBe('5 Valencia Street');
-    setPages([addressPage(1, 1, address(5, 'Home', 0), address(9, 'New home', 1))]);
+    setPages([addressPage(1, 1, address(9, 'New home', 0))]);
     await controller.loadAddresses();
     expect(controller.chosenAddressId).toBe('');
     expect(controller.chosenAddress).toBeNull();
@@ -178,7 +197,8 @@ describe('BillingController.acceptForm', () => {
   }
 
   it('asks for an address when none is chosen and keeps the form', async () => {
-    const controller = await filledForm();
+    const { controller } = controllerWith([addressPage(1, 1, address(5, 'Home', 0))]);
+    await controller.start();
     expect(controller.acceptForm()).toBe(false);
     expect(toastQueue.current).toMatchObject({
       text: 'Please enter shipping address',

@@ -6,7 +6,6 @@ import { UserModel } from '../../account/models/UserModel';
 import { ProfileRepository } from '../../account/ProfileRepository';
 import { ChoiceCascade, choicesOf } from '../../core/choice/ChoiceCascade';
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
 import { PagedList } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -66,7 +65,7 @@ export class BillingController {
   chosenAddressId = '';
   chosenAddress: AddressData | null = null;
   billingDetail: BillingData | null = null;
-  /** The saved default addresses offered. */
+  /** The saved addresses offered. */
   addressList: readonly Address[] = [];
   profile: UserModel | null = null;
   readonly places: ChoiceCascade;
@@ -127,7 +126,7 @@ export class BillingController {
     ]);
   }
 
-  /** Fills the personal details from the profile; a failed call means the sign-in is lost. */
+  /** Fills the personal details from the profile; after a failed call the shopper fills them in. */
   async getProfileData(): Promise<void> {
     let profile: UserModel | null = null;
     try {
@@ -136,20 +135,37 @@ export class BillingController {
       else refused(reply);
     } catch (error) {
       console.warn('The profile could not be loaded:', (error as Error).message);
-      await Prefs.clear();
-      SignIn.open();
       return;
     }
     if (profile !== null) this.fillFromProfile(profile);
   }
 
-  /** Loads every page of saved addresses (with the loading dialog) and offers the default ones. */
+  /**
+   * Loads every page of saved addresses (with the loading dialog) and offers them all; the default one is chosen
+   * while none is.
+   */
   async loadAddresses(): Promise<void> {
     await Loader.whileOpen(async () => {
       await this.addresses.reload();
       while (this.addresses.hasMore && !this.addresses.failed) await this.addresses.loadMore();
     });
-    this.offer(this.addresses.items.filter((address) => address.defaultAddress === 1));
+    this.offer(this.addresses.items);
+    if (this.chosenAddressId === '') {
+      const preferred = this.addressList.find((address) => address.defaultAddress === 1);
+      if (preferred) this.chooseAddress(textOf(preferred.id));
+    }
+  }
+
+  /** The address form has closed: the addresses again, and one it added is the chosen one. */
+  async addressFormClosed(offeredBefore: ReadonlySet<string>): Promise<void> {
+    await this.loadAddresses();
+    const added = this.addressList.find((address) => !offeredBefore.has(textOf(address.id)));
+    if (added) this.chooseAddress(textOf(added.id));
+  }
+
+  /** The ids of the addresses offered now. */
+  get offeredIds(): ReadonlySet<string> {
+    return new Set(this.addressList.map((address) => textOf(address.id)));
   }
 
   chooseAddress(id: string): void {

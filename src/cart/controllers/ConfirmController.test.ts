@@ -53,7 +53,11 @@ describe('ConfirmController.saveOrderData', () => {
     expect(controller.busy).toBe(true);
     Loader.closeLoader();
     expect(await controller.saveOrderData(ORDER)).toBe('busy');
-    answer({ status: 1, message: 'Your order #1013 has been placed.', data: { order_id: 13 } });
+    answer({
+      status: 1,
+      message: 'Your order #1013 has been placed.',
+      data: { order_id: 13, order_number: '#1013' },
+    });
     expect(await first).toBe('placed');
     expect(orderSave).toHaveBeenCalledTimes(1);
     expect(orderSave).toHaveBeenCalledWith(
@@ -66,6 +70,7 @@ describe('ConfirmController.saveOrderData', () => {
       'cod',
     );
     expect(onPlaced).toHaveBeenCalledTimes(1);
+    expect(onPlaced).toHaveBeenCalledWith('#1013');
     expect(toastQueue.current?.text).toBe('Your order #1013 has been placed.');
     // A placed order stays placed: the button never comes back to life in this checkout.
     expect(await controller.saveOrderData(ORDER)).toBe('busy');

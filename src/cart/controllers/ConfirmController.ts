@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Loader } from '../../core/loader/Loader';
-import type { JsonObject } from '../../core/network/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
 import { registerOrderPushes } from '../../core/push/registerOrderPushes';
 import { appCommonToast } from '../../core/toast/toasts';
@@ -33,13 +33,23 @@ export type OrderInput = {
  * and after an order was placed, a further "Confirm Order" sends nothing. A refusal shows the server's message
  * and leaves the shopper on the confirm step.
  */
+/** The placed order's number from the save reply's "data"."order_number" ("#1018"), or "". */
+function orderNumberOf(reply: JsonValue): string {
+  if (!isJsonObject(reply) || !isJsonObject(reply.data)) return '';
+  const number = reply.data.order_number;
+  return typeof number === 'string' ? number : '';
+}
+
 export class ConfirmController {
   /** A save is on its way, or an order has been placed by this checkout. */
   busy = false;
 
   constructor(
-    /** Leaves the checkout for the success screen (the whole stack replaced). */
-    private readonly onPlaced: () => void,
+    /**
+     * Leaves the checkout for the success screen (the whole stack replaced), given the order's number as the reply
+     * names it ("#1018"; "" when it names none).
+     */
+    private readonly onPlaced: (orderNumber: string) => void,
     private readonly repository: Pick<AddToCartRepository, 'orderSave'> = new AddToCartRepository(),
   ) {
     makeAutoObservable<this, 'onPlaced' | 'repository'>(
@@ -72,7 +82,7 @@ export class ConfirmController {
         return 'refused';
       }
       if (message !== null) appCommonToast(message);
-      this.onPlaced();
+      this.onPlaced(orderNumberOf(reply));
       // Once on this device, after the first order: whether its state may be told by notifications.
       void askForOrderNotificationsOnce().then((allowed) =>
         allowed ? registerOrderPushes() : undefined,

@@ -73,6 +73,16 @@ describe('DeliveryController.getDeliveryData', () => {
   });
 });
 
+describe('DeliveryController.deliveryChargeFor', () => {
+  it('asks the charge of the chosen method for the delivery country and state', async () => {
+    const { controller, repository } = controllerWith({ status: 1, data: METHODS });
+    await controller.getDeliveryData();
+    controller.chooseDelivery(2);
+    await controller.deliveryChargeFor({ deliveryCountry: '3', deliveryState: '9' });
+    expect(repository.getDeliveryChargeData).toHaveBeenCalledWith('3', '2', '9');
+  });
+});
+
 describe('DeliveryController.deliveryChargeData', () => {
   it.each<[string, JsonValue, boolean, string, number | null]>([
     [

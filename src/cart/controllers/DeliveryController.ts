@@ -8,6 +8,7 @@ import { TextFieldController } from '../../ui/views/TextFieldController';
 import { AddToCartRepository } from '../AddToCartRepository';
 import { DeliveryModel, type DeliveryData } from '../models/DeliveryModel';
 import { isAccepted, messageOf } from './replyStatus';
+import type { BillingData } from '../models/BillingData';
 
 /** A way to pay; the checkout offers cash on delivery only. */
 export type PaymentMethod = { image: string; title: string; sub_title: string };
@@ -101,7 +102,21 @@ export class DeliveryController {
   }
 
   /**
-   * Asks the server to accept the chosen delivery to the billing country and state. True when it did: its message
+   * The charge of the chosen method for where the order goes: the delivery country and state (the billing ones
+   * when the shopper ticked "same address", which the billing detail already holds then).
+   */
+  deliveryChargeFor(
+    detail: Pick<BillingData, 'deliveryCountry' | 'deliveryState'>,
+  ): Promise<boolean> {
+    return this.deliveryChargeData(
+      detail.deliveryCountry,
+      detail.deliveryState,
+      this.chosenDeliveryId,
+    );
+  }
+
+  /**
+   * Asks the server to accept the chosen delivery to a country and state. True when it did: its message
    * shows and its charge is kept for the confirmation. A refusal shows its message, and so does an acceptance
    * whose charge cannot be read (the confirmation could not show the order's total); without a chosen method
    * nothing is asked.

@@ -220,6 +220,28 @@ describe('coupons', () => {
     expect(controller.cartData?.totalFinalPrice).toBe('18.00');
   });
 
+  it.each([
+    [
+      'a second coupon says that it replaces the first',
+      'SWEET5',
+      'Coupon applied. WELCOME10 replaces SWEET5.',
+    ],
+    ['the same coupon again says nothing more', 'WELCOME10', 'Coupon applied.'],
+    ['a first coupon says nothing more', null, 'Coupon applied.'],
+  ])('%s', async (_what, before, toast) => {
+    const coupon = (code: string) => ({ ...cartFixture.data.coupon_info, coupon_code: code });
+    repository.getCartData.mockResolvedValue(
+      cartReply([croissant], { coupon_info: before === null ? null : coupon(before) }),
+    );
+    await controller.getCartItem();
+    repository.appleCouponData.mockResolvedValueOnce({
+      ...cartReply([croissant], { coupon_info: coupon('WELCOME10') }),
+      message: 'Coupon applied.',
+    });
+    await controller.applyCouponData('WELCOME10');
+    expect(toastText()).toBe(toast);
+  });
+
   it('a cart load still on its way when a coupon lands does not undo the coupon', async () => {
     const load = deferred();
     repository.getCartData.mockReturnValueOnce(load.promise);

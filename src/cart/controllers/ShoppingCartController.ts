@@ -40,6 +40,9 @@ const shown = (item: CartItem): item is ShownCartItem => item.name !== null && i
  * once it has been handled and never rejects: a failure leaves the cart as it was (the HTTP layer has shown its
  * message) and ends as a warning on the debug console.
  */
+/** The note added when an applied coupon takes the place of another. */
+export const couponReplaced = (code: string, previous: string) => `${code} replaces ${previous}.`;
+
 export class ShoppingCartController {
   readonly couponEntry = new TextFieldController();
   imageBaseUrl = '';
@@ -89,8 +92,16 @@ export class ShoppingCartController {
       const reply = await Loader.whileOpen(() => this.repository.appleCouponData(code));
       if (!isAccepted(reply)) return tellRefusal(reply);
       const model = CartItemModel.fromJson(reply);
+      const before = this.cartData?.couponInfo?.couponCode ?? null;
+      const after = model.data?.couponInfo?.couponCode ?? null;
       const message = messageOf(reply);
-      if (message !== null) appCommonToast(message);
+      // A cart holds one coupon: a new one takes the place of the one applied before.
+      const replaced =
+        before !== null && after !== null && before !== after
+          ? couponReplaced(after, before)
+          : null;
+      const shown = [message, replaced].filter((text) => text !== null).join(' ');
+      if (shown !== '') appCommonToast(shown);
       // A cart load still on its way left before the coupon: it must not undo the new totals.
       this.cartReply.invalidate();
       runInAction(() => {

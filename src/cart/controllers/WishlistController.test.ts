@@ -49,7 +49,6 @@ function fakeShop(count: number) {
 }
 
 let shop: ReturnType<typeof fakeShop>;
-let signOut: jest.Mock<Promise<void>, []>;
 let controller: WishlistController;
 let warn: jest.SpyInstance;
 const names = () => controller.entries.items.map((entry) => entry.productName);
@@ -58,8 +57,7 @@ const pagesAsked = () => shop.wishlist.getWishListData.mock.calls.map(([, n]) =>
 function open(count: number, userId = '42') {
   Prefs.open(KeyValueContainer.inMemory({ userId }));
   shop = fakeShop(count);
-  signOut = jest.fn(async () => undefined);
-  controller = new WishlistController(shop.wishlist, shop.cart, signOut);
+  controller = new WishlistController(shop.wishlist, shop.cart);
 }
 
 beforeEach(() => {
@@ -131,11 +129,13 @@ describe('failures', () => {
     ['a failed request', '42', true],
     ['no stored customer id', '', false],
     ['a customer id that is not a number', 'abc', false],
-  ])('%s signs the shopper out', async (_what, userId, asked) => {
+  ])('%s fails the page quietly and keeps the sign-in', async (_what, userId, asked) => {
     open(3, userId);
+    await Prefs.setToken('tok');
     shop.wishlist.getWishListData.mockRejectedValueOnce(new Error('No Internet connection.'));
     await expect(controller.open()).resolves.toBeUndefined();
-    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(controller.entries.failed).toBe(true);
+    expect(Prefs.getToken()).toBe('tok');
     expect(shop.wishlist.getWishListData).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
@@ -146,7 +146,6 @@ describe('failures', () => {
     await controller.reload();
     expect(toastQueue.current?.text).toBe('Try again later.');
     expect(names()).toEqual(['Cake 1', 'Cake 2', 'Cake 3']);
-    expect(signOut).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { runQuietly } from '../../core/async/runQuietly';
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -26,8 +25,7 @@ function customerNumber(): number {
 
 /**
  * The wishlist tab's state: its entries page by page (appended; every reload starts again at page 1 and drops
- * replies still on their way), and the cart's item count from the latest page. A failed page load is a lost
- * sign-in. Every operation resolves once handled and never rejects.
+ * replies still on their way), and the cart's item count from the latest page. Every operation resolves once handled and never rejects.
  */
 export class WishlistController {
   imageBaseUrl = '';
@@ -39,12 +37,11 @@ export class WishlistController {
   constructor(
     private readonly wishlist: WishlistCalls = new WishListRepository(),
     private readonly cart: AddToCartCalls = new AddToCartRepository(),
-    private readonly signOut: () => Promise<void> = SignIn.lost,
   ) {
     this.entries = new PagedList((page) => this.fetchPage(page), 'Wishlist page');
-    makeAutoObservable<this, 'wishlist' | 'cart' | 'signOut'>(
+    makeAutoObservable<this, 'wishlist' | 'cart'>(
       this,
-      { model: observableRef, entries: false, wishlist: false, cart: false, signOut: false },
+      { model: observableRef, entries: false, wishlist: false, cart: false },
       { autoBind: true },
     );
   }
@@ -101,26 +98,21 @@ export class WishlistController {
 
   private async fetchPage(page: number): Promise<Page<ProductData> | null> {
     const generation = this.entries.generation;
-    try {
-      const customerId = customerNumber();
-      const reply = await Loader.whileOpen(() => this.wishlist.getWishListData(customerId, page));
-      if (!isAccepted(reply)) {
-        tellMessage(reply);
-        return null;
-      }
-      const model = WishlistModel.fromJson(reply);
-      // A page of a list that has been started again since says nothing about the cart now.
-      if (generation === this.entries.generation) {
-        runInAction(() => {
-          this.model = model;
-          if (model.count !== null) this.totalCartItem = model.count;
-        });
-      }
-      return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
-    } catch (error) {
-      await this.signOut();
-      throw error;
+    const customerId = customerNumber();
+    const reply = await Loader.whileOpen(() => this.wishlist.getWishListData(customerId, page));
+    if (!isAccepted(reply)) {
+      tellMessage(reply);
+      return null;
     }
+    const model = WishlistModel.fromJson(reply);
+    // A page of a list that has been started again since says nothing about the cart now.
+    if (generation === this.entries.generation) {
+      runInAction(() => {
+        this.model = model;
+        if (model.count !== null) this.totalCartItem = model.count;
+      });
+    }
+    return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
   }
 }
 

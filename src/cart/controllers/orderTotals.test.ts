@@ -7,13 +7,12 @@ const cart = (sub: string | null, tax: string | null, total: string | null) =>
 describe('orderTotals', () => {
   it.each<[string, CartData, number | null, ReturnType<typeof orderTotals>]>([
     [
-      'adds the accepted charge to the cart total and names what the coupon took off',
+      'adds the accepted charge to the cart total',
       cart('51.50', '3.72', '50.22'),
       500,
       {
         subTotalCents: 5150,
         taxCents: 372,
-        discountCents: 500,
         deliveryCents: 500,
         totalCents: 5522,
       },
@@ -23,7 +22,7 @@ describe('orderTotals', () => {
       'sums exactly in cents',
       cart('0.10', '0.00', '0.10'),
       20,
-      { subTotalCents: 10, taxCents: 0, discountCents: 0, deliveryCents: 20, totalCents: 30 },
+      { subTotalCents: 10, taxCents: 0, deliveryCents: 20, totalCents: 30 },
     ],
     [
       'keeps the cart total without an accepted charge',
@@ -32,7 +31,6 @@ describe('orderTotals', () => {
       {
         subTotalCents: 1200,
         taxCents: 96,
-        discountCents: 0,
         deliveryCents: null,
         totalCents: 1296,
       },
@@ -41,7 +39,7 @@ describe('orderTotals', () => {
       'reads a free delivery as a charge of 0',
       cart('12', '1', '13'),
       0,
-      { subTotalCents: 1200, taxCents: 100, discountCents: 0, deliveryCents: 0, totalCents: 1300 },
+      { subTotalCents: 1200, taxCents: 100, deliveryCents: 0, totalCents: 1300 },
     ],
     ['gives nothing for a cart total that is not money', cart('12.00', '0.96', null), 500, null],
     ['gives nothing for a sub-total that is not money', cart('twelve', '0.96', '12.96'), 500, null],

@@ -5,8 +5,6 @@ import type { CartData } from '../models/CartItemModel';
 export type OrderTotals = {
   subTotalCents: number;
   taxCents: number;
-  /** What the coupon took off: the sub-total and tax less the cart's total (0 without a coupon). */
-  discountCents: number;
   /** The accepted delivery charge; null when none was accepted (the total is then the cart's). */
   deliveryCents: number | null;
   totalCents: number;
@@ -25,7 +23,6 @@ export function orderTotals(cart: CartData, deliveryCents: number | null): Order
   return {
     subTotalCents,
     taxCents,
-    discountCents: Math.max(0, subTotalCents + taxCents - cartTotalCents),
     deliveryCents,
     totalCents: addCents(cartTotalCents, deliveryCents ?? 0),
   };

@@ -57,7 +57,13 @@ const DeliveryDetails = observer(function DeliveryDetails({
 const BillingForm = observer(function BillingForm({ billing }: { billing: BillingController }) {
   const [formKey] = useState(() => new FormKey());
   const heading = textStyle(600, 14, AppColor.cWhiteFont);
-  const addAddress = () => AddressForm.openAdd({ onLeave: billing.loadAddresses });
+  const addAddress = () => {
+    const before = billing.offeredIds;
+    AddressForm.openAdd({
+      onLeave: () =>
+        void runQuietly('The saved addresses', () => billing.addressFormClosed(before)),
+    });
+  };
   const accept = () => {
     if (formKey.validate()) billing.acceptForm();
   };

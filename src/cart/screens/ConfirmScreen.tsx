@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
+import { lineAmountText } from '../../core/money/amountText';
 import { centsPriceText } from '../../core/money/priceText';
 import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
@@ -18,29 +19,23 @@ import { orderTotals } from '../controllers/orderTotals';
 import { ShoppingCartController } from '../controllers/ShoppingCartController';
 import type { CartData } from '../models/CartItemModel';
 import { CartItemWidget } from '../views/CartItemWidget';
-import { cartLinePrice, cartTotalTexts, type CartTotalTexts } from '../views/cartTotalTexts';
+import { cartTotalTexts, type CartTotalTexts } from '../views/cartTotalTexts';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
 
 /**
- * The totals box's texts: the cart's, with the coupon's discount shown and the accepted delivery charge shown and
+ * The totals box's texts: the cart's (with the coupon's discount), and the accepted delivery charge shown and
  * added to the total, so that the rows add up to what the order is charged.
  */
-function confirmTotalTexts(
+export function confirmTotalTexts(
   cart: CartData,
   currency: string,
   deliveryCents: number | null,
-): CartTotalTexts & { discount?: string; deliveryCharge?: string } {
+): CartTotalTexts & { deliveryCharge?: string } {
   const texts = cartTotalTexts(cart, currency);
   const totals = orderTotals(cart, deliveryCents);
-  if (totals === null) return texts;
-  const discount =
-    totals.discountCents > 0
-      ? { discount: `-${centsPriceText(currency, totals.discountCents)}` }
-      : {};
-  if (totals.deliveryCents === null) return { ...texts, ...discount };
+  if (totals === null || totals.deliveryCents === null) return texts;
   return {
     ...texts,
-    ...discount,
     deliveryCharge: centsPriceText(currency, totals.deliveryCents),
     total: centsPriceText(currency, totals.totalCents),
   };
@@ -54,7 +49,10 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
   const confirm = useController(
     ConfirmController,
     // The checkout leaves the stack with the order placed: no way back to a live "Confirm Order".
-    () => new ConfirmController(() => Navigator.replaceAll(<OrderSuccessScreen />)),
+    () =>
+      new ConfirmController((orderNumber) =>
+        Navigator.replaceAll(<OrderSuccessScreen orderNumber={orderNumber} />),
+      ),
   );
   const { cartData, cartItems, currency, imageBaseUrl } = cart;
   const detail = billing.billingDetail;
@@ -78,7 +76,7 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
           key={`${item.productId}-${item.variantId}`}
           testID={`confirm-line-${item.productId}-${item.variantId ?? 0}`}
           name={item.name}
-          price={cartLinePrice(currency, item.finalPrice)}
+          price={lineAmountText(currency, item.finalPrice)}
           imageUrl={item.image === null ? '' : imageBaseUrl + item.image}
           qty={item.qty}
           showControls={false}

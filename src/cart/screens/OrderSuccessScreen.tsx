@@ -11,8 +11,17 @@ import { Spacer } from '../../ui/views/Spacer';
 
 const backToShop = () => MainShell.open(0);
 
-/** Shown once an order is placed (the only screen on the stack); the way on is back to the shop. */
-export function OrderSuccessScreen() {
+/** The heading of the success screen: the order it names ("Order #1018"), when the reply gave its number. */
+export function orderHeading(orderNumber: string): string | null {
+  return orderNumber === '' ? null : `Order ${orderNumber}`;
+}
+
+/**
+ * Shown once an order is placed (the only screen on the stack), naming the order; the way on is back to the
+ * shop.
+ */
+export function OrderSuccessScreen({ orderNumber = '' }: { orderNumber?: string }) {
+  const heading = orderHeading(orderNumber);
   // The device's back key leads back to the shop too, rather than out of the app.
   useFocusEffect(
     useCallback(() => {
@@ -26,6 +35,17 @@ export function OrderSuccessScreen() {
   return (
     <SafeAreaView style={styles.page} testID="order-success-screen">
       <View style={styles.centre}>
+        {heading === null ? null : (
+          <>
+            <Text
+              style={[textStyle(600, 18, AppColor.themeCreamColor), styles.centred]}
+              testID="order-success-number"
+            >
+              {heading}
+            </Text>
+            <Spacer height={10} />
+          </>
+        )}
         <Text style={[textStyle(700, 30, AppColor.cWhiteFont), styles.centred]}>
           Your order has been placed!
         </Text>

@@ -45,11 +45,7 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen() {
     void runQuietly('The delivery charge', async () => {
       const detail = billing.billingDetail;
       if (detail === null) return;
-      const accepted = await delivery.deliveryChargeData(
-        detail.billingCountry,
-        detail.billingState,
-        delivery.chosenDeliveryId,
-      );
+      const accepted = await delivery.deliveryChargeFor(detail);
       if (accepted) shipping.setPayment(true);
     });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { lineAmountText } from '../../core/money/amountText';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
@@ -9,7 +10,7 @@ import { Spacer } from '../../ui/views/Spacer';
 import { ShoppingCartController } from '../controllers/ShoppingCartController';
 import { CartItemTotalWidget } from '../views/CartItemTotalWidget';
 import { CartItemWidget } from '../views/CartItemWidget';
-import { cartLinePrice, cartTotalTexts } from '../views/cartTotalTexts';
+import { cartTotalTexts } from '../views/cartTotalTexts';
 import { ShoppingCartTextWidget } from '../views/ShoppingCartTextWidget';
 import { UseCouponCodeWidget } from '../views/UseCouponCodeWidget';
 
@@ -50,7 +51,7 @@ export const ShoppingCartScreen = observer(function ShoppingCartScreen({
             key={`${item.productId}-${item.variantId}`}
             testID={`cart-line-${item.productId}-${item.variantId ?? 0}`}
             name={item.name}
-            price={cartLinePrice(currency, item.finalPrice)}
+            price={lineAmountText(currency, item.finalPrice)}
             imageUrl={item.image === null ? '' : imageBaseUrl + item.image}
             qty={item.qty}
             showControls

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { priceText } from '../../core/money/priceText';
 import { ProductDetails } from '../../core/navigation/ProductDetails';
-import { titleCase } from '../../core/helper/titleCase';
 import { useController } from '../../core/registry/useController';
 import { usePagedListProps } from '../../ui/paging/usePagedListProps';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -33,7 +32,7 @@ export const WishListScreen = observer(function WishListScreen() {
       entryKey={String(item.id)}
       testID={`wishlist-entry-${item.productId}`}
       imageUrl={item.productImage === null ? '' : imageBaseUrl + item.productImage}
-      productName={titleCase(item.productName)}
+      productName={item.productName ?? ''}
       price={priceText(currency, item.productData?.salePrice)}
       onOpen={() => {
         // Back from the details (a heart or an add to cart there) the list and the count are read again.

@@ -17,6 +17,7 @@ export type CartItemTotalWidgetProps = CartTotalTexts & {
 /** The cart's totals box with "Proceed to checkout". */
 export function CartItemTotalWidget({
   subTotal,
+  discount,
   taxLabel,
   tax,
   total,
@@ -32,6 +33,7 @@ export function CartItemTotalWidget({
         textColor={labelColor}
         columns={[
           { label: 'Sub-total:', value: subTotal },
+          ...(discount === undefined ? [] : [{ label: 'Discount:', value: discount }]),
           { label: `${taxLabel}:`, value: tax },
           { label: 'Total:', value: total },
         ]}

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/network/json';
 import { CartData } from '../models/CartItemModel';
-import { cartLinePrice, cartTotalTexts } from './cartTotalTexts';
+import { cartTotalTexts } from './cartTotalTexts';
 
 const cart = (fields: JsonObject) =>
   CartData.fromJson({
@@ -14,6 +14,16 @@ const cart = (fields: JsonObject) =>
     ...fields,
   });
 
+const WELCOME10 = {
+  coupon_id: 1,
+  coupon_name: 'Welcome',
+  coupon_code: 'WELCOME10',
+  coupon_discount_type: 'percentage',
+  coupon_discount_number: '10',
+  coupon_discount_amount: '11.55',
+  coupon_final_amount: '103.95',
+};
+
 describe('cartTotalTexts', () => {
   it.each([
     ['a percentage', {}, '$', 'VAT(8%)'],
@@ -25,17 +35,34 @@ describe('cartTotalTexts', () => {
     expect(cartTotalTexts(cart(fields), currency).taxLabel).toBe(label);
   });
 
-  it('shows the server amounts in the one price form, the currency alone for a missing one', () => {
+  it('shows the server texts as they came, the currency alone for a missing one', () => {
     expect(cartTotalTexts(cart({ tax_price: null }), '$')).toEqual({
-      subTotal: '$51.5',
+      subTotal: '$51.50',
       taxLabel: 'VAT(8%)',
       tax: '$',
       total: '$55.62',
     });
   });
 
-  it('puts one blank between the currency and a line price', () => {
-    expect(cartLinePrice('$', '12.50')).toBe('$ 12.5');
-    expect(cartLinePrice('$', null)).toBe('$ ');
+  it.each<[string, JsonObject | null, string | undefined]>([
+    ['a coupon shows its discount from the coupon record', WELCOME10, '-$11.55'],
+    ['no coupon, no discount row', null, undefined],
+    [
+      'a coupon that took nothing off, no row',
+      { ...WELCOME10, coupon_discount_amount: '0.00' },
+      undefined,
+    ],
+  ])('%s', (_what, coupon, discount) => {
+    const texts = cartTotalTexts(
+      cart({
+        total_sub_price: '115.50',
+        tax_price: '8.32',
+        total_final_price: '112.27',
+        coupon_info: coupon,
+      }),
+      '$',
+    );
+    expect(texts.discount).toBe(discount);
+    expect([texts.subTotal, texts.tax, texts.total]).toEqual(['$115.50', '$8.32', '$112.27']);
   });
 });

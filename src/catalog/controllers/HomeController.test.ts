@@ -1,5 +1,4 @@
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
 import { toastQueue } from '../../core/toast/toasts';
@@ -281,7 +280,12 @@ describe('the landing page', () => {
     expect(controller.cartCount).toBe(1);
   });
 
-  it.each<[string, JsonValue, string | undefined]>([
+  it.each<[string, JsonValue | Error, string | undefined]>([
+    [
+      'fails (the shop cannot be reached)',
+      new Error('No Internet connection.----> down'),
+      undefined,
+    ],
     [
       'cannot be read',
       landingReply(5, { 'homepage-header': { 'homepage-header-heading': 7 } }),
@@ -305,28 +309,7 @@ describe('the landing page', () => {
     expect(controller.cartCount).toBe(2);
     expect(controller.isLoading).toBe(false);
     expect(toastQueue.current?.text).toBe(message);
-  });
-
-  it('signs the shopper out to sign-in when the request fails, unless a newer one overtook it', async () => {
-    const open = jest.spyOn(SignIn, 'open').mockImplementation(() => {});
-    try {
-      const { held, controller } = controllerWith();
-      const older = controller.getLandingPageData();
-      const newer = controller.getLandingPageData();
-      await held.answer('landing', new Error('No Internet connection.----> timeout'));
-      await older;
-      expect(open).not.toHaveBeenCalled();
-      expect(Prefs.getToken()).toBe('tok');
-
-      await held.answer('landing', new Error('No Internet connection.----> down'));
-      await newer;
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(Prefs.getToken()).toBe('');
-      expect(Prefs.getImageBaseUrl()).toBe('');
-      expect(controller.isLoading).toBe(false);
-    } finally {
-      open.mockRestore();
-    }
+    expect(Prefs.getToken()).toBe('tok');
   });
 });
 

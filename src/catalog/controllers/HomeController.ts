@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -157,8 +156,8 @@ export class HomeController {
   }
 
   /**
-   * The landing page; never rejects. A failed request signs the shopper out to the sign-in screen; a reply that
-   * cannot be read or is refused keeps what the screen shows. Missing sections give empty ones.
+   * The landing page; never rejects. A failed request, a reply that cannot be read or is refused keeps what the
+   * screen shows. Missing sections give empty ones.
    */
   async getLandingPageData(): Promise<void> {
     this.isLoading = true;
@@ -169,8 +168,8 @@ export class HomeController {
       reply = result;
     } catch (error) {
       this.setLoading(false);
+      // What the screen shows stays; the tab or a return to it tries again. Only a 401 ends the session.
       console.warn('The landing page failed:', error instanceof Error ? error.message : error);
-      await runQuietly('Signing out after the landing page', () => SignIn.lost());
       return;
     }
     let model: HomeModel;

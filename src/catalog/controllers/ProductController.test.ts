@@ -61,7 +61,13 @@ const details = (id: number, extra: Record<string, JsonValue> = {}): JsonValue =
           { id: 12, name: '8 inch' },
         ],
       },
-      { variant_name: 'Frosting', variant_list_data: [{ id: 21, name: 'Vanilla' }] },
+      {
+        variant_name: 'Frosting',
+        variant_list_data: [
+          { id: 21, name: 'Vanilla' },
+          { id: 22, name: 'Chocolate' },
+        ],
+      },
     ],
     releted_products: [product(id + 100)],
   },
@@ -261,16 +267,28 @@ describe('the details screen', () => {
     expect(controller.variantDimensions.map((d) => d.variantName)).toEqual(['Size', 'Frosting']);
   });
 
+  it('shows the combination "Add to cart" adds before anything is chosen: the first value of each', async () => {
+    await openWithDetails(5);
+    expect(controller.selectedVariants).toEqual({ Size: '6 inch', Frosting: 'Vanilla' });
+    void controller.addShownProductToCart();
+    await settle();
+    expect(cartAdds).toEqual([['5', '1']]);
+  });
+
   it('sends every dimension chosen so far and puts the combination of the shown price into the cart', async () => {
     await openWithDetails(5);
     void controller.chooseVariant('Size', '8 inch');
-    expect(lastCall(products, 'getProductVariantData').args).toEqual(['42', 5, { Size: '8 inch' }]);
+    expect(lastCall(products, 'getProductVariantData').args).toEqual([
+      '42',
+      5,
+      { Size: '8 inch', Frosting: 'Vanilla' },
+    ]);
     lastCall(products, 'getProductVariantData').resolve(variantReply(12, 19, 17));
     await settle();
-    void controller.chooseVariant('Frosting', 'Vanilla');
+    void controller.chooseVariant('Frosting', 'Chocolate');
     expect(lastCall(products, 'getProductVariantData').args[2]).toEqual({
       Size: '8 inch',
-      Frosting: 'Vanilla',
+      Frosting: 'Chocolate',
     });
     lastCall(products, 'getProductVariantData').resolve(variantReply(77, 20, 18));
     await settle();
@@ -308,13 +326,13 @@ describe('the details screen', () => {
     void controller.chooseVariant('Size', '8 inch');
     lastCall(products, 'getProductVariantData').resolve(variantReply(12, 19, 17));
     await settle();
-    void controller.chooseVariant('Frosting', 'Vanilla');
+    void controller.chooseVariant('Frosting', 'Chocolate');
     lastCall(products, 'getProductVariantData').resolve({ status: 0, message: 'Sold out.' });
     await settle();
     expect(toastQueue.current?.text).toBe('Sold out.');
-    expect(controller.selectedVariants).toEqual({ Size: '8 inch' });
+    expect(controller.selectedVariants).toEqual({ Size: '8 inch', Frosting: 'Vanilla' });
     expect([controller.salePriceText, controller.selectedVariantId]).toEqual(['17.0', '12']);
-    void controller.chooseVariant('Frosting', 'Vanilla');
+    void controller.chooseVariant('Frosting', 'Chocolate');
     expect(callsOf(products, 'getProductVariantData')).toHaveLength(3);
   });
 
@@ -325,14 +343,16 @@ describe('the details screen', () => {
     expect(callsOf(products, 'getProductVariantData')).toHaveLength(1);
   });
 
-  it('signs the shopper out when the latest lookup fails', async () => {
+  it('a failed lookup keeps the sign-in and puts the drop-downs back to the combination shown', async () => {
     const open = jest.spyOn(SignIn, 'open').mockImplementation(() => undefined);
     await openWithDetails(5);
+    const shown = { ...controller.selectedVariants };
     void controller.chooseVariant('Size', '8 inch');
     lastCall(products, 'getProductVariantData').reject(new Error('No Internet connection.'));
     await settle();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(Prefs.getToken()).toBe('');
+    expect(open).not.toHaveBeenCalled();
+    expect(Prefs.getToken()).not.toBe('');
+    expect(controller.selectedVariants).toEqual(shown);
     expect(controller.isLoading).toBe(false);
     open.mockRestore();
   });

@@ -3,7 +3,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
 import { Loader } from '../../core/loader/Loader';
-import { SignIn } from '../../core/navigation/SignIn';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -330,6 +329,9 @@ export class ProductController {
     this.priceText = product === null ? '' : realText(product.price);
     this.descriptionText = product?.description ?? '';
     this.selectedVariantId = product === null ? '' : variantFlagOf(product);
+    // Until a value is chosen, "Add to cart" adds the first combination: the drop-downs show it.
+    this.selectedVariants = firstCombination(this.variantDimensions);
+    this.shownVariants = this.selectedVariants;
     this.productImageList = data?.productImage ?? [];
     this.relatedProductList = data?.reletedProducts ?? [];
     this.reviewList = data?.productReview ?? [];
@@ -355,7 +357,7 @@ export class ProductController {
   /**
    * The variant lookup. Its reply sets the shown prices and description and the combination "Add to cart" sends,
    * together; only the latest lookup's reply is applied, and none after the choices were reset. A failed lookup
-   * of the latest choice is a lost sign-in. Never rejects.
+   * of the latest choice puts the drop-downs back to the combination shown. Never rejects.
    */
   async getVariantProductData(
     productId: number | null,
@@ -370,10 +372,9 @@ export class ProductController {
             this.productRepository.getProductVariantData(Prefs.getUserID(), productId, chosen),
           );
           return isStale(reply) ? null : ProductVariantModel.fromJson(reply);
-        }).catch(async (error: unknown) => {
-          // The lookup failed, or its product's prices could not be read.
-          await Prefs.clear();
-          SignIn.open();
+        }).catch((error: unknown) => {
+          // The lookup failed, or its prices could not be read: the drop-downs go back to what is shown.
+          runInAction(() => (this.selectedVariants = this.shownVariants));
           throw error;
         });
         if (model === null) return;
@@ -425,6 +426,18 @@ export class ProductController {
     );
     if (this.detailProductId !== null) await this.getProductDetailData(this.detailProductId);
   }
+}
+
+/** The first value of every dimension: the combination the shop adds for a product sold in variants. */
+function firstCombination(dimensions: readonly Variant[]): Readonly<Record<string, string>> {
+  const chosen: Record<string, string> = {};
+  for (const dimension of dimensions) {
+    const first = dimension.variantListData[0]?.name;
+    if (dimension.variantName !== null && first !== null && first !== undefined) {
+      chosen[dimension.variantName] = first;
+    }
+  }
+  return chosen;
 }
 
 /** The variant id a list sends for a product: the text of its "variant_product" flag. */

@@ -7,7 +7,6 @@ import { runQuietly } from '../../core/async/runQuietly';
 import { AppConstant } from '../../core/config/AppConstant';
 import { launchWebUrl } from '../../core/helper/launchWebUrl';
 import { parseHtmlString } from '../../core/helper/parseHtmlString';
-import { titleCase } from '../../core/helper/titleCase';
 import { Navigator } from '../../core/navigation/Navigator';
 import { SignIn } from '../../core/navigation/SignIn';
 import { useController } from '../../core/registry/useController';
@@ -34,7 +33,7 @@ import { ReviewCard } from '../views/ReviewCard';
 import { AddReviewScreen } from './AddReviewScreen';
 
 /** HTML from the server as plain text, first letter in upper case; a missing text shows as "". */
-const plainText = (html: string | null | undefined) => titleCase(parseHtmlString(html ?? ''));
+const plainText = (html: string | null | undefined) => parseHtmlString(html ?? '');
 
 const noCheck = () => '';
 

@@ -32,10 +32,11 @@ describe('CommonProductWidget', () => {
   });
   afterEach(() => signIn.mockRestore());
 
-  it('shows both prices as currency and shortest decimal, and runs its actions', () => {
+  it('shows the charged sale price as the main price and the original struck through, and runs its actions', () => {
     const actions = drawCard('tok', { in_whishlist: true });
-    expect(screen.getByText('$10.5')).toBeTruthy();
-    expect(screen.getByText('$12.0')).toBeTruthy();
+    expect(screen.getByTestId('charged-price')).toHaveTextContent('$10.5');
+    expect(screen.getByTestId('original-price')).toHaveTextContent('$12.0');
+    expect(screen.getByTestId('original-price-line')).toBeTruthy();
     expect(screen.getByTestId('wishlist-heart')).toHaveProp(
       'accessibilityLabel',
       'Remove from wishlist',
@@ -47,6 +48,13 @@ describe('CommonProductWidget', () => {
     expect(actions.onAddToCart).toHaveBeenCalledTimes(1);
     expect(actions.onTap).toHaveBeenCalledTimes(1);
     expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('strikes nothing through for a product charged its full price', () => {
+    drawCard('tok', { sale_price: '12.00' });
+    expect(screen.getByTestId('charged-price')).toHaveTextContent('$12.0');
+    expect(screen.getAllByText('$12.0')).toHaveLength(2);
+    expect(screen.queryByTestId('original-price')).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { AppIcons } from '../../ui/theme/AppIcons';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { AppIcon } from '../../ui/views/AppIcon';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
+import { StrikeThroughText } from '../../ui/views/StrikeThroughText';
 import type { Product } from '../models/ProductModel';
 import { AddCartButton } from './AddCartButton';
 
@@ -16,12 +17,12 @@ export type CommonProductWidgetProps = {
   imageUrl: string;
   /** The product's "in_whishlist"; none counts as not on the list. */
   inWishlist: boolean | null | undefined;
-  /** The small tag's price: the product's "sale_price". */
-  tagPrice: number;
+  /** The small tag's price, struck through when the product is charged less: the product's "price". */
+  originalPrice: number;
   name: string;
   nameColor?: string;
-  /** The large price: the product's "price". */
-  mainPrice: number;
+  /** The large price, what the cart charges: the product's "sale_price". */
+  chargedPrice: number;
   onTap: () => void;
   onHeart: () => void;
   /** A signed-in shopper's "Add to cart"; a guest's tap leads to sign-in instead. */
@@ -36,9 +37,9 @@ export function productCardInputs(product: Product, imageBaseUrl: string) {
   return {
     imageUrl: product.coverImagePath ? imageBaseUrl + product.coverImagePath : '',
     inWishlist: product.inWhishlist,
-    tagPrice: product.salePrice,
+    originalPrice: product.price,
     name: product.name ?? '',
-    mainPrice: product.price,
+    chargedPrice: product.salePrice,
   };
 }
 
@@ -49,10 +50,10 @@ const PICTURE_HEIGHT = 110;
 export function CommonProductWidget({
   imageUrl,
   inWishlist,
-  tagPrice,
+  originalPrice,
   name,
   nameColor = AppColor.cCreamFont,
-  mainPrice,
+  chargedPrice,
   onTap,
   onHeart,
   onAddToCart,
@@ -74,9 +75,18 @@ export function CommonProductWidget({
     >
       <View style={styles.topRow}>
         <View style={styles.tag}>
-          <Text style={[AppTextStyle.pMedium10, styles.tagText]} numberOfLines={1}>
-            {priceText(currency, tagPrice)}
-          </Text>
+          {originalPrice > chargedPrice ? (
+            <StrikeThroughText
+              text={priceText(currency, originalPrice)}
+              style={[AppTextStyle.pMedium10, styles.tagText]}
+              lineColor={AppColor.cCreamFont}
+              testID="original-price"
+            />
+          ) : (
+            <Text style={[AppTextStyle.pMedium10, styles.tagText]} numberOfLines={1}>
+              {priceText(currency, originalPrice)}
+            </Text>
+          )}
         </View>
         {guest ? null : (
           <Pressable
@@ -106,8 +116,12 @@ export function CommonProductWidget({
       <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[AppTextStyle.pSemiBold27, styles.price]} numberOfLines={1}>
-        {priceText(currency, mainPrice)}
+      <Text
+        style={[AppTextStyle.pSemiBold27, styles.price]}
+        numberOfLines={1}
+        testID="charged-price"
+      >
+        {priceText(currency, chargedPrice)}
       </Text>
       <AddCartButton onTap={() => SignIn.guard(onAddToCart)} />
     </Pressable>

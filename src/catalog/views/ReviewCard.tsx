@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { titleCase } from '../../core/helper/titleCase';
 import { realText } from '../../core/records';
 import { AppColor } from '../../ui/theme/AppColor';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
@@ -38,10 +37,10 @@ export function ReviewCard({
         <Text style={[AppTextStyle.pMedium12, styles.cream]}>{ratingOutOfFive(review.rating)}</Text>
       </View>
       <Text style={[AppTextStyle.pMedium24, styles.cream, styles.centred]} numberOfLines={2}>
-        {titleCase(review.title)}
+        {review.title ?? ''}
       </Text>
       <Text style={[AppTextStyle.pRegular12, styles.cream, styles.centred]} numberOfLines={4}>
-        {titleCase(review.review)}
+        {review.review ?? ''}
       </Text>
       <View style={styles.reviewer}>
         <View style={styles.avatar}>

@@ -63,24 +63,53 @@ describe('RetryLoop', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('tries at once on retryNow, and not a second time while an attempt runs', async () => {
-    const held = deferred<string>();
+  it('tries at once on retryNow, abandoning a hung attempt; the first success ends the loop', async () => {
+    const hung = deferred<string>();
+    const fresh = deferred<string>();
     const attempt = jest
       .fn<Promise<string>, []>()
       .mockRejectedValueOnce(new Error('down'))
-      .mockReturnValueOnce(held.promise);
-    const loop = new RetryLoop(attempt);
+      .mockReturnValueOnce(hung.promise)
+      .mockReturnValueOnce(fresh.promise);
+    const onFailure = jest.fn();
+    const loop = new RetryLoop(attempt, onFailure);
     loop.start();
     await jest.advanceTimersByTimeAsync(0);
     loop.retryNow();
-    loop.retryNow();
     expect(attempt).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
-    held.resolve('ok');
+    // The second attempt hangs: a tap starts another at once.
+    loop.retryNow();
+    expect(attempt).toHaveBeenCalledTimes(3);
+    fresh.resolve('ok');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loop.value).toBe('ok');
+    hung.resolve('late');
     await jest.advanceTimersByTimeAsync(0);
     expect(loop.value).toBe('ok');
     loop.retryNow();
+    expect(attempt).toHaveBeenCalledTimes(3);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the failure of an abandoned attempt', async () => {
+    const hung = deferred<string>();
+    const attempt = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockReturnValueOnce(hung.promise.then(() => Promise.reject(new Error('hung up'))))
+      .mockResolvedValueOnce('ok');
+    const onFailure = jest.fn();
+    const loop = new RetryLoop(attempt, onFailure);
+    loop.start();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(attempt).toHaveBeenCalledTimes(2);
+    loop.retryNow();
+    hung.resolve('');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loop.value).toBe('ok');
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stop clears the pending pause and ignores the attempt in flight', async () => {

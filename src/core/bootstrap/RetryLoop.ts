@@ -13,7 +13,8 @@ export function backoffDelay(failures: number): number {
 /**
  * Runs an attempt until it succeeds: after each failure it waits a growing pause and tries again, or at once on
  * `retryNow`. Observable: `failures` counts the failed attempts, `value` is the result of the one that succeeded
- * (undefined until then, so `T` must not include undefined). Attempts never overlap.
+ * (undefined until then, so `T` must not include undefined). `retryNow` abandons an attempt still running (a hung
+ * request): its failure is ignored, but whichever attempt succeeds first ends the loop.
  */
 export class RetryLoop<T> {
   failures = 0;
@@ -23,6 +24,8 @@ export class RetryLoop<T> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by `stop`, so that the result of an attempt started before it is ignored. */
   private generation = 0;
+  /** The latest attempt; only its failure counts. */
+  private latest = 0;
 
   constructor(
     private readonly attempt: () => Promise<T>,
@@ -46,9 +49,9 @@ export class RetryLoop<T> {
     if (!this.inFlight && this.timer === undefined && this.value === undefined) void this.run();
   }
 
-  /** Tries at once instead of waiting out the pause; ignored while an attempt is running. */
+  /** Tries at once instead of waiting out the pause, abandoning an attempt still running. */
   retryNow(): void {
-    if (this.stopped || this.inFlight || this.value !== undefined) return;
+    if (this.stopped || this.value !== undefined) return;
     this.clearTimer();
     void this.run();
   }
@@ -63,17 +66,19 @@ export class RetryLoop<T> {
 
   private async run(): Promise<void> {
     const generation = this.generation;
+    const attempt = ++this.latest;
     this.inFlight = true;
     try {
       const value = await this.attempt();
-      if (generation === this.generation) this.succeed(value);
+      if (generation === this.generation && this.value === undefined) this.succeed(value);
     } catch (error) {
-      if (generation === this.generation) this.fail(error);
+      if (generation === this.generation && attempt === this.latest) this.fail(error);
     }
   }
 
   private succeed(value: T): void {
     this.inFlight = false;
+    this.clearTimer();
     this.value = value;
   }
 

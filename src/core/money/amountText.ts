@@ -1,13 +1,26 @@
 import { parseCents } from './cents';
-import { centsPriceText } from './priceText';
 
 /**
- * A server amount ("12.50", or a number) in the one price form: the currency directly followed by the shortest
- * decimal with a point ("$12.5"). A missing amount shows the currency alone; a text that is not a plain decimal
- * is shown as it came.
+ * A cart, checkout or order amount, which the server sends as text: the currency directly followed by that
+ * text exactly as it came ("$38.60"). A missing amount shows the currency alone.
  */
 export function amountText(currency: string, amount: string | number | null | undefined): string {
-  if (amount === null || amount === undefined) return currency;
+  return amount === null || amount === undefined ? currency : currency + String(amount);
+}
+
+/** A cart or confirmation line's price: the currency, one blank, the server's text as it came ("$ 28.00"). */
+export function lineAmountText(currency: string, amount: string | null | undefined): string {
+  return `${currency} ${amount ?? ''}`;
+}
+
+/**
+ * A coupon's discount as a totals row shows it, the server's text after a minus ("-$11.55"); undefined when no
+ * coupon took anything off (no amount, or one of zero).
+ */
+export function discountText(
+  currency: string,
+  amount: string | null | undefined,
+): string | undefined {
   const cents = parseCents(amount);
-  return cents === null ? currency + String(amount) : centsPriceText(currency, cents);
+  return cents === null || cents === 0 ? undefined : `-${amountText(currency, amount)}`;
 }

@@ -44,12 +44,10 @@ export function timesQty(cents: number, qty: number): number {
   return checked(cents * qty);
 }
 
-/** Cents as the shortest decimal text with a point: 1200 → "12.0", 1250 → "12.5", 1234 → "12.34", -5 → "-0.05". */
+/** Cents with exactly two decimals, as the server writes amounts: 1200 → "12.00", -5 → "-0.05". */
 export function formatCents(cents: number): string {
   checked(cents);
   const size = Math.abs(cents);
-  const fraction = String(size % 100)
-    .padStart(2, '0')
-    .replace(/0$/, '');
-  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${fraction === '' ? '0' : fraction}`;
+  const fraction = String(size % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${Math.floor(size / 100)}.${fraction}`;
 }

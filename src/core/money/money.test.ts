@@ -63,22 +63,23 @@ describe('cents', () => {
   });
 
   it.each([
-    [1200, '12.0'],
-    [1250, '12.5'],
+    [1200, '12.00'],
+    [1250, '12.50'],
     [1234, '12.34'],
     [5, '0.05'],
     [-5, '-0.05'],
-    [-1250, '-12.5'],
-    [0, '0.0'],
+    [-1250, '-12.50'],
+    [0, '0.00'],
+    [123456789, '1234567.89'],
   ])('formatCents(%d) → %s', (cents, expected) => {
     expect(formatCents(cents)).toBe(expected);
   });
 
   it('adds and multiplies exactly where floating point does not', () => {
     const [a, b] = [parseCents(0.1)!, parseCents(0.2)!];
-    expect(formatCents(addCents(a, b))).toBe('0.3');
+    expect(formatCents(addCents(a, b))).toBe('0.30');
     expect(formatCents(timesQty(parseCents('19.99')!, 3))).toBe('59.97'); // 19.99 * 3 is 59.97000000000001
-    expect(centsPriceText('$', addCents(timesQty(1250, 2), parseCents('-5.00')!))).toBe('$20.0');
+    expect(centsPriceText('$', addCents(timesQty(1250, 2), parseCents('-5.00')!))).toBe('$20.00');
     expect(addCents()).toBe(0);
   });
 

@@ -12,7 +12,10 @@ export function priceText(currency: string, amount: number | null | undefined): 
     : currency + realText(amount);
 }
 
-/** A sum worked out in cents, shown like any price: `centsPriceText("$", 1250)` is "$12.5". */
+/**
+ * An amount the app worked out itself (in cents), written like the server's amounts, with exactly two decimals:
+ * `centsPriceText("$", 1250)` is "$12.50".
+ */
 export function centsPriceText(currency: string, cents: number): string {
   return currency + formatCents(cents);
 }

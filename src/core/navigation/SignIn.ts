@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
 
+import { ApiSession } from '../network/ApiSession';
+import { onSessionEnded } from '../network/sessionEnd';
 import { Prefs } from '../prefs/Prefs';
+import { appCommonToast } from '../toast/toasts';
 import { Navigator } from './Navigator';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 let factory: (() => ReactElement) | null = null;
 
@@ -12,6 +17,7 @@ let factory: (() => ReactElement) | null = null;
 export const SignIn = {
   register(create: () => ReactElement): void {
     factory = create;
+    onSessionEnded(() => void SignIn.sessionEnded());
   },
 
   /** A guest: no access token stored at this moment (read at the tap, not at mount). */
@@ -26,10 +32,27 @@ export const SignIn = {
   },
 
   /**
-   * A lost sign-in: the settings are erased (the shopper is signed out) and the stack is replaced with the
-   * sign-in screen, which runs the bootstrap again. The sign-in screen opens even if the erase fails.
+   * The shop ended the session (a 401 to a signed-in request): the stored token and customer id are erased, the
+   * shopper is told and the stack is replaced with the sign-in screen. The only way a session ends besides the
+   * shopper's own sign-out; the sign-in screen opens even if the erase fails.
    */
-  async lost(): Promise<void> {
+  async sessionEnded(): Promise<void> {
+    ApiSession.accessToken = '';
+    try {
+      await Promise.all([Prefs.setToken(''), Prefs.setUserID('')]);
+    } catch (error) {
+      console.warn('The ended session could not be erased:', errorText(error));
+    } finally {
+      appCommonToast(SESSION_ENDED);
+      SignIn.open();
+    }
+  },
+
+  /**
+   * The shopper's own sign-out: the settings are erased and the stack is replaced with the sign-in screen, which
+   * runs the bootstrap again. The sign-in screen opens even if the erase fails.
+   */
+  async signOut(): Promise<void> {
     try {
       await Prefs.clear();
     } finally {
@@ -43,3 +66,7 @@ export const SignIn = {
     else action();
   },
 };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -2,16 +2,27 @@ import { fakeTransport } from '../../testing/fakeTransport';
 import { resetTransport, setTransport } from './transport';
 import { toastQueue } from '../toast/toasts';
 import { ApiSession } from './ApiSession';
-import { NetworkHttps, REQUEST_TIME_LIMIT_MS } from './NetworkHttps';
+import {
+  NetworkHttps,
+  OFFLINE_PREFIX as OFFLINE,
+  REFUSED_PREFIX as REFUSED,
+  REQUEST_TIME_LIMIT_MS,
+  SESSION_ENDED_PREFIX as ENDED,
+  UNREADABLE_PREFIX as UNREADABLE,
+} from './NetworkHttps';
+import { onSessionEnded } from './sessionEnd';
 
-const OFFLINE = 'No Internet connection.---->';
+let sessionEnded: jest.Mock;
 
 beforeEach(() => {
   ApiSession.baseUrl = 'https://shop.test/api';
   ApiSession.accessToken = 'tok-1';
   toastQueue.clear();
+  sessionEnded = jest.fn();
+  onSessionEnded(sessionEnded);
 });
 afterEach(() => {
+  onSessionEnded(() => undefined);
   resetTransport();
   jest.useRealTimers();
 });
@@ -24,6 +35,7 @@ describe('postRequest status policy', () => {
     error?: string;
     toast?: string;
     tokenAfter: string;
+    ended?: boolean;
   };
   const cases: Case[] = [
     {
@@ -41,41 +53,41 @@ describe('postRequest status policy', () => {
     {
       name: '400 toasts the message and fails with the whole body',
       answer: (t) => t.reply(400, { status: 0, message: 'Bad qty' }),
-      error: OFFLINE + '{"status":0,"message":"Bad qty"}',
+      error: REFUSED + '{"status":0,"message":"Bad qty"}',
       toast: 'Bad qty',
       tokenAfter: 'tok-1',
     },
     {
-      name: '401 toasts, clears the in-memory token and fails',
+      name: '401 to a signed-in request ends the session, without the server toast',
       answer: (t) => t.reply(401, { message: 'Unauthenticated.' }),
-      error: OFFLINE + '{"message":"Unauthenticated."}',
-      toast: 'Unauthenticated.',
+      error: ENDED,
       tokenAfter: '',
+      ended: true,
     },
     {
       name: '403 fails without a toast',
       answer: (t) => t.reply(403, { message: 'Forbidden' }),
-      error: OFFLINE + 'An error occurred, status code: 403',
+      error: REFUSED + 'An error occurred, status code: 403',
       tokenAfter: 'tok-1',
     },
     {
       name: '404 toasts the message',
       answer: (t) => t.reply(404, { message: 'Not found' }),
-      error: OFFLINE + '{"message":"Not found"}',
+      error: REFUSED + '{"message":"Not found"}',
       toast: 'Not found',
       tokenAfter: 'tok-1',
     },
     {
       name: '500 with a JSON body toasts the message',
       answer: (t) => t.reply(500, { message: 'Server error' }),
-      error: OFFLINE + '{"message":"Server error"}',
+      error: REFUSED + '{"message":"Server error"}',
       toast: 'Server error',
       tokenAfter: 'tok-1',
     },
     {
       name: '500 whose body is not JSON fails without a toast',
       answer: (t) => t.reply(500, '<html>oops</html>', 'text/html'),
-      error: OFFLINE,
+      error: UNREADABLE,
       tokenAfter: 'tok-1',
     },
     {
@@ -87,12 +99,12 @@ describe('postRequest status policy', () => {
     {
       name: 'a 200 body that is not JSON is wrapped',
       answer: (t) => t.reply(200, 'not json', 'text/plain'),
-      error: OFFLINE,
+      error: UNREADABLE,
       tokenAfter: 'tok-1',
     },
   ];
 
-  it.each(cases)('$name', async ({ answer, result, error, toast, tokenAfter }) => {
+  it.each(cases)('$name', async ({ answer, result, error, toast, tokenAfter, ended }) => {
     answer(fakeTransport());
     const outcome = NetworkHttps.postRequest('/cart-list', { customer_id: '7' });
     if (error === undefined) await expect(outcome).resolves.toEqual(result);
@@ -102,11 +114,52 @@ describe('postRequest status policy', () => {
         (e: Error) => e,
       );
       expect(failure?.message.startsWith(error)).toBe(true);
-      if (error === OFFLINE) expect(failure?.message.length).toBeGreaterThan(OFFLINE.length);
+      if ([OFFLINE, REFUSED, UNREADABLE, ENDED].includes(error)) {
+        expect(failure?.message.length).toBeGreaterThan(error.length);
+      }
     }
     expect(toastQueue.current?.text).toBe(toast);
     if (toast) expect(toastQueue.current?.look).toBe('plain');
     expect(ApiSession.accessToken).toBe(tokenAfter);
+    expect(sessionEnded).toHaveBeenCalledTimes(ended ? 1 : 0);
+  });
+
+  it("a guest's 401 shows the message and ends no session", async () => {
+    ApiSession.accessToken = '';
+    fakeTransport().reply(401, { message: 'Please sign in to continue.' });
+    const failure = await NetworkHttps.postRequest('/cart-list', {}).catch((e: Error) => e);
+    expect((failure as Error).message.startsWith(REFUSED)).toBe(true);
+    expect(toastQueue.current?.text).toBe('Please sign in to continue.');
+    expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
+  it('ends a session once: later 401s of the same token, and those of a replaced token, end quietly', async () => {
+    const transport = fakeTransport();
+    transport.reply(401, { message: 'Unauthenticated.' });
+    const first = NetworkHttps.postRequest('/cart-list', {}).catch(() => 'failed');
+    const second = NetworkHttps.postRequest('/wishlist-list', {}).catch(() => 'failed');
+    await Promise.all([first, second]);
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+
+    ApiSession.accessToken = 'tok-new';
+    let answer: (status: number) => void = () => undefined;
+    setTransport(
+      () =>
+        new Promise((resolve) => {
+          answer = (status) =>
+            resolve({
+              status,
+              headers: { get: () => 'application/json' },
+              arrayBuffer: async () => new TextEncoder().encode('{"message":"x"}').buffer,
+            });
+        }),
+    );
+    const late = NetworkHttps.postRequest('/cart-list', {}).catch(() => 'failed');
+    ApiSession.accessToken = 'tok-newer';
+    answer(401);
+    await late;
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+    expect(ApiSession.accessToken).toBe('tok-newer');
   });
 
   it('fails like a transport failure when no reply comes within the time limit', async () => {

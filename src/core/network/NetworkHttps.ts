@@ -2,13 +2,44 @@ import { commonToast } from '../toast/toasts';
 import { ApiSession } from './ApiSession';
 import { decodeReply } from './decodeReply';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { endSession } from './sessionEnd';
 import { getTransport, type TransportReply, type TransportRequest } from './transport';
 
 /** No request may keep a screen waiting longer than this. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-const OFFLINE_PREFIX = 'No Internet connection.---->';
+/** The shop could not be reached: no reply, a refused connection or a time-out. */
+export const OFFLINE_PREFIX = 'No Internet connection.---->';
+/** The shop answered with a status other than 200/201. */
+export const REFUSED_PREFIX = 'The shop refused the request.---->';
+/** The shop answered, but its reply could not be read. */
+export const UNREADABLE_PREFIX = 'The shop sent a reply that could not be read.---->';
+/** The shop no longer accepts the access token the request was sent with. */
+export const SESSION_ENDED_PREFIX = 'The session has ended.---->';
 const TOASTED_STATUSES = new Set([400, 401, 404, 500]);
+
+export type RequestFailureKind = 'unreachable' | 'refused' | 'unreadable' | 'session-ended';
+
+const PREFIXES: Record<RequestFailureKind, string> = {
+  unreachable: OFFLINE_PREFIX,
+  refused: REFUSED_PREFIX,
+  unreadable: UNREADABLE_PREFIX,
+  'session-ended': SESSION_ENDED_PREFIX,
+};
+
+/** A failed API request; its message starts with the prefix of its kind, so a log tells the kinds apart. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: RequestFailureKind,
+    detail: string,
+  ) {
+    super(PREFIXES[kind] + detail);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** A failure of a request the shop answered with a status other than 200/201. */
+class AnsweredError extends Error {}
 
 export class RequestTimeoutError extends Error {
   constructor(url: string) {
@@ -63,23 +94,45 @@ export class NetworkHttps {
     'cache-control': 'no-cache',
   });
 
-  /** Every shop API call: POST to the base URL + path with the bearer token; yields the JSON of a 200/201. */
+  /**
+   * Every shop API call: POST to the base URL + path with the bearer token; yields the JSON of a 200/201. The
+   * first 401 to a request sent with a token ends the session (only the shop ends one); no other failure touches
+   * the token.
+   */
   static async postRequest(path: string, body: JsonObject): Promise<JsonValue> {
+    const token = ApiSession.accessToken;
+    let reply: TransportReply;
     try {
-      const reply = await send(ApiSession.baseUrl + path, {
+      reply = await send(ApiSession.baseUrl + path, {
         method: 'POST',
         headers: {
-          Authorization: `Bearer ${ApiSession.accessToken}`,
+          Authorization: `Bearer ${token}`,
           Accept: 'application/json',
           'content-type': 'application/json',
         },
         body: JSON.stringify(body),
       });
+    } catch (error) {
+      throw new RequestFailure('unreachable', errorText(error));
+    }
+    if (reply.status === 401 && token !== '') {
+      // Only the first 401 of this token ends the session; later ones (requests sent before it) end quietly.
+      if (ApiSession.accessToken === token) {
+        ApiSession.accessToken = '';
+        endSession();
+      }
+      const said = await decodeReply(reply).then(
+        (body) => (isJsonObject(body) && typeof body.message === 'string' ? body.message : ''),
+        () => '',
+      );
+      throw new RequestFailure('session-ended', `401 for ${path}${said ? `: ${said}` : ''}`);
+    }
+    try {
       if (reply.status === 200 || reply.status === 201) return await decodeReply(reply);
-      if (reply.status === 401) ApiSession.accessToken = '';
       return await NetworkHttps._handleError(reply);
     } catch (error) {
-      throw new Error(OFFLINE_PREFIX + errorText(error));
+      if (error instanceof AnsweredError) throw new RequestFailure('refused', error.message);
+      throw new RequestFailure('unreadable', errorText(error));
     }
   }
 
@@ -88,9 +141,9 @@ export class NetworkHttps {
     if (TOASTED_STATUSES.has(reply.status)) {
       const body = await decodeReply(reply);
       if (isJsonObject(body) && body.message !== undefined) commonToast(String(body.message));
-      throw new Error(JSON.stringify(body));
+      throw new AnsweredError(JSON.stringify(body));
     }
-    throw new Error(`An error occurred, status code: ${reply.status}`);
+    throw new AnsweredError(`An error occurred, status code: ${reply.status}`);
   }
 
   /**
@@ -113,13 +166,21 @@ export class NetworkHttps {
     return null;
   }
 
-  /** The picture upload: a 200 yields the decoded JSON, any other status null without a toast. */
+  /**
+   * The picture upload: a 200 yields the decoded JSON, any other status null without a toast; a 401 to the
+   * session's token ends the session as in `postRequest`.
+   */
   static async postMultipart(
     url: string,
     form: FormData,
     headers: Record<string, string>,
   ): Promise<JsonValue | null> {
+    const token = ApiSession.accessToken;
     const reply = await send(url, { method: 'POST', headers, body: form });
+    if (reply.status === 401 && token !== '' && ApiSession.accessToken === token) {
+      ApiSession.accessToken = '';
+      endSession();
+    }
     if (reply.status !== 200) return null;
     return decodeReply(reply);
   }

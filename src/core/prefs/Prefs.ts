@@ -26,6 +26,9 @@ export const Prefs = {
   getImageBaseUrl: () => read('image_url'),
   setImageBaseUrl: (value: string) => write('image_url', value),
   setPaymentUrl: (value: string) => write('payment_url', value),
+  /** When the session began with a recovery code (ISO time), "" for any other sign-in. */
+  getRecoverySignInAt: () => read('recovery_sign_in_at'),
+  setRecoverySignInAt: (value: string) => write('recovery_sign_in_at', value),
   getCurrency: () => read('currency'),
   setCurrency: (value: string) => write('currency', value),
 

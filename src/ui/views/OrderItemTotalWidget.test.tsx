@@ -29,12 +29,12 @@ describe('OrderItemTotalWidget', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows a coupon discount after the tax, then a delivery charge, before the total', () => {
-    render(<OrderItemTotalWidget {...totals} discount="-$5.0" deliveryCharge="$5.0" />);
+  it('shows a coupon discount after the sub-total (the tax is on what is left), a delivery charge before the total', () => {
+    render(<OrderItemTotalWidget {...totals} discount="-$5.00" deliveryCharge="$5.00" />);
     const labels = screen.getAllByText(/:$/).map((node) => node.props.children);
-    expect(labels).toEqual(['Sub-total:', 'VAT(8%):', 'Discount:', 'Delivery:', 'Total:']);
-    expect(screen.getByText('-$5.0')).toBeTruthy();
-    expect(screen.getByText('$5.0')).toBeTruthy();
+    expect(labels).toEqual(['Sub-total:', 'Discount:', 'VAT(8%):', 'Delivery:', 'Total:']);
+    expect(screen.getByText('-$5.00')).toBeTruthy();
+    expect(screen.getByText('$5.00')).toBeTruthy();
   });
 
   it('"Confirm Order" runs its action, and is inert while the order is being saved', () => {

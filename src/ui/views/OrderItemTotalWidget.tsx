@@ -11,7 +11,7 @@ export type OrderItemTotalWidgetProps = {
   /** Without the colon, which the view adds ("VAT(8%)"). */
   taxLabel: string;
   tax: string;
-  /** A "Discount:" column after the tax, for a cart with a coupon ("-$5.0"). */
+  /** A "Discount:" column after the sub-total, for an order with a coupon ("-$5.00"). */
   discount?: string;
   total: string;
   /** A "Delivery:" column between the tax and the total, for an order that is charged one. */
@@ -44,8 +44,8 @@ export function OrderItemTotalWidget({
 }: OrderItemTotalWidgetProps) {
   const columns: TotalsColumn[] = [
     { label: 'Sub-total:', value: subTotal },
-    { label: `${taxLabel}:`, value: tax },
     ...(discount === undefined ? [] : [{ label: 'Discount:', value: discount }]),
+    { label: `${taxLabel}:`, value: tax },
     ...(deliveryCharge === undefined ? [] : [{ label: 'Delivery:', value: deliveryCharge }]),
     { label: 'Total:', value: total },
   ];
