@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { SkeletonBox } from '../../ui/views/SkeletonBox';
 
 import type { Product } from '../models/ProductModel';
 import { CommonProductWidget, productCardInputs } from './CommonProductWidget';
@@ -13,7 +15,13 @@ export type ProductCardRowProps = {
   onHeart: (product: Product) => void;
   onAddToCart: (product: Product) => void;
   testID: string;
+  /** Its products are on their way: while it has none, card outlines in their places. */
+  loading?: boolean;
 };
+
+/** The height of a card: its padding, tag row, picture, name, price and button, with the gaps between. */
+const CARD_HEIGHT = 268;
+const SKELETON_CARDS = [0, 1, 2];
 
 /**
  * A sideways row of product cards, as high as the screen width over the ratio. Drawn again only when its
@@ -27,8 +35,27 @@ export const ProductCardRow = memo(function ProductCardRow({
   onHeart,
   onAddToCart,
   testID,
+  loading = false,
 }: ProductCardRowProps) {
   const screen = useWindowDimensions();
+  if (loading && products.length === 0) {
+    return (
+      <View
+        style={[styles.content, styles.skeleton, { height: screen.width / aspectRatio }]}
+        testID={`${testID}-loading`}
+      >
+        {SKELETON_CARDS.map((key) => (
+          <SkeletonBox
+            key={key}
+            width={screen.width / 2.45}
+            height={CARD_HEIGHT}
+            radius={12}
+            outlined
+          />
+        ))}
+      </View>
+    );
+  }
   return (
     <FlatList
       horizontal
@@ -53,4 +80,5 @@ export const ProductCardRow = memo(function ProductCardRow({
 
 const styles = StyleSheet.create({
   content: { gap: 12, paddingVertical: 12, alignItems: 'flex-start' },
+  skeleton: { flexDirection: 'row', overflow: 'hidden' },
 });
