@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CrumblyApp, startBootstrap } from './App';
 import { Prefs } from './core/prefs/Prefs';
+import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
@@ -31,7 +32,13 @@ function Root() {
   useEffect(() => {
     startUp().then(() => setReady(true), reportOnly('Start-up'));
   }, []);
-  return ready && fontsReady ? <CrumblyApp /> : <View style={styles.blank} />;
+  const shown = ready && fontsReady;
+  useEffect(() => {
+    if (shown) removeFirstFrame();
+  }, [shown]);
+  if (shown) return <CrumblyApp />;
+  // The page's first frame shows through until the app draws.
+  return <View style={firstFrameShown() ? styles.clear : styles.blank} />;
 }
 
 /** The return page of a sign-in popup: it has handed its address back and is about to be closed. */
@@ -44,4 +51,7 @@ export function main(): ComponentType {
   return completeAuthRedirect() ? SignInReturnPage : Root;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.cBackGround } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColor.cBackGround },
+  clear: { flex: 1 },
+});

@@ -155,7 +155,11 @@ function figuresOf(lhr: LighthouseResult['lhr']): Figures {
 function whereTimeGoes(lhr: LighthouseResult['lhr']): Record<string, unknown> {
   const details = (id: string) =>
     (lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? [];
-  const lcpElement = details('largest-contentful-paint-element')[0];
+  // A list of two tables: the element, then the phases of its paint.
+  const lcp = details('largest-contentful-paint-element') as {
+    items?: Record<string, unknown>[];
+  }[];
+  const lcpElement = lcp[0]?.items?.[0];
   const requests = details('network-requests')
     .map((r) => ({
       url: String(r.url).replace(/^https?:\/\/[^/]+/, ''),
@@ -166,7 +170,10 @@ function whereTimeGoes(lhr: LighthouseResult['lhr']): Record<string, unknown> {
     .sort((a, b) => a.start - b.start);
   return {
     lcpElement,
-    lcpPhases: details('largest-contentful-paint-element')[1] ?? null,
+    lcpPhases: (lcp[1]?.items ?? []).map((r) => ({
+      phase: r.phase,
+      ms: Math.round(Number(r.timing)),
+    })),
     mainThread: details('mainthread-work-breakdown').map((r) => ({
       group: r.groupLabel,
       ms: Math.round(Number(r.duration)),
