@@ -27,6 +27,7 @@ import {
 } from './http/securityHeaders';
 import { webCacheHeaders } from './http/webCaching';
 import { Outbox } from './Outbox';
+import { sizedPictures } from './pictures/sizedPictures';
 import { ensurePictures } from './pictures/ensurePictures';
 import { accountRoutes } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
@@ -248,6 +249,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     index: false,
     list: false,
   });
+  sizedPictures(app, options.storageRoot);
 
   pageRoutes(app);
   if (demoIdentity) demoIdentityRoutes(app, demoIdentity, ctx.root);
