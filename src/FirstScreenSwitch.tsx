@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
 import { RetryLoop } from './core/bootstrap/RetryLoop';
+import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 
 /** A bootstrap that yields no base URL (null or "") counts as failed, like one that throws. */
@@ -38,6 +40,14 @@ export const FirstScreenSwitch = observer(function FirstScreenSwitch({
     loop.start();
     return () => loop.stop();
   }, [loop]);
+  // On the web the page's first frame stays on screen through the first try, instead of the splash.
+  const holdFirstFrame = !loop.value && loop.failures === 0 && firstFrameShown();
+  useEffect(() => {
+    if (!holdFirstFrame) removeFirstFrame();
+  }, [holdFirstFrame]);
+  if (holdFirstFrame) return <View style={styles.page} />;
   if (loop.value) return <DashBoardManagerScreen initialIndex={0} />;
   return <WelcomeScreen cannotReach={loop.failures > 0} onTryAgain={() => loop.retryNow()} />;
 });
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CrumblyApp, startBootstrap } from './App';
 import { Prefs } from './core/prefs/Prefs';
-import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
+import { removeFirstFrame } from './platform/firstFrame';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
@@ -34,15 +34,15 @@ function Root() {
   }, []);
   const shown = ready && fontsReady;
   useEffect(() => {
-    if (shown) removeFirstFrame();
+    // The kit gallery has no first screen to wait for (see FirstScreenSwitch).
+    if (shown && kitGalleryRequested()) removeFirstFrame();
   }, [shown]);
-  if (shown) return <CrumblyApp />;
-  // The page's first frame shows through until the app draws.
-  return <View style={firstFrameShown() ? styles.clear : styles.blank} />;
+  return shown ? <CrumblyApp /> : <View style={styles.blank} />;
 }
 
 /** The return page of a sign-in popup: it has handed its address back and is about to be closed. */
 function SignInReturnPage() {
+  useEffect(removeFirstFrame, []);
   return <View style={styles.blank} />;
 }
 
@@ -51,7 +51,4 @@ export function main(): ComponentType {
   return completeAuthRedirect() ? SignInReturnPage : Root;
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: AppColor.cBackGround },
-  clear: { flex: 1 },
-});
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.cBackGround } });

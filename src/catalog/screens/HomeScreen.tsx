@@ -70,6 +70,7 @@ export const HomeScreen = observer(function HomeScreen() {
                 fit="cover"
                 width={screen.width}
                 height={HEADER_PICTURE_HEIGHT}
+                priority
               />
             </View>
           ) : null}
@@ -83,6 +84,7 @@ export const HomeScreen = observer(function HomeScreen() {
               {...cardActions}
               products={controller.homeProductList}
               loading={homeProducts.loading}
+              picturePriority
               aspectRatio={1.17}
               testID="home-products-row"
             />

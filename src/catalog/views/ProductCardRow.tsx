@@ -17,7 +17,12 @@ export type ProductCardRowProps = {
   testID: string;
   /** Its products are on their way: while it has none, card outlines in their places. */
   loading?: boolean;
+  /** The row is on the first screen: the pictures of the cards in view are fetched first. */
+  picturePriority?: boolean;
 };
+
+/** The cards of a row in view on a phone. */
+const CARDS_IN_VIEW = 3;
 
 /** The height of a card: its padding, tag row, picture, name, price and button, with the gaps between. */
 const CARD_HEIGHT = 268;
@@ -36,6 +41,7 @@ export const ProductCardRow = memo(function ProductCardRow({
   onAddToCart,
   testID,
   loading = false,
+  picturePriority = false,
 }: ProductCardRowProps) {
   const screen = useWindowDimensions();
   if (loading && products.length === 0) {
@@ -65,9 +71,10 @@ export const ProductCardRow = memo(function ProductCardRow({
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       testID={testID}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <CommonProductWidget
           {...productCardInputs(item, imageBaseUrl)}
+          picturePriority={picturePriority && index < CARDS_IN_VIEW}
           onTap={() => onOpen(item)}
           onHeart={() => onHeart(item)}
           onAddToCart={() => onAddToCart(item)}

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { SmallSpinner } from './SmallSpinner';
 
@@ -15,11 +15,26 @@ export type CachedNetworkImageProps = {
   height?: number;
   width?: number;
   imageColor?: string;
+  /** A picture the first screen shows at once (the hero, the first row): fetched first, never deferred. */
+  priority?: boolean;
 };
+
+/**
+ * The address of the picture at the width it is drawn, in device pixels (`w`, which the shop's picture server
+ * answers with a copy that wide); a local or unsized picture keeps its address.
+ */
+export function sizedPictureUrl(url: string, width: number | undefined): string {
+  if (!width || !/^https?:\/\//i.test(url)) return url;
+  const pixels = Math.ceil(width * PixelRatio.get());
+  return `${url}${url.includes('?') ? '&' : '?'}w=${pixels}`;
+}
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A picture from the network, kept in the on-disk cache; a picture that fails shows a round silhouette. */
+/**
+ * A picture from the network at the width it is drawn, kept in the on-disk cache; a picture that fails shows a
+ * round silhouette. Pictures load once near the screen, unless marked `priority`.
+ */
 export function CachedNetworkImage({
   url,
   cIndicator,
@@ -27,6 +42,7 @@ export function CachedNetworkImage({
   height,
   width,
   imageColor,
+  priority = false,
 }: CachedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   // A new address starts loading again.
@@ -43,8 +59,10 @@ export function CachedNetworkImage({
   return (
     <View style={{ height, width }}>
       <Image
-        source={{ uri: url }}
+        source={{ uri: sizedPictureUrl(url, width) }}
         cachePolicy="disk"
+        priority={priority ? 'high' : 'normal'}
+        loading={priority ? 'eager' : 'lazy'}
         contentFit={fit}
         tintColor={imageColor ?? null}
         style={StyleSheet.absoluteFill}
