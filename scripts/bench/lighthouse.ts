@@ -5,7 +5,8 @@
 // its target and marked reached or MISSED; every figure goes to bench-results/ as JSON.
 //   --runs <n>        runs per page, whose medians count (default 3)
 //   --app-root <dir>  audit this export instead of exporting (scripts/bench/benchExports.ts)
-//   --out <file>      where the JSON goes (default bench-results/lighthouse-<date>.json)
+//   --out <file>      where the JSON goes (default bench-results/lighthouse-<date>.json); beside it the whole
+//                     report of each page's median run (<file>.<page>.report.json)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -221,6 +222,7 @@ async function main(): Promise<void> {
   };
   const pages: Partial<Record<PageKey, { path: string; runs: Figures[]; medians: Figures }>> = {};
   const profiles: Partial<Record<PageKey, Record<string, unknown>>> = {};
+  const reports: Partial<Record<PageKey, LighthouseResult['lhr']>> = {};
   try {
     const paths = await pagePaths(shop.url);
     for (const key of ['home', 'product', 'list'] as const) {
@@ -253,6 +255,7 @@ async function main(): Promise<void> {
           : best,
       );
       profiles[key] = whereTimeGoes(nearest);
+      reports[key] = nearest;
     }
   } finally {
     chrome.kill();
@@ -303,6 +306,10 @@ async function main(): Promise<void> {
   );
   fs.mkdirSync(path.dirname(outFile), { recursive: true });
   fs.writeFileSync(outFile, `${JSON.stringify(json, null, 2)}\n`);
+  // The whole report of each page's median run, for a closer look (Lighthouse's viewer reads these files).
+  for (const [key, lhr] of Object.entries(reports)) {
+    fs.writeFileSync(outFile.replace(/\.json$/, `.${key}.report.json`), JSON.stringify(lhr));
+  }
 
   console.log(
     `\nCrumbly Lighthouse (mobile defaults), ${json.commit as string}, ${json.date as string}`,
