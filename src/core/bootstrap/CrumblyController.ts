@@ -1,3 +1,4 @@
+import { AppConfig } from '../config/AppConfig';
 import { ApiSession } from '../network/ApiSession';
 import { isJsonObject, type JsonValue } from '../network/json';
 import { Prefs } from '../prefs/Prefs';
@@ -23,11 +24,31 @@ export class CrumblyController {
     void Prefs.setBaseUrl(ApiSession.baseUrl);
     void Prefs.setImageBaseUrl(dataText(reply, 'image_url'));
     void Prefs.setPaymentUrl(dataText(reply, 'payment_url'));
+    void Prefs.setBootstrapRoot(AppConfig.defaultServerRoot());
     ApiSession.accessToken = Prefs.getToken();
     this.getCurrencyData().catch((error: unknown) =>
       console.warn('Currency fetch failed:', error instanceof Error ? error.message : error),
     );
     return Prefs.getBaseUrl();
+  }
+
+  /**
+   * The start's bootstrap. When an earlier start stored the roots that this server root gave, they count at once
+   * and the bootstrap asks again in the background (its answer counts from then on); otherwise the bootstrap.
+   */
+  async startBootstrap(): Promise<string | null> {
+    const stored = Prefs.getBaseUrl();
+    const known =
+      stored !== '' &&
+      Prefs.getImageBaseUrl() !== '' &&
+      Prefs.getBootstrapRoot() === AppConfig.defaultServerRoot();
+    if (!known) return this.getBaseUrlData();
+    ApiSession.baseUrl = stored;
+    ApiSession.accessToken = Prefs.getToken();
+    this.getBaseUrlData().catch((error: unknown) =>
+      console.warn('Bootstrap refresh failed:', error instanceof Error ? error.message : error),
+    );
+    return stored;
   }
 
   async getCurrencyData(): Promise<void> {

@@ -26,6 +26,9 @@ export const Prefs = {
   getImageBaseUrl: () => read('image_url'),
   setImageBaseUrl: (value: string) => write('image_url', value),
   setPaymentUrl: (value: string) => write('payment_url', value),
+  /** The server root whose bootstrap gave the stored roots. */
+  getBootstrapRoot: () => read('bootstrap_root'),
+  setBootstrapRoot: (value: string) => write('bootstrap_root', value),
   getCurrency: () => read('currency'),
   setCurrency: (value: string) => write('currency', value),
 
