@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -226,6 +227,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyHelmet, HELMET_OPTIONS);
   await app.register(fastifyCors, { delegator: corsDelegator });
   app.addHook('onRequest', hstsHeader(publicOrigin));
+  // The API's JSON goes compressed to clients that accept it (brotli or gzip); replies under 1 KB as they are.
+  // The web export's files come with their own compressed copies, and pictures are compressed already.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
