@@ -1,6 +1,8 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { sizedPictureUrl } from './CachedNetworkImage';
+import { CachedNetworkImage, sizedPictureUrl } from './CachedNetworkImage';
+import { FIRST_PICTURES_WAIT_MS } from './pictureTurns';
 
 describe('sizedPictureUrl', () => {
   it.each<[string, string, number | undefined, number, string]>([
@@ -46,5 +48,55 @@ describe('sizedPictureUrl', () => {
     } finally {
       ratio.mockRestore();
     }
+  });
+});
+
+describe('first pictures', () => {
+  const pictures = () => screen.queryAllByTestId('network-image');
+  const first = (url: string) => (
+    <CachedNetworkImage url={url} cIndicator="#fff" width={100} height={100} priority />
+  );
+  const other = (url: string) => (
+    <CachedNetworkImage url={url} cIndicator="#fff" width={100} height={100} />
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['has loaded', 'load'],
+    ['has failed', 'error'],
+  ])('keeps the others waiting until the first %s', async (_case, outcome) => {
+    render(
+      <>
+        {first('https://shop.test/storage/hero.jpg')}
+        {other('https://shop.test/storage/slider.jpg')}
+      </>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(pictures()).toHaveLength(1);
+    fireEvent(pictures()[0], outcome, { nativeEvent: {} });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(pictures().some((p) => JSON.stringify(p.props.source).includes('slider.jpg'))).toBe(
+      true,
+    );
+  });
+
+  it('lets the others load after the longest wait, and at once when no first picture is loading', async () => {
+    const { unmount } = render(
+      <>
+        {first('https://shop.test/storage/hero.jpg')}
+        {other('https://shop.test/storage/slider.jpg')}
+      </>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(FIRST_PICTURES_WAIT_MS - 1));
+    expect(pictures()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(pictures()).toHaveLength(2);
+    // Taken down unloaded, the first picture no longer holds anyone back.
+    unmount();
+    render(other('https://shop.test/storage/banner.jpg'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(pictures()).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import { useFirstPicture, useTurnToLoad } from './pictureTurns';
 import { SmallSpinner } from './SmallSpinner';
 
 const SILHOUETTE = require('../../../assets/image/silhouette.png');
@@ -33,7 +34,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A picture from the network at the width it is drawn, kept in the on-disk cache; a picture that fails shows a
- * round silhouette. Pictures load once near the screen, unless marked `priority`.
+ * round silhouette. A picture marked `priority` (the hero, the first row) is fetched first and at once; the others
+ * wait until those are in (at most `FIRST_PICTURES_WAIT_MS`) and load once near the screen.
  */
 export function CachedNetworkImage({
   url,
@@ -48,6 +50,8 @@ export function CachedNetworkImage({
   // A new address starts loading again.
   const load = state.url === url ? state.load : 'loading';
   if (state.url !== url) setState({ url, load: 'loading' });
+  const firstDone = useFirstPicture(priority && load === 'loading' && url !== '', url);
+  const mayLoad = useTurnToLoad(!priority);
 
   if (load === 'failed' || url === '') {
     return (
@@ -58,18 +62,26 @@ export function CachedNetworkImage({
   }
   return (
     <View style={{ height, width }}>
-      <Image
-        source={{ uri: sizedPictureUrl(url, width) }}
-        cachePolicy="disk"
-        priority={priority ? 'high' : 'normal'}
-        loading={priority ? 'eager' : 'lazy'}
-        contentFit={fit}
-        tintColor={imageColor ?? null}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState({ url, load: 'loaded' })}
-        onError={() => setState({ url, load: 'failed' })}
-        testID="network-image"
-      />
+      {mayLoad ? (
+        <Image
+          source={{ uri: sizedPictureUrl(url, width) }}
+          cachePolicy="disk"
+          priority={priority ? 'high' : 'normal'}
+          loading={priority ? 'eager' : 'lazy'}
+          contentFit={fit}
+          tintColor={imageColor ?? null}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => {
+            firstDone();
+            setState({ url, load: 'loaded' });
+          }}
+          onError={() => {
+            firstDone();
+            setState({ url, load: 'failed' });
+          }}
+          testID="network-image"
+        />
+      ) : null}
       {load === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <SmallSpinner size={10} strokeWidth={0.8} color={cIndicator} />
