@@ -109,4 +109,22 @@ describe('the first screen on the web', () => {
     expect(paths).toContain('/api/landingpage');
     release();
   });
+
+  it("loads the lazy screens' shared bundle only before the first of them", async () => {
+    const { page } = await suite.openPage();
+    const bundles: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      const name = /\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js$/.exec(pathname)?.[1];
+      if (name) bundles.push(name);
+    });
+    await page.goto(suite.shop.url);
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(bundles).not.toContain('__common');
+    await page.getByTestId('convex-app-bar').getByText('Categories', { exact: true }).click();
+    await page.getByTestId('categories-screen').waitFor();
+    const common = bundles.indexOf('__common');
+    expect(common).toBeGreaterThan(bundles.indexOf('index'));
+    expect(common).toBeLessThan(bundles.indexOf('CategoriesScreen'));
+  });
 });

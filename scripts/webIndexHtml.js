@@ -1,12 +1,17 @@
 // Completes the web export's page: the template's `<!-- preload-fonts: <face> ... -->` becomes one preload link
 // per face, to its hashed file in the export, and `<!-- preconnect-server-root -->` a preconnect to the build's
-// server root when that is another origin than the page's (EXPO_PUBLIC_SERVER_ROOT; unset, the page's own).
+// server root when that is another origin than the page's (EXPO_PUBLIC_SERVER_ROOT; unset, the page's own). The
+// bundle of the modules that the lazily loaded screens share (Expo's `__common` chunk, which the first screen
+// never runs) leaves the page's scripts: a `crumbly-shared-bundle` meta names it, and the app loads it before the
+// first of those screens (src/platform/sharedBundle.web.ts).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const FONTS_DIR = path.join('assets', 'assets', 'fonts', 'web');
 const PRELOAD_FONTS = /<!-- preload-fonts: ([^>]*?) -->/;
 const PRECONNECT = '<!-- preconnect-server-root -->';
+const COMMON_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
  * @param {string} html the exported page
@@ -40,6 +45,12 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
     PRECONNECT,
     origin ? `<link rel="preconnect" href="${origin}" crossorigin />` : '',
   );
+  const common = COMMON_SCRIPT.exec(page);
+  if (common) {
+    page = page
+      .replace(common[0], '')
+      .replace('</head>', `<meta name="crumbly-shared-bundle" content="${common[1]}" />\n</head>`);
+  }
   return page;
 }
 

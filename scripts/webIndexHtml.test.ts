@@ -42,4 +42,19 @@ describe('completeIndexHtml', () => {
   ])('refuses %s', (_case, html, root, message) => {
     expect(() => completeIndexHtml(html, FONTS, root)).toThrow(message);
   });
+
+  it('takes the shared bundle out of the start and names it for the app', () => {
+    const common = '/_expo/static/js/web/__common-0c8898edea189bc62cc09caadfd70574.js';
+    const entry =
+      '<script src="/_expo/static/js/web/index-b3cd2745d012979edd3db82c1f81ed9f.js" defer></script>';
+    const html = `<head></head><body><script src="${common}" defer></script>${entry}</body>`;
+    const page = completeIndexHtml(html, FONTS, undefined);
+    expect(page).not.toContain(`<script src="${common}"`);
+    expect(page).toContain(entry);
+    expect(page).toContain(`<meta name="crumbly-shared-bundle" content="${common}" />\n</head>`);
+    // A page without one is left as it is.
+    expect(completeIndexHtml(`<head></head><body>${entry}</body>`, FONTS, undefined)).not.toContain(
+      'crumbly-shared-bundle',
+    );
+  });
 });

@@ -7,6 +7,7 @@ import { removeFirstFrame } from './platform/firstFrame';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
+import { loadSharedBundleFirst } from './platform/sharedBundle';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { useAppFonts } from './ui/theme/useAppFonts';
 import { AppColor } from './ui/theme/AppColor';
@@ -17,10 +18,12 @@ function reportOnly(what: string) {
 }
 
 /**
- * Start-up, in order: the settings container, the bootstrap (it runs on while the first screen waits for the
- * fonts), then the portrait lock (the fonts load meanwhile).
+ * Start-up, in order: on the web, the loading of the lazy screens' shared bundle put off until the first of them;
+ * the settings container, the bootstrap (it runs on while the first screen waits for the fonts), then the portrait
+ * lock (the fonts load meanwhile).
  */
 export async function startUp(): Promise<void> {
+  loadSharedBundleFirst();
   Prefs.open(await KeyValueContainer.open());
   if (!kitGalleryRequested()) startBootstrap();
   await lockPortrait().catch(reportOnly('Portrait lock'));
