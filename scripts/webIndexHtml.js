@@ -29,7 +29,7 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
           (name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'),
         );
         if (!file) throw new Error(`The export has no font file of the face ${face}`);
-        return `<link rel="preload" href="/${FONTS_DIR.split(path.sep).join('/')}/${file}" as="font" type="font/woff2" crossorigin />`;
+        return `<link rel="preload" href="/${FONTS_DIR.split(path.sep).join('/')}/${file}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`;
       })
       .join('\n    '),
   );

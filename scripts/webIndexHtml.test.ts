@@ -16,7 +16,7 @@ describe('completeIndexHtml', () => {
   it('preloads each face named by the template from its hashed file', () => {
     const page = completeIndexHtml(PAGE, FONTS, undefined);
     expect(page).toContain(
-      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin />',
+      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low" />',
     );
     expect(page).toContain('href="/assets/assets/fonts/web/MaterialIcons.89ef.woff2"');
     expect(page).not.toContain('<!--');
