@@ -1,4 +1,5 @@
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
+import { preconnectTo } from '../../platform/preconnect';
 import { fakeTransport } from '../../testing/fakeTransport';
 import { AppConfig } from '../config/AppConfig';
 import { ApiSession } from '../network/ApiSession';
@@ -8,6 +9,8 @@ import type { JsonValue } from '../network/json';
 import { Prefs } from '../prefs/Prefs';
 import type { BootstrapRepository } from './BootstrapRepository';
 import { CrumblyController } from './CrumblyController';
+
+jest.mock('../../platform/preconnect', () => ({ preconnectTo: jest.fn() }));
 
 const roots = {
   base_url: 'https://shop.test/api',
@@ -25,6 +28,7 @@ function repository(baseReply: JsonValue | null, currencyReply: JsonValue | null
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  jest.mocked(preconnectTo).mockClear();
   ApiSession.baseUrl = '';
   ApiSession.accessToken = '';
   Prefs.open(KeyValueContainer.inMemory({ TOKEN: 'stored-token', currency: '€' }));
@@ -39,6 +43,8 @@ describe('getBaseUrlData', () => {
     expect(Prefs.getImageBaseUrl()).toBe(roots.image_url);
     await flush();
     expect(Prefs.getCurrency()).toBe('$');
+    // The connections to the two roots are opened before the first screen asks them for anything.
+    expect(jest.mocked(preconnectTo).mock.calls).toEqual([[roots.base_url], [roots.image_url]]);
   });
 
   it('does not look at the envelope status', async () => {
@@ -94,6 +100,10 @@ describe('startBootstrap', () => {
     expect(ApiSession.baseUrl).toBe('https://old.test/api');
     expect(ApiSession.accessToken).toBe('stored-token');
     expect(repo.getBaseUrlData).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(preconnectTo).mock.calls).toEqual([
+      ['https://old.test/api'],
+      ['https://old.test/storage/'],
+    ]);
 
     answer({ status: 1, data: roots });
     await flush();
