@@ -100,7 +100,7 @@ async function cardNames(page: Page, row: string): Promise<string[]> {
 const badge = (page: Page) => page.getByTestId('home-screen').getByTestId('cart-badge');
 
 describe('home for a guest', () => {
-  it('shows the landing page texts, asks in order, and has no hearts', async () => {
+  it('shows the landing page texts, asks for the rows at once, and has no hearts', async () => {
     const opened = await guestHome();
     const { page, apiRequests } = opened;
     await screenshot(page, 'home-guest');
@@ -124,15 +124,12 @@ describe('home for a guest', () => {
       await textIn(page, 'home-screen', text).first().waitFor();
     }
     const paths = apiRequests.map((request) => new URL(request.url()).pathname.replace('/api', ''));
+    // The landing page and the rows on screen at once, then the lists not shown.
     const home = paths.slice(paths.indexOf('/landingpage'));
-    expect(home).toEqual([
-      '/landingpage',
-      '/home-category',
-      '/discount-products',
-      '/home-category',
-      '/categorys-product',
-      '/categorys-product',
-    ]);
+    expect(home.slice(0, 4).sort()).toEqual(
+      ['/landingpage', '/home-category', '/categorys-product', '/categorys-product'].sort(),
+    );
+    expect(home.slice(4).sort()).toEqual(['/discount-products', '/home-category'].sort());
     const [all, chip] = requestsTo(apiRequests, '/categorys-product');
     expect(bodyOf(all)).toEqual({ maincategory_id: null, subcategory_id: null });
     expect(bodyOf(chip)).toEqual({ maincategory_id: '0', subcategory_id: null });

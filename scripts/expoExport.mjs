@@ -1,11 +1,12 @@
 // `expo export` of one platform. The export is made in a fresh folder and moved into place only once it is
 // complete, so a server serving the output folder never sees a half-written build. A web export comes with
-// brotli and gzip copies of its text files and fonts.
+// its page completed (scripts/webIndexHtml.js: the start fonts preloaded) and brotli and gzip copies of its text files and fonts.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress.js';
+import { completeExportedIndexHtml } from './webIndexHtml.js';
 
 /**
  * @param {{
@@ -35,7 +36,10 @@ export function expoExport({ platform, outputDir, env, projectDir, sourceMaps = 
     fs.rmSync(fresh, { recursive: true, force: true });
     return false;
   }
-  if (platform === 'web') precompress(fresh);
+  if (platform === 'web') {
+    completeExportedIndexHtml(fresh, env.EXPO_PUBLIC_SERVER_ROOT);
+    precompress(fresh);
+  }
   const previous = `${fresh}-previous`;
   if (fs.existsSync(target)) fs.renameSync(target, previous);
   fs.renameSync(fresh, target);

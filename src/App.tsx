@@ -84,7 +84,7 @@ export function startBootstrap(): RetryLoop<string> {
       CrumblyController,
       () => new CrumblyController(new AuthRepository()),
     );
-    bootstrap = bootstrapLoop(() => controller.getBaseUrlData());
+    bootstrap = bootstrapLoop(() => controller.startBootstrap());
   }
   bootstrap.start();
   return bootstrap;

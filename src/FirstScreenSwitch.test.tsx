@@ -7,7 +7,8 @@ import { ApiSession } from './core/network/ApiSession';
 import { REQUEST_TIME_LIMIT_MS } from './core/network/NetworkHttps';
 import { resetTransport } from './core/network/transport';
 import { Prefs } from './core/prefs/Prefs';
-import { bootstrapLoop, FirstScreenSwitch } from './FirstScreenSwitch';
+import { bootstrapLoop, FIRST_FRAME_HOLD_MS, FirstScreenSwitch } from './FirstScreenSwitch';
+import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { fakeTransport } from './testing/fakeTransport';
 
@@ -19,6 +20,12 @@ jest.mock('./shell/screens/DashBoardManagerScreen', () => {
     ),
   };
 });
+
+// The web page's first frame, shown or not as a test sets it.
+jest.mock('./platform/firstFrame', () => ({
+  firstFrameShown: jest.fn(() => false),
+  removeFirstFrame: jest.fn(),
+}));
 
 const MESSAGE = 'The shop cannot be reached.';
 const roots = {
@@ -34,6 +41,7 @@ let error: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(removeFirstFrame).mockClear();
   ApiSession.baseUrl = '';
   Prefs.open(KeyValueContainer.inMemory());
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -72,6 +80,32 @@ describe('FirstScreenSwitch', () => {
     expect(screen.queryByText('Try again')).toBeNull();
     answer(roots.base_url);
     expect(await screen.findByText('tab 0')).toBeTruthy();
+  });
+
+  describe("with the web page's first frame on screen", () => {
+    beforeEach(() => jest.mocked(firstFrameShown).mockReturnValue(true));
+    afterEach(() => jest.mocked(firstFrameShown).mockReturnValue(false));
+
+    it.each([
+      ['goes from it to the shell when the first try answers soon', FIRST_FRAME_HOLD_MS - 1, false],
+      [
+        'gives way to the welcome screen when the first try takes longer',
+        FIRST_FRAME_HOLD_MS,
+        true,
+      ],
+    ])('%s', async (_case, answerAfter, welcome) => {
+      let answer!: (baseUrl: string) => void;
+      const pending = new Promise<string>((resolve) => (answer = resolve));
+      render(<FirstScreenSwitch loop={bootstrapLoop(() => pending)} />);
+      expect(screen.queryByTestId('welcome-screen')).toBeNull();
+      expect(removeFirstFrame).not.toHaveBeenCalled();
+      await passTime(answerAfter);
+      expect(screen.queryByTestId('welcome-screen') !== null).toBe(welcome);
+      expect(jest.mocked(removeFirstFrame).mock.calls.length > 0).toBe(welcome);
+      answer(roots.base_url);
+      expect(await screen.findByText('tab 0')).toBeTruthy();
+      expect(removeFirstFrame).toHaveBeenCalled();
+    });
   });
 
   it('opens the shell with no welcome screen when the bootstrap succeeded before it was drawn', async () => {

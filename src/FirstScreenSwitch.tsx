@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
 import { RetryLoop } from './core/bootstrap/RetryLoop';
+import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
 import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 
 /** A bootstrap that yields no base URL (null or "") counts as failed, like one that throws. */
@@ -24,10 +26,14 @@ export function bootstrapLoop(getBaseUrl: () => Promise<string | null>): RetryLo
   return new RetryLoop(() => baseUrlOrFail(getBaseUrl), reportFailure);
 }
 
+/** How long the web page's first frame stands in for the splash while the first try runs. */
+export const FIRST_FRAME_HOLD_MS = 1000;
+
 /**
  * Shows the splash while the bootstrap runs, then the tab shell once it yields a base URL (at once, with no
- * splash, when it already has). A failed bootstrap is retried with a growing pause, or at once from the splash's
- * "Try again".
+ * splash, when it already has). On the web the page's first frame stands in for the splash during the first
+ * `FIRST_FRAME_HOLD_MS` of the first try, so a start whose bootstrap answers soon goes from it to the shell. A
+ * failed bootstrap is retried with a growing pause, or at once from the splash's "Try again".
  */
 export const FirstScreenSwitch = observer(function FirstScreenSwitch({
   loop,
@@ -38,6 +44,19 @@ export const FirstScreenSwitch = observer(function FirstScreenSwitch({
     loop.start();
     return () => loop.stop();
   }, [loop]);
+  const [holdOver, setHoldOver] = useState(false);
+  const holdFirstFrame = !holdOver && !loop.value && loop.failures === 0 && firstFrameShown();
+  useEffect(() => {
+    if (!holdFirstFrame) {
+      removeFirstFrame();
+      return;
+    }
+    const timer = setTimeout(() => setHoldOver(true), FIRST_FRAME_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [holdFirstFrame]);
+  if (holdFirstFrame) return <View style={styles.page} />;
   if (loop.value) return <DashBoardManagerScreen initialIndex={0} />;
   return <WelcomeScreen cannotReach={loop.failures > 0} onTryAgain={() => loop.retryNow()} />;
 });
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { CrumblyApp, startBootstrap } from './App';
 import { Prefs } from './core/prefs/Prefs';
+import { removeFirstFrame } from './platform/firstFrame';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
+import { loadSharedBundleFirst } from './platform/sharedBundle';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { useAppFonts } from './ui/theme/useAppFonts';
 import { AppColor } from './ui/theme/AppColor';
@@ -16,10 +18,12 @@ function reportOnly(what: string) {
 }
 
 /**
- * Start-up, in order: the settings container, the bootstrap (it runs on while the first screen waits for the
- * fonts), then the portrait lock (the fonts load meanwhile).
+ * Start-up, in order: on the web, the loading of the lazy screens' shared bundle put off until the first of them;
+ * the settings container, the bootstrap (it runs on while the first screen waits for the fonts), then the portrait
+ * lock (the fonts load meanwhile).
  */
 export async function startUp(): Promise<void> {
+  loadSharedBundleFirst();
   Prefs.open(await KeyValueContainer.open());
   if (!kitGalleryRequested()) startBootstrap();
   await lockPortrait().catch(reportOnly('Portrait lock'));
@@ -31,11 +35,17 @@ function Root() {
   useEffect(() => {
     startUp().then(() => setReady(true), reportOnly('Start-up'));
   }, []);
-  return ready && fontsReady ? <CrumblyApp /> : <View style={styles.blank} />;
+  const shown = ready && fontsReady;
+  useEffect(() => {
+    // The kit gallery has no first screen to wait for (see FirstScreenSwitch).
+    if (shown && kitGalleryRequested()) removeFirstFrame();
+  }, [shown]);
+  return shown ? <CrumblyApp /> : <View style={styles.blank} />;
 }
 
 /** The return page of a sign-in popup: it has handed its address back and is about to be closed. */
 function SignInReturnPage() {
+  useEffect(removeFirstFrame, []);
   return <View style={styles.blank} />;
 }
 

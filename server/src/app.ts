@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -42,6 +43,7 @@ import type { PushTransport } from './push/PushTransport';
 import { accountDeletionPage } from './routes/accountDeletionPage';
 import { accountDeletionRoutes } from './routes/accountDeletionRoutes';
 import { deviceRoutes } from './routes/deviceRoutes';
+import { sizedPictures } from './pictures/sizedPictures';
 import { ensurePictures } from './pictures/ensurePictures';
 import { accountRoutes } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
@@ -306,6 +308,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyHelmet, HELMET_OPTIONS);
   await app.register(fastifyCors, { delegator: corsDelegator });
   app.addHook('onRequest', hstsHeader(publicOrigin));
+  // The API's JSON goes compressed to clients that accept it (brotli or gzip); replies under 1 KB as they are.
+  // The web export's files come with their own compressed copies, and pictures are compressed already.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
@@ -329,6 +334,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     index: false,
     list: false,
   });
+  sizedPictures(app, options.storageRoot);
 
   const content = ShopContentFile.open(options.pagesFile ?? DEFAULT_PAGES_FILE, (message) =>
     app.log.warn(message),

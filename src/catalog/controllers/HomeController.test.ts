@@ -83,13 +83,22 @@ const SECTIONS = {
   'homepage-products': { 'homepage-products-title-text': 'Our counter' },
 };
 
-/** Answers every step of one reload in the Part's order with the given products. */
+/** The rows one reload shows, sent at once, in the screen's order. */
+const SHOWN = ['categories:1', 'products:null:null:1', 'products:0:null:1'];
+
+/** Answers every request of one reload (the rows shown, then the lists not shown) with the given products. */
 async function answerReload(held: ReturnType<typeof heldRepository>, ids: number[], main = '0') {
-  await held.answer('categories:1', categoriesReply([1, 2]));
-  await held.answer('discount:1', productsReply(ids));
   await held.answer('categories:1', categoriesReply([1, 2]));
   await held.answer('products:null:null:1', productsReply(ids));
   await held.answer(`products:${main}:null:1`, productsReply(ids));
+  await answerHiddenLists(held, ids);
+}
+
+/** The lists a reload loads but does not show, asked for once the rows are in. */
+async function answerHiddenLists(held: ReturnType<typeof heldRepository>, ids: number[]) {
+  expect(held.open()).toEqual(expect.arrayContaining(['discount:1', 'categories:1']));
+  await held.answer('discount:1', productsReply(ids));
+  await held.answer('categories:1', categoriesReply([1, 2]));
 }
 
 const ids = (list: readonly { id: number | null }[]) => list.map((item) => item.id);
@@ -110,15 +119,17 @@ function controllerWith(
 }
 
 describe('the full reload', () => {
-  it('asks for the landing page beside the lists, which load one after the other in order', async () => {
+  it('asks for the landing page and the rows at once, without the dialog, then for the lists not shown', async () => {
     const { held, controller } = controllerWith();
     controller.openScreen();
     const reload = controller.getHomeData();
     await settle();
-    expect(held.open()).toEqual(['landing', 'categories:1']);
-    expect(Loader.openCount).toBe(1);
+    expect(held.open()).toEqual(['landing', ...SHOWN]);
+    expect(Loader.openCount).toBe(0);
+    expect(controller.landingLoading).toBe(true);
 
     await held.answer('landing', landingReply(2));
+    expect(controller.landingLoading).toBe(false);
     await answerReload(held, [11, 12]);
     await reload;
 
@@ -135,40 +146,78 @@ describe('the full reload', () => {
     expect(controller.cartCount).toBe(4);
     expect(controller.isLoading).toBe(false);
     expect(controller.sections?.homepageProducts?.titleText).toBe('Our counter');
+    expect(held.open()).toEqual([]);
+  });
+
+  it('shows each row as its reply arrives, whatever the order', async () => {
+    const { held, controller } = controllerWith();
+    const reload = controller.getHomeData();
+    await settle();
+    await held.answer('products:0:null:1', productsReply([31]));
+    expect(ids(controller.categoryProductList)).toEqual([31]);
+    expect(controller.homeProducts.loading).toBe(true);
+    expect(controller.sections).toBeNull();
+    await held.answer('products:null:null:1', productsReply([21]));
+    expect(ids(controller.homeProductList)).toEqual([21]);
+    await held.answer('landing', landingReply());
+    expect(controller.sections).not.toBeNull();
+    // The lists not shown wait for the chips, the last row.
+    expect(held.open()).toEqual(['categories:1']);
+    await held.answer('categories:1', categoriesReply([1]));
+    await answerHiddenLists(held, [21]);
+    await reload;
+    expect(ids(controller.featuredCategoryList)).toEqual([0, 1]);
+  });
+
+  it('covers the screen with the dialog for a reload after an action of the shopper', async () => {
+    const { held, controller } = controllerWith();
+    const reload = controller.getHomeData({ withDialog: true });
+    await settle();
+    expect(Loader.openCount).toBe(1);
+    await held.answer('landing', landingReply());
+    await answerReload(held, [1]);
+    await reload;
     expect(Loader.openCount).toBe(0);
   });
 
   it.each([
-    ['the older replies arrive last', [1, 0]],
-    ['the older replies arrive first', [0, 0]],
+    ['the older replies arrive last', 'newer first'],
+    ['the older replies arrive first', 'older first'],
   ])('shows every product once when two reloads overlap and %s', async (_case, order) => {
     const { held, controller } = controllerWith();
     const first = controller.getHomeData();
     await settle();
-    // Page 1 of the chips of the first reload is on its way when the second one starts.
     const second = controller.getHomeData();
     await settle();
-    expect(held.open()).toEqual(['landing', 'categories:1', 'landing', 'categories:1']);
-    // `order` picks which open request of the pair is answered first: [1, 0] is the newer one first.
-    const counts = order[0] === 1 ? [2, 1] : [1, 2];
-    await held.answer('landing', landingReply(counts[0]), order[0]);
-    await held.answer('landing', landingReply(counts[1]), order[1]);
-    // The newer landing page wins whatever the order.
-    expect(controller.cartCount).toBe(2);
-    const chipsOfOlder = categoriesReply([1, 2, 3, 4, 5]);
-    const chipsOfNewer = categoriesReply([1, 2]);
-    if (order[0] === 1) {
-      await held.answer('categories:1', chipsOfNewer, 1);
-      await held.answer('categories:1', chipsOfOlder, 0);
+    expect(held.open()).toEqual(['landing', ...SHOWN, 'landing', ...SHOWN]);
+    const older = async () => {
+      await held.answer('landing', landingReply(1), 0);
+      await held.answer('categories:1', categoriesReply([1, 2, 3, 4, 5]), 0);
+      await held.answer('products:null:null:1', productsReply([11, 12]), 0);
+      await held.answer('products:0:null:1', productsReply([11, 12]), 0);
+    };
+    const newer = async () => {
+      const last = order === 'newer first' ? 1 : 0;
+      await held.answer('landing', landingReply(2), last);
+      await held.answer('categories:1', categoriesReply([1, 2]), last);
+      await held.answer('products:null:null:1', productsReply([21, 22, 23]), last);
+      await held.answer('products:0:null:1', productsReply([21, 22, 23]), last);
+    };
+    if (order === 'newer first') {
+      await newer();
+      await answerHiddenLists(held, [21, 22, 23]);
+      await older();
     } else {
-      await held.answer('categories:1', chipsOfOlder, 0);
-      await held.answer('categories:1', chipsOfNewer, 0);
+      await older();
+      await newer();
+      await answerHiddenLists(held, [21, 22, 23]);
     }
-    // Only the second reload goes on.
-    await answerReloadAfterChips(held, [21, 22, 23]);
     await Promise.all([first, second]);
 
+    // Only the newer reload asked for the lists not shown; the newer landing page wins whatever the order.
     expect(held.open()).toEqual([]);
+    expect(controller.cartCount).toBe(4);
+    expect(controller.sections).not.toBeNull();
     expect(ids(controller.homeProductList)).toEqual([21, 22, 23]);
     expect(ids(controller.categoryProductList)).toEqual([21, 22, 23]);
     expect(ids(controller.featuredCategoryList)).toEqual([0, 1, 2]);
@@ -180,14 +229,14 @@ describe('the full reload', () => {
     const reload = controller.getHomeData();
     await held.answer('landing', landingReply());
     await held.answer('categories:1', categoriesReply([1, 2]));
-    await held.answer('discount:1', productsReply([1]));
-    await held.answer('categories:1', categoriesReply([1, 2]));
     await held.answer('products:null:null:1', productsReply([1, 2]));
     // The reload's own category request is on its way; the shopper taps "Category 2".
     expect(held.open()).toEqual(['products:0:null:1']);
     const chip = controller.chooseCategory(controller.featuredCategoryList[2]);
+    expect(Loader.openCount).toBe(1);
     await held.answer('products:2:null:1', productsReply([201, 202]));
     await held.answer('products:0:null:1', productsReply([1, 2, 3]));
+    await answerHiddenLists(held, [1]);
     await Promise.all([reload, chip]);
 
     expect(controller.selectedCategoryId).toBe(2);
@@ -223,37 +272,43 @@ describe('the full reload', () => {
     const reload = controller.getHomeData();
     await held.answer('landing', landingReply());
     await held.answer('categories:1', categoriesReply([1]));
-    await held.answer('discount:1', { status: 0, message: 'No discounts today.' });
-    expect(toastQueue.current).toMatchObject({ text: 'No discounts today.', look: 'plain' });
-    await held.answer('categories:1', categoriesReply([1]));
-    await held.answer('products:null:null:1', productsReply([1, 2]));
+    await held.answer('products:null:null:1', { status: 0, message: 'No products today.' });
+    expect(toastQueue.current).toMatchObject({ text: 'No products today.', look: 'plain' });
     await held.answer('products:0:null:1', productsReply([3]));
+    await held.answer('discount:1', productsReply([4]));
+    await held.answer('categories:1', categoriesReply([1]));
     await reload;
-    expect(controller.discountProducts.items).toEqual([]);
-    expect(ids(controller.homeProductList)).toEqual([1, 2]);
+    expect(controller.homeProductList).toEqual([]);
+    expect(controller.homeProducts.loading).toBe(false);
+    expect(ids(controller.categoryProductList)).toEqual([3]);
+    expect(ids(controller.discountProducts.items)).toEqual([4]);
   });
 
-  it('stops at a failed list and closes its loading dialog', async () => {
+  it('stops after a failed row: the lists not shown are not asked for, nothing stays loading', async () => {
     const { held, controller } = controllerWith();
-    const reload = controller.getHomeData();
+    const reload = controller.getHomeData({ withDialog: true });
     await held.answer('landing', landingReply());
     await held.answer('categories:1', categoriesReply([1]));
-    await held.answer('discount:1', new Error('No Internet connection.----> down'));
+    await held.answer('products:null:null:1', new Error('No Internet connection.----> down'));
+    await held.answer('products:0:null:1', productsReply([3]));
     await reload;
     expect(held.open()).toEqual([]);
     expect(controller.homeProductList).toEqual([]);
+    expect(controller.homeProducts.loading).toBe(false);
     expect(controller.isLoading).toBe(false);
     expect(Loader.openCount).toBe(0);
   });
-});
 
-/** The steps of a reload after its chips. */
-async function answerReloadAfterChips(held: ReturnType<typeof heldRepository>, ids: number[]) {
-  await held.answer('discount:1', productsReply(ids));
-  await held.answer('categories:1', categoriesReply([1, 2]));
-  await held.answer('products:null:null:1', productsReply(ids));
-  await held.answer('products:0:null:1', productsReply(ids));
-}
+  it('ends the landing skeleton when the first landing page fails to be read', async () => {
+    const { held, controller } = controllerWith();
+    const reload = controller.getHomeData();
+    await held.answer('landing', { status: 1, data: { them_json: 'not sections' } });
+    expect(controller.landingLoading).toBe(false);
+    expect(controller.sections).toBeNull();
+    await answerReload(held, [1]);
+    await reload;
+  });
+});
 
 describe('the landing page', () => {
   const headerOf = (controller: HomeController) => controller.sections?.homepageHeader;

@@ -38,6 +38,8 @@ export class HomeController {
   homeModel: HomeModel | null = null;
   sections: ThemJson | null = null;
   isLoading = true;
+  /** A landing page request is on its way (its sections show their skeletons until one has arrived). */
+  landingLoading = false;
   /** The highlighted chip (0 is "All Product"); it survives visits and reloads. */
   selectedCategoryId = 0;
   cartCount = 0;
@@ -122,11 +124,14 @@ export class HomeController {
   }
 
   /**
-   * The full reload (opening, return from the cart, after an add to cart or a wishlist change). The landing page
-   * loads beside the lists, which load one after the other; a failed list ends the reload. A newer reload takes
-   * over: the older one asks for nothing more and its replies are dropped.
+   * The full reload (opening, return from the cart, after an add to cart or a wishlist change). Every request
+   * goes out at once: the landing page and the rows on screen (chips, the card rows), and once those are in, the
+   * lists loaded but not shown; each section is drawn as its reply arrives. A failed row stops the reload there.
+   * The opening draws a skeleton in each section's place; the reloads that follow an action of the shopper
+   * (`withDialog`) cover the screen with the loading dialog until the rows are in. A newer reload takes over: the
+   * older one asks for nothing more and its replies are dropped.
    */
-  async getHomeData(): Promise<void> {
+  async getHomeData({ withDialog = false }: { withDialog?: boolean } = {}): Promise<void> {
     const generation = ++this.reloadGeneration;
     const current = () => generation === this.reloadGeneration;
     this.discountProducts.clear();
@@ -134,22 +139,19 @@ export class HomeController {
     this.homeProducts.clear();
     this.categoryProducts.clear();
     this.isLoading = true;
+    const shown = [this.featuredCategories, this.homeProducts, this.categoryProducts];
+    const load = async () => {
+      void this.getLandingPageData();
+      await Promise.all([
+        this.featuredCategories.reload({ keepItems: true }),
+        this.homeProducts.reload(),
+        this.categoryProducts.reload(),
+      ]);
+      if (!current() || shown.some((list) => list.failed)) return;
+      await Promise.all([this.discountProducts.reload(), this.categories.reload()]);
+    };
     try {
-      await Loader.whileOpen(async () => {
-        void this.getLandingPageData();
-        const steps: [PagedList<unknown>, () => Promise<void>][] = [
-          [this.featuredCategories, () => this.featuredCategories.reload({ keepItems: true })],
-          [this.discountProducts, () => this.discountProducts.reload()],
-          [this.categories, () => this.categories.reload()],
-          [this.homeProducts, () => this.homeProducts.reload()],
-          [this.categoryProducts, () => this.getCategoryProductData()],
-        ];
-        for (const [list, step] of steps) {
-          if (!current()) return;
-          await step();
-          if (list.failed) return;
-        }
-      });
+      await (withDialog ? Loader.whileOpen(load) : load());
     } finally {
       if (current()) this.setLoading(false);
     }
@@ -161,12 +163,15 @@ export class HomeController {
    */
   async getLandingPageData(): Promise<void> {
     this.isLoading = true;
+    this.landingLoading = true;
     let reply: JsonValue;
     try {
       const result = await this.landing.run(() => this.repository.getLandingPageData());
       if (isStale(result)) return;
       reply = result;
+      this.setLandingLoading(false);
     } catch (error) {
+      this.setLandingLoading(false);
       this.setLoading(false);
       // What the screen shows stays; the tab or a return to it tries again. Only a 401 ends the session.
       console.warn('The landing page failed:', error instanceof Error ? error.message : error);
@@ -223,7 +228,7 @@ export class HomeController {
   /** "Add to cart" of a signed-in shopper; once the reply is handled, the full reload. */
   async addToCartData(product: Product): Promise<void> {
     if (await this.addCart.addToCartData(String(product.id), variantIdOf(product))) {
-      await this.getHomeData();
+      await this.getHomeData({ withDialog: true });
     }
   }
 
@@ -242,11 +247,15 @@ export class HomeController {
         return true;
       }),
     );
-    if (sent) await this.getHomeData();
+    if (sent) await this.getHomeData({ withDialog: true });
   }
 
   private setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  private setLandingLoading(value: boolean): void {
+    this.landingLoading = value;
   }
 
   private applyLandingPage(model: HomeModel): void {

@@ -12,6 +12,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { CartWidget } from '../../ui/views/CartWidget';
 import { CommonMenuWidget } from '../../ui/views/CommonMenuWidget';
+import { SkeletonBox } from '../../ui/views/SkeletonBox';
 import { AddCartController } from '../controllers/AddCartController';
 import { HomeController } from '../controllers/HomeController';
 import type { Product } from '../models/ProductModel';
@@ -24,6 +25,7 @@ import { ProductCardRow } from '../views/ProductCardRow';
 import { CatalogScreens } from './CatalogScreens';
 
 const HEADER_PICTURE_HEIGHT = 450;
+const SKELETON_CHIPS = [0, 1, 2];
 
 /** The first tab: the landing page the shop owner edits, with product rows and category chips. */
 export const HomeScreen = observer(function HomeScreen() {
@@ -52,10 +54,14 @@ export const HomeScreen = observer(function HomeScreen() {
   const cardActions = { imageBaseUrl, ...cardHandlers };
   const header = sections?.homepageHeader ?? null;
   const videoUrl = sections?.homepageBanner?.vedioUrl ?? '';
+  // Until the first landing page is in, each section is drawn in its place from what it has (a skeleton while
+  // its reply is on its way); a first landing page that never comes leaves the screen empty.
+  const landingPending = sections === null && controller.landingLoading;
+  const { featuredCategories, homeProducts, categoryProducts } = controller;
 
   return (
     <View style={styles.page} testID="home-screen">
-      {sections === null ? null : (
+      {sections === null && !landingPending ? null : (
         <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
           {header?.bgImg ? (
             <View style={styles.headerPicture} pointerEvents="none">
@@ -65,6 +71,7 @@ export const HomeScreen = observer(function HomeScreen() {
                 fit="cover"
                 width={screen.width}
                 height={HEADER_PICTURE_HEIGHT}
+                priority
               />
             </View>
           ) : null}
@@ -72,17 +79,20 @@ export const HomeScreen = observer(function HomeScreen() {
             header={header}
             onSearch={() => Navigator.push(<CatalogScreens.SearchProduct />)}
             onShopAll={() => Navigator.push(<CatalogScreens.Product showBackButton />)}
+            loading={landingPending}
           >
             <ProductCardRow
               {...cardActions}
               products={controller.homeProductList}
+              loading={homeProducts.loading}
+              picturePriority
               aspectRatio={1.17}
               testID="home-products-row"
             />
           </HomeHeaderBlock>
-          <HomeSliderBlock slider={sections.homepageSlider} imageBaseUrl={imageBaseUrl} />
+          <HomeSliderBlock slider={sections?.homepageSlider ?? null} imageBaseUrl={imageBaseUrl} />
           <Text style={[AppTextStyle.pSemiBold27, styles.productsTitle]}>
-            {sections.homepageProducts?.titleText ?? ''}
+            {sections?.homepageProducts?.titleText ?? ''}
           </Text>
           <ScrollView
             horizontal
@@ -91,6 +101,11 @@ export const HomeScreen = observer(function HomeScreen() {
             contentContainerStyle={styles.chips}
             testID="home-chips"
           >
+            {featuredCategories.loading && featuredCategories.items.length === 0
+              ? SKELETON_CHIPS.map((key) => (
+                  <SkeletonBox key={key} width={160} height={40} radius={20} outlined />
+                ))
+              : null}
             {controller.featuredCategoryList.map((category) => (
               <HomeCategoryChip
                 key={category.id ?? category.name}
@@ -102,7 +117,7 @@ export const HomeScreen = observer(function HomeScreen() {
             ))}
           </ScrollView>
           <HomeBannerBlock
-            banner={sections.homepageBanner}
+            banner={sections?.homepageBanner ?? null}
             imageBaseUrl={imageBaseUrl}
             onCheckVideo={
               videoUrl
@@ -113,12 +128,13 @@ export const HomeScreen = observer(function HomeScreen() {
             <ProductCardRow
               {...cardActions}
               products={controller.categoryProductList}
+              loading={categoryProducts.loading}
               aspectRatio={1.24}
               testID="category-products-row"
             />
           </HomeBannerBlock>
           <NewsletterBlock
-            newsletter={sections.homepageNewsletter}
+            newsletter={sections?.homepageNewsletter ?? null}
             email={controller.subscribeEmail}
             checked={controller.isNewsletterChecked}
             onToggleChecked={controller.toggleNewsletterChecked}
@@ -130,7 +146,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
         <CartWidget
           count={String(controller.cartCount)}
-          onReturn={() => void controller.getHomeData()}
+          onReturn={() => void controller.getHomeData({ withDialog: true })}
         />
       </SafeAreaView>
     </View>

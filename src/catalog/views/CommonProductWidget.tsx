@@ -29,6 +29,8 @@ export type CommonProductWidgetProps = {
   onAddToCart: () => void;
   /** Defaults to the screen width divided by 2.45. */
   width?: number;
+  /** The card is on the first screen: its picture is fetched first. */
+  picturePriority?: boolean;
   testID?: string;
 };
 
@@ -58,6 +60,7 @@ export function CommonProductWidget({
   onHeart,
   onAddToCart,
   width,
+  picturePriority = false,
   testID = 'product-card',
 }: CommonProductWidgetProps) {
   const screen = useWindowDimensions();
@@ -111,6 +114,7 @@ export function CommonProductWidget({
           fit="contain"
           width={Math.min(PICTURE_WIDTH, cardWidth - 2 * CARD_PADDING - 2)}
           height={PICTURE_HEIGHT}
+          priority={picturePriority}
         />
       </View>
       <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={1}>

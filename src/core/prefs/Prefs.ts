@@ -29,6 +29,9 @@ export const Prefs = {
   /** When the session began with a recovery code (ISO time), "" for any other sign-in. */
   getRecoverySignInAt: () => read('recovery_sign_in_at'),
   setRecoverySignInAt: (value: string) => write('recovery_sign_in_at', value),
+  /** The server root whose bootstrap gave the stored roots. */
+  getBootstrapRoot: () => read('bootstrap_root'),
+  setBootstrapRoot: (value: string) => write('bootstrap_root', value),
   getCurrency: () => read('currency'),
   setCurrency: (value: string) => write('currency', value),
 

@@ -1,7 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import { useFirstPicture, useTurnToLoad } from './pictureTurns';
 import { SmallSpinner } from './SmallSpinner';
 
 const SILHOUETTE = require('../../../assets/image/silhouette.png');
@@ -15,11 +16,27 @@ export type CachedNetworkImageProps = {
   height?: number;
   width?: number;
   imageColor?: string;
+  /** A picture the first screen shows at once (the hero, the first row): fetched first, never deferred. */
+  priority?: boolean;
 };
+
+/**
+ * The address of the picture at the width it is drawn, in device pixels (`w`, which the shop's picture server
+ * answers with a copy that wide); a local or unsized picture keeps its address.
+ */
+export function sizedPictureUrl(url: string, width: number | undefined): string {
+  if (!width || !/^https?:\/\//i.test(url)) return url;
+  const pixels = Math.ceil(width * PixelRatio.get());
+  return `${url}${url.includes('?') ? '&' : '?'}w=${pixels}`;
+}
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A picture from the network, kept in the on-disk cache; a picture that fails shows a round silhouette. */
+/**
+ * A picture from the network at the width it is drawn, kept in the on-disk cache; a picture that fails shows a
+ * round silhouette. A picture marked `priority` (the hero, the first row) is fetched first and at once; the others
+ * wait until those are in (at most `FIRST_PICTURES_WAIT_MS`) and load once near the screen.
+ */
 export function CachedNetworkImage({
   url,
   cIndicator,
@@ -27,11 +44,14 @@ export function CachedNetworkImage({
   height,
   width,
   imageColor,
+  priority = false,
 }: CachedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   // A new address starts loading again.
   const load = state.url === url ? state.load : 'loading';
   if (state.url !== url) setState({ url, load: 'loading' });
+  const firstDone = useFirstPicture(priority && load === 'loading' && url !== '', url);
+  const mayLoad = useTurnToLoad(!priority);
 
   if (load === 'failed' || url === '') {
     return (
@@ -42,16 +62,26 @@ export function CachedNetworkImage({
   }
   return (
     <View style={{ height, width }}>
-      <Image
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit={fit}
-        tintColor={imageColor ?? null}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState({ url, load: 'loaded' })}
-        onError={() => setState({ url, load: 'failed' })}
-        testID="network-image"
-      />
+      {mayLoad ? (
+        <Image
+          source={{ uri: sizedPictureUrl(url, width) }}
+          cachePolicy="disk"
+          priority={priority ? 'high' : 'normal'}
+          loading={priority ? 'eager' : 'lazy'}
+          contentFit={fit}
+          tintColor={imageColor ?? null}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => {
+            firstDone();
+            setState({ url, load: 'loaded' });
+          }}
+          onError={() => {
+            firstDone();
+            setState({ url, load: 'failed' });
+          }}
+          testID="network-image"
+        />
+      ) : null}
       {load === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <SmallSpinner size={10} strokeWidth={0.8} color={cIndicator} />

@@ -1,0 +1,60 @@
+import { completeIndexHtml } from './webIndexHtml';
+
+const FONTS = [
+  'Outfit_400Regular.0123abcd.woff2',
+  'MaterialIcons.89ef.woff2',
+  'Outfit-LICENSE.txt',
+];
+const PAGE = [
+  '<head>',
+  '<!-- preload-fonts: Outfit_400Regular  MaterialIcons -->',
+  '<!-- preconnect-server-root -->',
+  '</head>',
+].join('\n');
+
+describe('completeIndexHtml', () => {
+  it('preloads each face named by the template from its hashed file', () => {
+    const page = completeIndexHtml(PAGE, FONTS, undefined);
+    expect(page).toContain(
+      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low" />',
+    );
+    expect(page).toContain('href="/assets/assets/fonts/web/MaterialIcons.89ef.woff2"');
+    expect(page).not.toContain('<!--');
+  });
+
+  it.each([
+    ['no server root: the page origin', undefined, ''],
+    ['a server root', 'https://shop.example.com/base/', 'https://shop.example.com'],
+  ])('preconnects for %s', (_case, root, origin) => {
+    const page = completeIndexHtml(PAGE, FONTS, root);
+    const links = page.match(/<link rel="preconnect" href="([^"]+)"/g) ?? [];
+    expect(links).toEqual(origin ? [`<link rel="preconnect" href="${origin}"`] : []);
+  });
+
+  it.each([
+    [
+      'a face the export lacks',
+      '<!-- preload-fonts: Outfit_900Black -->',
+      undefined,
+      /Outfit_900Black/,
+    ],
+    ['a server root that is no address', PAGE, 'shop', /not an address/],
+  ])('refuses %s', (_case, html, root, message) => {
+    expect(() => completeIndexHtml(html, FONTS, root)).toThrow(message);
+  });
+
+  it('takes the shared bundle out of the start and names it for the app', () => {
+    const common = '/_expo/static/js/web/__common-0c8898edea189bc62cc09caadfd70574.js';
+    const entry =
+      '<script src="/_expo/static/js/web/index-b3cd2745d012979edd3db82c1f81ed9f.js" defer></script>';
+    const html = `<head></head><body><script src="${common}" defer></script>${entry}</body>`;
+    const page = completeIndexHtml(html, FONTS, undefined);
+    expect(page).not.toContain(`<script src="${common}"`);
+    expect(page).toContain(entry);
+    expect(page).toContain(`<meta name="crumbly-shared-bundle" content="${common}" />\n</head>`);
+    // A page without one is left as it is.
+    expect(completeIndexHtml(`<head></head><body>${entry}</body>`, FONTS, undefined)).not.toContain(
+      'crumbly-shared-bundle',
+    );
+  });
+});
