@@ -14,6 +14,7 @@ import {
 } from './harness/demoShopper';
 import { submitEmailSignIn } from './harness/emailSignIn';
 import {
+  CART_NAME,
   control,
   noLoader,
   openShopPage,
@@ -648,7 +649,7 @@ const PAYMENT = 'select-payment-screen';
 const CONFIRM = 'confirm-screen';
 
 const tapCart = (page: Page) =>
-  page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }).click();
+  page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
 
 async function openCart(page: Page): Promise<void> {
   await tapCart(page);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  ADD_TO_CART,
+  cardName,
   bodyOf,
   control,
   noLoader,
@@ -103,9 +105,7 @@ describe('the Product tab', () => {
     await page.waitForTimeout(500);
     await noLoader(page);
     await textIn(page, SCREEN, 'Found 7 products').waitFor();
-    const names = await cards(page).evaluateAll((els) =>
-      els.map((el) => el.getAttribute('aria-label')),
-    );
+    const names = await cards(page).getByTestId('product-card-name').allTextContents();
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);
   });
@@ -121,7 +121,7 @@ describe('the Product tab', () => {
     await textIn(page, SCREEN, `Found ${count} products`).waitFor();
     await noLoader(page);
     const chip = control(page, 'category-strip', name);
-    expect(await chip.getAttribute('aria-selected')).toBe('true');
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
     const sent = requestsTo(opened.apiRequests, '/categorys-product').at(-1)!;
     const body = bodyOf(sent);
     expect(body.maincategory_id).toBe(body.subcategory_id);
@@ -134,7 +134,7 @@ describe('the Product tab', () => {
     const { page } = opened;
     await openProductTab(page);
     expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBe(0);
-    await control(page, SCREEN, 'Add to cart').first().click();
+    await page.getByTestId(SCREEN).getByRole('button', { name: ADD_TO_CART }).first().click();
     await page.getByTestId('auth-welcome-page').waitFor();
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
     await openShell(opened, suite.shop);
@@ -148,7 +148,7 @@ describe('the Product tab', () => {
     await openProductTab(page);
     const badge = page.getByTestId(SCREEN).getByTestId('cart-badge');
     const before = Number(await badge.textContent());
-    await control(page, SCREEN, 'Add to cart').first().click();
+    await page.getByTestId(SCREEN).getByRole('button', { name: ADD_TO_CART }).first().click();
     await page
       .getByTestId('toast-app')
       .getByText(/ added to your cart\.$/)
@@ -157,7 +157,7 @@ describe('the Product tab', () => {
       .and(badge)
       .waitFor();
     const firstCard = cards(page).first();
-    const name = (await firstCard.getAttribute('aria-label')) ?? '';
+    const name = await cardName(firstCard);
     const heart = firstCard.getByTestId('wishlist-heart');
     const label = await heart.getAttribute('aria-label');
     await heart.click();

@@ -8,6 +8,7 @@ import { AppIcons } from '../../ui/theme/AppIcons';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { AppIcon } from '../../ui/views/AppIcon';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
+import { CardFrame, CardOpener } from '../../ui/views/CardFrame';
 import type { Product } from '../models/ProductModel';
 import { AddCartButton } from './AddCartButton';
 
@@ -65,13 +66,7 @@ export function CommonProductWidget({
   const guest = SignIn.isGuest();
   const onList = inWishlist === true;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={testID}
-      style={[styles.card, { width: cardWidth }]}
-    >
+    <CardFrame onTap={onTap} testID={testID} style={[styles.card, { width: cardWidth }]}>
       <View style={styles.topRow}>
         <View style={styles.tag}>
           <Text style={[AppTextStyle.pMedium10, styles.tagText]} numberOfLines={1}>
@@ -83,12 +78,13 @@ export function CommonProductWidget({
             onPress={onHeart}
             accessibilityRole="button"
             accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
-            hitSlop={8}
+            hitSlop={HEART_SLOP}
+            style={styles.heart}
             testID="wishlist-heart"
           >
             <AppIcon
               name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
-              size={20}
+              size={HEART}
               color={AppColor.cCreamFont}
             />
           </Pressable>
@@ -103,18 +99,24 @@ export function CommonProductWidget({
           height={PICTURE_HEIGHT}
         />
       </View>
-      <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={1}>
-        {name}
-      </Text>
+      <CardOpener onTap={onTap} testID="product-card-name">
+        <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={1}>
+          {name}
+        </Text>
+      </CardOpener>
       <Text style={[AppTextStyle.pSemiBold27, styles.price]} numberOfLines={1}>
         {priceText(currency, mainPrice)}
       </Text>
-      <AddCartButton onTap={() => SignIn.guard(onAddToCart)} />
-    </Pressable>
+      <AddCartButton onTap={() => SignIn.guard(onAddToCart)} productName={name} />
+    </CardFrame>
   );
 }
 
 const CARD_PADDING = 8;
+const HEART = 20;
+/** The heart's box on the web reaches 24 by 24 (its padding, taken back by the margin); 48 by 48 on Android. */
+const HEART_PAD = 2;
+const HEART_SLOP = (48 - HEART - 2 * HEART_PAD) / 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -136,6 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagText: { color: AppColor.cCreamFont },
+  heart: { padding: HEART_PAD, margin: -HEART_PAD },
   picture: { alignItems: 'center' },
   price: { color: AppColor.cCreamFont },
 });

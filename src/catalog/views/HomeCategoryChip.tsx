@@ -18,7 +18,7 @@ export function HomeCategoryChip({ name, iconUrl, selected, onTap }: HomeCategor
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
     >
       {iconUrl !== '' ? (

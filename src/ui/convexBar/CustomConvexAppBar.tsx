@@ -67,8 +67,8 @@ export function CustomConvexAppBar({
     <Pressable
       key={`${index}-${item.icon}`}
       onPress={() => tap(index)}
-      accessibilityRole="tab"
-      accessibilityLabel={item.title ?? ''}
+      role="tab"
+      aria-label={item.title ?? ''}
       aria-selected={index === current}
       testID={`tab-${index}`}
       style={tabPadding(index, items.length)}
@@ -91,6 +91,7 @@ export function CustomConvexAppBar({
 
   return (
     <View
+      role="navigation"
       style={[styles.bar, { height: BAR_HEIGHT + bottomInset }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="convex-app-bar"
@@ -104,7 +105,10 @@ export function CustomConvexAppBar({
           color={backgroundColor}
         />
       ) : null}
-      <View style={[styles.tabs, { paddingBottom: bottomInset, flexDirection: direction }]}>
+      <View
+        role="tablist"
+        style={[styles.tabs, { paddingBottom: bottomInset, flexDirection: direction }]}
+      >
         {side(0, convex)}
         {items[convex] ? tab(items[convex], convex) : null}
         {side(convex + 1, items.length)}

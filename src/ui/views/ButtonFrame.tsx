@@ -15,6 +15,8 @@ export type ButtonFrameProps = {
   /** Inert and marked disabled (an operation it started is still running). */
   disabled?: boolean;
   testID?: string;
+  /** The name read out, where the label alone says less (it must contain the visible label). */
+  label?: string;
   /** Defaults to the screen width; never wider than the parent. */
   width?: number;
   height: number;
@@ -31,6 +33,7 @@ export function ButtonFrame({
   onTap,
   disabled = false,
   testID,
+  label,
   width,
   height,
   radius,
@@ -46,6 +49,7 @@ export function ButtonFrame({
       disabled={disabled}
       accessibilityState={disabled ? { disabled } : undefined}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
       style={[
         styles.frame,

@@ -15,6 +15,11 @@ export type CachedNetworkImageProps = {
   height?: number;
   width?: number;
   imageColor?: string;
+  /**
+   * What the picture shows, for screen readers (and the web's `alt`). Without it the picture is decorative and
+   * hidden from assistive technology.
+   */
+  alt?: string;
 };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -27,22 +32,34 @@ export function CachedNetworkImage({
   height,
   width,
   imageColor,
+  alt = '',
 }: CachedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   // A new address starts loading again.
   const load = state.url === url ? state.load : 'loading';
   if (state.url !== url) setState({ url, load: 'loading' });
 
+  const described = pictureAccessibility(alt);
   if (load === 'failed' || url === '') {
     return (
-      <View style={[styles.centre, { height, width }]} testID="network-image-fallback">
-        <Image source={SILHOUETTE} contentFit="contain" style={styles.silhouette} />
+      <View
+        style={[styles.centre, { height, width }]}
+        testID="network-image-fallback"
+        {...described.frame}
+      >
+        <Image
+          source={SILHOUETTE}
+          contentFit="contain"
+          style={styles.silhouette}
+          {...described.image}
+        />
       </View>
     );
   }
   return (
-    <View style={{ height, width }}>
+    <View style={{ height, width }} {...described.frame}>
       <Image
+        {...described.image}
         source={{ uri: url }}
         cachePolicy="disk"
         contentFit={fit}
@@ -59,6 +76,15 @@ export function CachedNetworkImage({
       ) : null}
     </View>
   );
+}
+
+/** A described picture is one element with its text; a decorative one has an empty `alt` and is hidden. */
+function pictureAccessibility(alt: string) {
+  if (alt !== '') return { frame: {}, image: { accessible: true, accessibilityLabel: alt } };
+  return {
+    frame: { importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true },
+    image: { accessible: false, accessibilityLabel: '' },
+  } as const;
 }
 
 const styles = StyleSheet.create({
