@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
-import { useFieldValidation } from './AppForm';
+import { useFieldValidation, useFormSubmit } from './AppForm';
 import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
@@ -19,6 +19,8 @@ export type AuthTextFieldProps = {
   validator: (text: string) => string;
   title?: string;
   hintText?: string;
+  /** The field's name for screen readers where it shows no title; the title by default, else the hint. */
+  label?: string;
   /** Asset path of the SVG in the round prefix. */
   prefixIcon?: string;
   suffixIcon?: ReactNode;
@@ -34,11 +36,13 @@ export const AuthTextField = observer(function AuthTextField({
   validator,
   title = '',
   hintText,
+  label,
   prefixIcon,
   suffixIcon,
   maxLength,
   testID,
 }: AuthTextFieldProps) {
+  const submit = useFormSubmit();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const errorText = useFieldValidation(validator, () => controller.text);
@@ -80,8 +84,10 @@ export const AuthTextField = observer(function AuthTextField({
           onChangeText={(text) => controller.setText(text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onSubmitEditing={() => input.current?.blur()}
+          // The form's submit when it has one; otherwise the focus leaves the field.
+          onSubmitEditing={submit ?? (() => input.current?.blur())}
           secureTextEntry={obscureText}
+          accessibilityLabel={label || title || hintText}
           placeholder={hintText}
           placeholderTextColor={AppColor.cLightGrey}
           cursorColor={AppColor.cHintFont}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
-import { useFieldValidation } from './AppForm';
+import { useFieldValidation, useFormSubmit } from './AppForm';
 import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
@@ -21,6 +21,8 @@ export type CommonTextFieldProps = {
   readOnly?: boolean;
   title?: string;
   hintText?: string;
+  /** The field's name for screen readers where it shows no title; the title by default, else the hint. */
+  label?: string;
   /** Asset path of an SVG prefix, tinted white. */
   prefixIcon?: string;
   suffixIcon?: ReactNode;
@@ -44,6 +46,7 @@ export const CommonTextField = observer(function CommonTextField({
   readOnly = false,
   title,
   hintText,
+  label,
   prefixIcon,
   suffixIcon,
   maxLines = 1,
@@ -58,6 +61,8 @@ export const CommonTextField = observer(function CommonTextField({
   const idleBorder = borderColor ?? AppColor.cWhiteBorder;
   const border = errorText !== '' ? (borderColor ?? AppColor.cRedText) : idleBorder;
   const singleLine = maxLines === 1;
+  const submit = useFormSubmit();
+  const name = label || title || hintText;
   const box = [
     styles.field,
     singleLine ? { height: fieldHeight(errorText) } : styles.multiline,
@@ -78,6 +83,8 @@ export const CommonTextField = observer(function CommonTextField({
         secureTextEntry={obscureText}
         placeholder={hintText}
         placeholderTextColor={textColor}
+        accessibilityLabel={name}
+        onSubmitEditing={singleLine ? submit : undefined}
         cursorColor={textColor}
         selectionColor={textColor}
         maxLength={maxLength}
@@ -101,11 +108,7 @@ export const CommonTextField = observer(function CommonTextField({
       errorText={errorText}
     >
       {readOnly && onTap ? (
-        <Pressable
-          onPress={onTap}
-          accessibilityRole="button"
-          accessibilityLabel={title || hintText}
-        >
+        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={name}>
           {field}
         </Pressable>
       ) : (

@@ -1,0 +1,142 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { CART_NAME, control, noLoader, screenshot, textIn } from './harness/shopPage';
+import { shopSuite } from './harness/shopSuite';
+
+// Every screen and state below is checked by axe-core against the WCAG 2.2 A and AA rules, none left out.
+const suite = shopSuite({ timeout: 180_000 });
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+type Violation = { rule: string; nodes: number; first: string };
+
+async function violations(page: Page): Promise<Violation[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return result.violations.map((v) => ({
+    rule: v.id,
+    nodes: v.nodes.length,
+    first: v.nodes[0]?.html.slice(0, 200) ?? '',
+  }));
+}
+
+const tab = (page: Page, title: string) => textIn(page, 'convex-app-bar', title).click();
+
+async function homeLoaded(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').locator('[data-testid^="product-card-"]').first().waitFor();
+  await textIn(page, 'home-screen', 'Our bakery counter').waitFor();
+  await noLoader(page);
+}
+
+async function productTab(page: Page): Promise<void> {
+  await tab(page, 'Product');
+  await textIn(page, 'product-screen', 'Found 10 products').waitFor();
+  await noLoader(page);
+}
+
+async function details(page: Page): Promise<void> {
+  await productTab(page);
+  await page
+    .getByTestId('product-screen')
+    .getByRole('button', { name: 'Country Sourdough', exact: true })
+    .first()
+    .click();
+  await page.getByTestId('details-card').waitFor();
+  await noLoader(page);
+}
+
+async function settings(page: Page): Promise<void> {
+  await tab(page, 'Setting');
+  await textIn(page, 'profile-data-widget', 'demo@crumbly.shop').waitFor();
+  await noLoader(page);
+}
+
+async function settingsRow(page: Page, row: string, root: string): Promise<void> {
+  await settings(page);
+  await control(page, 'setting-screen', row).click();
+  await page.getByTestId(root).waitFor();
+  await noLoader(page);
+}
+
+async function signInWelcome(page: Page): Promise<void> {
+  await tab(page, 'Setting');
+  await page.getByTestId('auth-welcome-page').waitFor();
+}
+
+async function cart(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
+  await page.getByTestId('cart-totals').waitFor();
+  await noLoader(page);
+}
+
+type Row = [name: string, who: 'guest' | 'demo', reach: (page: Page) => Promise<void>];
+
+const ROWS: Row[] = [
+  ['home, guest', 'guest', async () => undefined],
+  ['home, shopper', 'demo', async () => undefined],
+  ['product tab', 'demo', productTab],
+  [
+    'categories tab',
+    'demo',
+    async (page) => {
+      await tab(page, 'Categories');
+      await control(page, 'categories-screen', 'Cakes').waitFor();
+      await noLoader(page);
+    },
+  ],
+  ['settings tab', 'demo', settings],
+  ['product details', 'demo', details],
+  ['sign-in welcome page', 'guest', signInWelcome],
+  [
+    'e-mail sign-in form',
+    'guest',
+    async (page) => {
+      await signInWelcome(page);
+      await control(page, 'auth-welcome-page', 'Log in').click();
+      await control(page, 'login-widget', 'Login with Email').click();
+      await page.getByTestId('normal-login-widget').waitFor();
+    },
+  ],
+  [
+    'e-mail sign-in form with its messages',
+    'guest',
+    async (page) => {
+      await signInWelcome(page);
+      await control(page, 'auth-welcome-page', 'Log in').click();
+      await control(page, 'login-widget', 'Login with Email').click();
+      await control(page, 'normal-login-widget', 'Login').click();
+      await textIn(page, 'normal-login-widget', 'Email is required').waitFor();
+    },
+  ],
+  ['cart', 'demo', cart],
+  [
+    'sign-out dialog',
+    'demo',
+    async (page) => {
+      await settings(page);
+      await control(page, 'setting-screen', 'Logout').click();
+      await textIn(page, 'logout-dialog', 'Are you sure to logout from this app?').waitFor();
+    },
+  ],
+  [
+    'change password',
+    'demo',
+    (page) => settingsRow(page, 'Change your password', 'change-password-screen'),
+  ],
+  [
+    'address book',
+    'demo',
+    (page) => settingsRow(page, 'Modify your address book entries', 'address-book-screen'),
+  ],
+  ['loyalty program', 'demo', (page) => settingsRow(page, 'Loyalty Program', 'loyalty-screen')],
+];
+
+describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {
+  it.each(ROWS)('%s has no violation', async (name, who, reach) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-')}`);
+    expect(await violations(page)).toEqual([]);
+  });
+});
