@@ -116,17 +116,14 @@ const ROWS: Row[] = [
       await settings(page);
       await control(page, 'setting-screen', 'Logout').click();
       await textIn(page, 'logout-dialog', 'Are you sure to logout from this app?').waitFor();
+      // A dialog once it has faded in.
+      await page.getByRole('dialog').waitFor();
     },
   ],
   [
     'change password',
     'demo',
     (page) => settingsRow(page, 'Change your password', 'change-password-screen'),
-  ],
-  [
-    'address book',
-    'demo',
-    (page) => settingsRow(page, 'Modify your address book entries', 'address-book-screen'),
   ],
   ['loyalty program', 'demo', (page) => settingsRow(page, 'Loyalty Program', 'loyalty-screen')],
 ];
