@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/demoShopper';
 import { CART_NAME, control, noLoader, screenshot, textIn } from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 
@@ -135,5 +136,55 @@ describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {
     await reach(page);
     await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-')}`);
     expect(await violations(page)).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  it('shows a two-tone ring on the control the keyboard reaches', async () => {
+    const { page } = await suite.openGuest();
+    await homeLoaded(page);
+    const cartButton = page.getByTestId('home-screen').getByRole('button', { name: CART_NAME });
+    await cartButton.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const ring = await cartButton.evaluate((node) => ({
+      focused: document.activeElement === node,
+      shadow: getComputedStyle(node).boxShadow,
+    }));
+    expect(ring.focused).toBe(true);
+    // Dark green inside, cream outside.
+    expect(ring.shadow).toContain('rgb(14, 31, 29) 0px 0px 0px 2px');
+    expect(ring.shadow).toContain('rgb(242, 223, 206) 0px 0px 0px 4px');
+    await screenshot(page, 'a11y-focus-ring');
+  });
+
+  it('signs in on Enter in the password field', async () => {
+    const { page } = await suite.openGuest();
+    await homeLoaded(page);
+    await signInWelcome(page);
+    await control(page, 'auth-welcome-page', 'Log in').click();
+    await control(page, 'login-widget', 'Login with Email').click();
+    await page.getByTestId('sign-in-email-input').fill(DEMO_EMAIL);
+    await page.getByTestId('sign-in-password-input').fill(DEMO_PASSWORD);
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+    await page.getByTestId('sign-in-password-input').press('Enter');
+    expect((await (await login).json()).status).toBe(1);
+    await page.getByTestId('dashboard-screen').waitFor();
+  });
+
+  it('closes the sign-out dialog on Escape and gives the focus back', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    await settings(page);
+    const logout = control(page, 'setting-screen', 'Logout');
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    expect(
+      await page.getByRole('dialog').evaluate((node) => node.contains(document.activeElement)),
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    expect(await logout.evaluate((node) => document.activeElement === node)).toBe(true);
   });
 });

@@ -10,7 +10,8 @@ let installed = false;
 /**
  * A focus ring for every element the keyboard reaches: an inner dark green ring and an outer cream one, so one of
  * the two stands out at least 3:1 from any surface of the app (brown, white, cream or dark green). Shown for
- * keyboard focus only (`:focus-visible`); the transparent outline stays for forced-colour modes.
+ * keyboard focus only (`:focus-visible`); the transparent outline stays for forced-colour modes. Text fields show
+ * focus their own way (their border) and get no ring.
  */
 export function installFocusRing(): void {
   if (installed || typeof document === 'undefined') return;
@@ -18,12 +19,7 @@ export function installFocusRing(): void {
   const inner = AppColor.themeDarkGreenColor;
   const outer = AppColor.themeCreamColor;
   createSheet().insert(
-    `:focus-visible{outline:2px solid transparent !important;box-shadow:0 0 0 2px ${inner},0 0 0 4px ${outer} !important;}`,
-    FOCUS_GROUP,
-  );
-  // Inside a field's clipped box: drawn within the input.
-  createSheet().insert(
-    `input:focus-visible,textarea:focus-visible{box-shadow:inset 0 0 0 2px ${outer},inset 0 0 0 4px ${inner} !important;}`,
+    `:focus-visible:not(input):not(textarea){outline:2px solid transparent !important;box-shadow:0 0 0 2px ${inner},0 0 0 4px ${outer} !important;}`,
     FOCUS_GROUP,
   );
 }
