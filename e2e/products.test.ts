@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  productCard,
   ADD_TO_CART,
   cardName,
   bodyOf,
@@ -163,9 +164,7 @@ describe('the Product tab', () => {
     await heart.click();
     await noLoader(page);
     const flipped = label === 'Add to wishlist' ? 'Remove from wishlist' : 'Add to wishlist';
-    await page
-      .getByTestId(SCREEN)
-      .getByRole('button', { name, exact: true })
+    await productCard(page.getByTestId(SCREEN), name)
       .getByRole('button', { name: flipped, exact: true })
       .waitFor();
     await screenshot(page, 'products-signed-in');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  productCard,
   ADD_TO_CART,
   bodyOf,
   control,
@@ -109,10 +110,7 @@ describe('search by name', () => {
       () => document.querySelector('[data-testid="search-grid"]')?.scrollTop === 0,
     );
     const [first] = (await firstPageByShop({ type: 'product_search', name: 'e' })).data;
-    const heart = page
-      .getByTestId(SEARCH)
-      .getByRole('button', { name: first.name, exact: true })
-      .getByTestId('wishlist-heart');
+    const heart = productCard(page.getByTestId(SEARCH), first.name).getByTestId('wishlist-heart');
     await heart.click();
     await page.getByTestId('toast-plain').waitFor();
     await noLoader(page);

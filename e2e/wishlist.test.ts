@@ -187,7 +187,7 @@ it('opens an entry in the product details and removes the last entry to the empt
   await openWishlist(page);
   const [only] = entries;
   await entryRow(page, only)
-    .getByRole('button', { name: titleCase(only.product_name), exact: true })
+    .getByRole('button', { name: new RegExp(`^${titleCase(only.product_name)}, .`) })
     .click();
   await page.getByTestId('product-details-screen').waitFor();
   await noLoader(page);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthRepository } from './auth/AuthRepository';
@@ -82,7 +82,10 @@ export function CrumblyApp() {
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigatorHost home={home} />
+        {/* The screens are the page's main content; the loading dialog and the toasts are announced by themselves. */}
+        <View role="main" style={styles.fill}>
+          <NavigatorHost home={home} />
+        </View>
         <LoaderHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -65,6 +65,13 @@ export async function cardName(card: Locator): Promise<string> {
   return (await card.getByTestId('product-card-name').textContent()) ?? '';
 }
 
+/** The product card inside `scope` whose name (its control for keyboards and screen readers) is `name`. */
+export function productCard(scope: Locator, name: string): Locator {
+  return scope
+    .locator('[data-testid^="product-card"]:not([data-testid="product-card-name"])')
+    .filter({ has: scope.page().getByRole('button', { name, exact: true }) });
+}
+
 /** A control by its role and exact name inside the view with the test id. */
 export function control(page: Page, testID: string, name: string): Locator {
   return page.getByTestId(testID).getByRole('button', { name, exact: true });

@@ -9,6 +9,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { AppIcon } from '../../ui/views/AppIcon';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { CardFrame, CardOpener } from '../../ui/views/CardFrame';
+import { touchSlop } from '../../ui/views/touchTarget';
 import type { Product } from '../models/ProductModel';
 import { AddCartButton } from './AddCartButton';
 
@@ -78,7 +79,7 @@ export function CommonProductWidget({
             onPress={onHeart}
             accessibilityRole="button"
             accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
-            hitSlop={HEART_SLOP}
+            hitSlop={touchSlop(HEART + 2 * HEART_PAD)}
             style={styles.heart}
             testID="wishlist-heart"
           >
@@ -114,9 +115,8 @@ export function CommonProductWidget({
 
 const CARD_PADDING = 8;
 const HEART = 20;
-/** The heart's box on the web reaches 24 by 24 (its padding, taken back by the margin); 48 by 48 on Android. */
+/** The heart's box reaches 24 by 24 (its padding, taken back by the margin); its hit slop 48 by 48 on Android. */
 const HEART_PAD = 2;
-const HEART_SLOP = (48 - HEART - 2 * HEART_PAD) / 2;
 
 const styles = StyleSheet.create({
   card: {

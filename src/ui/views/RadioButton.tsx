@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
+import { touchSlop } from './touchTarget';
 
 export type RadioButtonProps<T> = {
   value: T;
@@ -38,6 +39,7 @@ export function RadioButton<T>({
       // The aria form: react-native-web drops `accessibilityState`, so the choice would not reach the page.
       aria-checked={chosen}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={touchSlop(size)}
       testID={testID}
       style={[styles.area, { width: size, height: size }]}
     >

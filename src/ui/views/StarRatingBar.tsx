@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
+import { touchSlop } from './touchTarget';
 
 export const STAR_COUNT = 5;
 
@@ -88,7 +89,7 @@ export function StarRatingBar({
           accessibilityRole="radio"
           aria-checked={star === filled}
           accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-          hitSlop={4}
+          hitSlop={touchSlop(size)}
         >
           <Star size={size} color={star <= filled ? filledColor : emptyColor} />
         </Pressable>
