@@ -70,6 +70,36 @@ async function cart(page: Page): Promise<void> {
   await noLoader(page);
 }
 
+async function checkoutStep(page: Page, step: 'billing' | 'delivery' | 'payment' | 'confirm') {
+  await cart(page);
+  await control(page, 'cart-totals', 'Proceed to checkout').click();
+  await page.getByTestId('billing-form').waitFor();
+  await page.getByTestId('billing-address-1').waitFor();
+  await noLoader(page);
+  if (step === 'billing') return;
+  await page.getByTestId('billing-address-1').click();
+  await control(page, 'billing-form', 'Continue').click();
+  const delivery = page.getByTestId('select-delivery-screen');
+  await delivery.getByRole('radio', { name: 'Standard Delivery', exact: true }).waitFor();
+  await noLoader(page);
+  if (step === 'delivery') return;
+  await delivery.getByRole('radio', { name: 'Express Delivery', exact: true }).click();
+  await control(page, 'select-delivery-screen', 'Continue').click();
+  await page.getByTestId('select-payment-screen').waitFor();
+  await noLoader(page);
+  if (step === 'payment') return;
+  await control(page, 'shipping-screen', 'Continue').click();
+  await page.getByTestId('confirm-screen').waitFor();
+  await noLoader(page);
+}
+
+async function emailSignIn(page: Page): Promise<void> {
+  await signInWelcome(page);
+  await control(page, 'auth-welcome-page', 'Log in').click();
+  await control(page, 'login-widget', 'Login with Email').click();
+  await page.getByTestId('normal-login-widget').waitFor();
+}
+
 type Row = [name: string, who: 'guest' | 'demo', reach: (page: Page) => Promise<void>];
 
 const ROWS: Row[] = [
@@ -88,16 +118,7 @@ const ROWS: Row[] = [
   ['settings tab', 'demo', settings],
   ['product details', 'demo', details],
   ['sign-in welcome page', 'guest', signInWelcome],
-  [
-    'e-mail sign-in form',
-    'guest',
-    async (page) => {
-      await signInWelcome(page);
-      await control(page, 'auth-welcome-page', 'Log in').click();
-      await control(page, 'login-widget', 'Login with Email').click();
-      await page.getByTestId('normal-login-widget').waitFor();
-    },
-  ],
+  ['e-mail sign-in form', 'guest', emailSignIn],
   [
     'e-mail sign-in form with its messages',
     'guest',
@@ -127,6 +148,107 @@ const ROWS: Row[] = [
     (page) => settingsRow(page, 'Change your password', 'change-password-screen'),
   ],
   ['loyalty program', 'demo', (page) => settingsRow(page, 'Loyalty Program', 'loyalty-screen')],
+  [
+    'address book',
+    'demo',
+    (page) => settingsRow(page, 'Modify your address book entries', 'address-book-screen'),
+  ],
+  [
+    'wishlist tab',
+    'demo',
+    async (page) => {
+      await tab(page, 'My Wishlist');
+      await page.getByTestId('wishlist-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'search with results',
+    'demo',
+    async (page) => {
+      await page.getByTestId('home-search').click();
+      await textIn(page, 'search-screen', '0 Result Found').waitFor();
+      await page.getByTestId('search-input').fill('tart');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('search-grid').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'filter',
+    'demo',
+    async (page) => {
+      await page.getByTestId('home-search').click();
+      await textIn(page, 'search-screen', '0 Result Found').waitFor();
+      await page.getByRole('button', { name: 'Open filters', exact: true }).click();
+      await page.getByTestId('filter-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  ['checkout: billing', 'demo', (page) => checkoutStep(page, 'billing')],
+  ['checkout: delivery', 'demo', (page) => checkoutStep(page, 'delivery')],
+  ['checkout: payment', 'demo', (page) => checkoutStep(page, 'payment')],
+  ['checkout: confirmation', 'demo', (page) => checkoutStep(page, 'confirm')],
+  [
+    'e-mail sign-up form',
+    'guest',
+    async (page) => {
+      await signInWelcome(page);
+      await control(page, 'auth-welcome-page', 'Sign up').click();
+      await control(page, 'sign-up-widget', 'Sign up with Email').click();
+      await page.getByTestId('normal-sign-up-widget').waitFor();
+    },
+  ],
+  [
+    'password recovery',
+    'guest',
+    async (page) => {
+      await emailSignIn(page);
+      await control(page, 'normal-login-widget', 'Forgot Password?').click();
+      await page.getByTestId('forgot-password-widget').waitFor();
+    },
+  ],
+  [
+    'profile',
+    'demo',
+    (page) => settingsRow(page, 'Edit your account information', 'profile-screen'),
+  ],
+  [
+    'order history',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'View your order history', 'order-history-screen');
+      await page.getByTestId('order-history-list').waitFor();
+    },
+  ],
+  [
+    'returns',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'My Returns', 'my-return-screen');
+      await page.getByTestId('return-list').waitFor();
+    },
+  ],
+  [
+    'menu',
+    'demo',
+    async (page) => {
+      await settings(page);
+      await control(page, 'setting-screen', 'Menu').click();
+      await page.getByTestId('menu-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'add address form',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'Modify your address book entries', 'address-book-screen');
+      await control(page, 'address-book-screen', 'Add Address').click();
+      await page.getByTestId('add-address-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
 ];
 
 describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {

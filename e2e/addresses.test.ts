@@ -53,9 +53,9 @@ async function placeIds(country: string, state: string, city: string): Promise<n
 const entry = (page: Page, id: number): Locator =>
   page.getByTestId(BOOK).getByTestId(`address-entry-${id}`);
 
-/** The row's content: the button named by the entry's title, then its address ("Home, 12 Oak Lane, ..."). */
+/** The row's content: the button named by what it shows, the entry's title then its address ("Home 12 Oak Lane"). */
 const rowContent = (row: Locator, title: string): Locator =>
-  row.getByRole('button', { name: new RegExp(`^${title}, .`) });
+  row.getByRole('button', { name: new RegExp(`^${title} .`) });
 
 /** Waits until a swiped row has slid back: its content (the button named `name`) is where the row is. */
 async function slidBack(page: Page, row: Locator, name: string): Promise<void> {

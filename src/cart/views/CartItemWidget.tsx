@@ -99,7 +99,7 @@ export function CartItemWidget({
               {stepButton('assets/svg_icn/plus.svg', 'Increase quantity', onIncrease)}
             </View>
           ) : (
-            <Text style={textStyle(400, 12, AppColor.cGreyFont)}>{`Qty: ${qty}`}</Text>
+            <Text style={textStyle(400, 12, AppColor.cGrey)}>{`Qty: ${qty}`}</Text>
           )}
         </View>
         <Text style={[textStyle(600, 16, priceColor), styles.price]}>{price}</Text>
