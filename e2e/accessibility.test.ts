@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/demoShopper';
-import { CART_NAME, control, noLoader, screenshot, textIn } from './harness/shopPage';
+import { DEMO_EMAIL, DEMO_PASSWORD, openShellAsDemo } from './harness/demoShopper';
+import { CART_NAME, control, noLoader, openShell, screenshot, textIn } from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 
 // Every screen and state below is checked by axe-core against the WCAG 2.2 A and AA rules, none left out.
@@ -308,5 +308,57 @@ describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
     expect(await logout.evaluate((node) => document.activeElement === node)).toBe(true);
+  });
+});
+
+/**
+ * Texts inside `root` that are cut: wider than their box, or reaching out of the page's sides (outside a row that
+ * scrolls sideways, whose texts are reached by scrolling it).
+ */
+async function cutTexts(page: Page, root: string): Promise<string[]> {
+  return page.getByTestId(root).evaluate((node) => {
+    const cut: string[] = [];
+    const width = document.documentElement.clientWidth;
+    node.querySelectorAll('[dir="auto"]').forEach((element) => {
+      const text = element as HTMLElement;
+      const box = text.getBoundingClientRect();
+      // Icons are glyphs of the icon font, drawn at their own size.
+      const icon = getComputedStyle(text).fontFamily.includes('material');
+      if (box.width === 0 || icon || !text.textContent?.trim()) return;
+      const clipped = text.scrollWidth > text.clientWidth + 1;
+      let scrolled = false;
+      for (let up = text.parentElement; up && !scrolled; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX;
+        scrolled =
+          (overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth;
+      }
+      const outside = !scrolled && (box.left < -1 || box.right > width + 1);
+      if (clipped || outside) cut.push(text.textContent.trim());
+    });
+    return cut;
+  });
+}
+
+describe('at 200 % zoom', () => {
+  // A window 640 px wide zoomed to 200 %: 320 CSS pixels across (the width content must reflow to), each drawn
+  // twice as large.
+  const zoomed = { viewport: { width: 320, height: 480 }, deviceScaleFactor: 2 };
+
+  it.each([
+    ['home', 'guest', 'home-screen', async () => undefined],
+    ['e-mail sign-in form', 'guest', 'normal-login-widget', emailSignIn],
+    ['product details', 'demo', 'product-details-screen', details],
+    ['settings', 'demo', 'setting-screen', settings],
+  ] as const)('cuts no text on %s', async (_name, who, root, reach) => {
+    const opened = await suite.openPage(zoomed);
+    if (who === 'demo') await openShellAsDemo(opened, suite.shop);
+    else await openShell(opened, suite.shop);
+    await homeLoaded(opened.page);
+    await reach(opened.page);
+    await screenshot(opened.page, `a11y-zoom-${root}`);
+    expect(await cutTexts(opened.page, root)).toEqual([]);
+    if ((await opened.page.getByTestId('convex-app-bar').count()) > 0) {
+      expect(await cutTexts(opened.page, 'convex-app-bar')).toEqual([]);
+    }
   });
 });

@@ -101,7 +101,8 @@ export function CommonProductWidget({
         />
       </View>
       <CardOpener onTap={onTap} testID="product-card-name">
-        <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={1}>
+        {/* Two lines for a long name on a narrow card (a zoomed page, large text). */}
+        <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={2}>
           {name}
         </Text>
       </CardOpener>

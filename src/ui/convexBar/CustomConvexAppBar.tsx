@@ -30,12 +30,24 @@ export function humpPosition(count: number): number {
  */
 const MIDDLE_SLOT = CIRCLE + 16;
 
-function tabPadding(index: number, count: number) {
+/** The narrowest bar that has the side tabs' full paddings. */
+const FULL_PADDING_WIDTH = 360;
+
+/**
+ * How much of their paddings the side tabs keep on a bar this wide: all of them from 360 up; on a narrower bar (a
+ * zoomed page, large text) less, down to 40 % at 250, so that their titles keep room.
+ */
+export function paddingShare(width: number): number {
+  if (width <= 0 || width >= FULL_PADDING_WIDTH) return 1;
+  return Math.max(0.4, (width - 250) / (FULL_PADDING_WIDTH - 250));
+}
+
+function tabPadding(index: number, count: number, share: number) {
   const convex = Math.floor(count / 2);
   if (index === convex) return { width: MIDDLE_SLOT, paddingLeft: (MIDDLE_SLOT - CIRCLE) / 2 };
   return {
-    paddingLeft: index === 0 ? 15 : 12,
-    paddingRight: index === count - 1 ? 15 : 12,
+    paddingLeft: (index === 0 ? 15 : 12) * share,
+    paddingRight: (index === count - 1 ? 15 : 12) * share,
     paddingTop: 30,
     flexShrink: 1,
   };
@@ -71,7 +83,7 @@ export function CustomConvexAppBar({
       aria-label={item.title ?? ''}
       aria-selected={index === current}
       testID={`tab-${index}`}
-      style={tabPadding(index, items.length)}
+      style={tabPadding(index, items.length, paddingShare(width))}
     >
       {style.build(index, index === current)}
     </Pressable>

@@ -124,7 +124,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Without a prefix the text starts 25 in; with one it follows the prefix after two spaces' width.
-  input: { flex: 1, alignSelf: 'stretch', paddingLeft: 25, paddingVertical: 0, ...noFocusRing },
+  // minWidth 0: a browser's input keeps a width of its own otherwise, and pushes the suffix out of a narrow field.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingLeft: 25,
+    paddingVertical: 0,
+    ...noFocusRing,
+  },
   afterPrefix: { paddingLeft: 6 },
   suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },
 });

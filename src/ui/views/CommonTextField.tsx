@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
   multiline: { alignItems: 'flex-start' },
   prefix: { width: 45, alignItems: 'center', justifyContent: 'center' },
   noPrefix: { width: 15 },
-  input: { flex: 1, alignSelf: 'stretch', ...noFocusRing },
+  // minWidth 0: a browser's input keeps a width of its own otherwise, and pushes the suffix out of a narrow field.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', ...noFocusRing },
   inputSingle: { paddingVertical: 0 },
   inputMulti: { paddingVertical: 16, textAlignVertical: 'top' },
   suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },
