@@ -26,5 +26,8 @@ export const AppColor = {
   cDivider: argb(0xffb3b3b3),
   cDarkGreyColor: argb(0xff848484),
   cTextFieldBorder: argb(0xffc4c4c4),
-  cRedText: argb(0xffff2f2f),
+  // Lighter than first drawn, same hue: 4.5:1 on the brown screens the error texts are shown on.
+  cRedText: argb(0xffffc5c5),
+  /** Placeholder text on dark fields: white at 85 % (white at half opacity gives 3:1 on brown, short of 4.5:1). */
+  cPlaceholder: argb(0xd9ffffff),
 } as const;

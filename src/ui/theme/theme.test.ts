@@ -50,7 +50,8 @@ describe('colours', () => {
     cDivider: 0xffb3b3b3,
     cDarkGreyColor: 0xff848484,
     cTextFieldBorder: 0xffc4c4c4,
-    cRedText: 0xffff2f2f,
+    cRedText: 0xffffc5c5,
+    cPlaceholder: 0xd9ffffff,
   };
   const kitPalette = {
     cLabel: 0xff173334,
@@ -228,6 +229,8 @@ describe('contrast of the colours drawn on each other', () => {
     ['grey text on brown', AppColor.cGrey, AppColor.cBackGround, 4.5],
     ['brown text on the grey menu', AppColor.cBrownFont, AppColor.cGrey, 4.5],
     ['white text on brown', AppColor.cWhiteFont, AppColor.cBackGround, 4.5],
+    ['error text on brown', AppColor.cRedText, AppColor.cBackGround, 4.5],
+    ['placeholder on brown (white at 85 % over it)', '#E9E6E4FF', AppColor.cBackGround, 4.5],
     ['cream text on brown', AppColor.cCreamFont, AppColor.cBackGround, 4.5],
     ['"No" of the sign-out dialog', KitColor.cRedText, dialog, 4.5],
     ['"Yes" of the sign-out dialog', KitColor.cBlueFont, dialog, 4.5],
