@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, openShellAsDemo } from './harness/demoShopper';
 import { CART_NAME, control, noLoader, openShell, screenshot, textIn } from './harness/shopPage';
-import { shopSuite } from './harness/shopSuite';
+import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Every screen and state below is checked by axe-core against the WCAG 2.2 A and AA rules, none left out.
 const suite = shopSuite({ timeout: 180_000 });
@@ -249,6 +249,30 @@ const ROWS: Row[] = [
       await noLoader(page);
     },
   ],
+  [
+    'order details',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'View your order history', 'order-history-screen');
+      await page
+        .getByTestId('order-history-screen')
+        .locator('[data-testid^="order-row-"]')
+        .first()
+        .click();
+      await page.getByTestId('order-detail-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'loading dialog',
+    'demo',
+    async (page) => {
+      // The product list's first page is held back while the dialog is looked at.
+      await page.route('**/api/categorys-product?page=1', () => undefined);
+      await tab(page, 'Product');
+      await page.getByTestId('loader-dialog').waitFor();
+    },
+  ],
 ];
 
 describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {
@@ -258,6 +282,31 @@ describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {
     await reach(page);
     await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-')}`);
     expect(await violations(page)).toEqual([]);
+  });
+});
+
+describe('accessibility of the rest', () => {
+  it('the kit gallery has no violation', async () => {
+    const { page } = await suite.openPage();
+    await page.goto(`${suite.shop.url}/#kit-gallery`);
+    await page.getByTestId('kit-gallery').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('"This page could not be loaded." has no violation', async () => {
+    const opened = await suite.openPage();
+    const { page } = opened;
+    await page.route('**/_expo/static/js/web/ProductDetilsScreen-*.js', (route) =>
+      route.abort('connectionfailed'),
+    );
+    await openShell(opened, suite.shop);
+    await homeLoaded(page);
+    await page.getByTestId('home-products-row').getByTestId('product-card-name').first().click();
+    await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
+    await screenshot(page, 'a11y-page-not-loaded');
+    expect(await violations(page)).toEqual([]);
+    expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
   });
 });
 
