@@ -10,6 +10,7 @@ import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
+import { useTextScale } from './useTextScale';
 
 export type AuthTextFieldProps = {
   controller: TextFieldController;
@@ -47,6 +48,7 @@ export const AuthTextField = observer(function AuthTextField({
   const [focused, setFocused] = useState(false);
   const errorText = useFieldValidation(validator, () => controller.text);
   const screen = useWindowDimensions();
+  const scaled = useTextScale();
   const borderColor =
     errorText !== ''
       ? AppColor.cRedText
@@ -63,7 +65,12 @@ export const AuthTextField = observer(function AuthTextField({
         testID={testID}
         style={[
           styles.field,
-          { width: screen.width, maxWidth: '100%', height: fieldHeight(errorText), borderColor },
+          {
+            width: screen.width,
+            maxWidth: '100%',
+            height: scaled(fieldHeight(errorText)),
+            borderColor,
+          },
         ]}
       >
         {prefixIcon ? (

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTextScale } from './useTextScale';
 
 /** The frame's border width. */
 export const BUTTON_BORDER = 1;
@@ -43,6 +44,7 @@ export function ButtonFrame({
   children,
 }: ButtonFrameProps) {
   const screen = useWindowDimensions();
+  const scaled = useTextScale();
   return (
     <Pressable
       onPress={onTap}
@@ -57,7 +59,7 @@ export function ButtonFrame({
         {
           width: width ?? screen.width,
           maxWidth: '100%',
-          height,
+          height: scaled(height),
           borderRadius: radius,
           backgroundColor: buttonColor,
           borderColor,

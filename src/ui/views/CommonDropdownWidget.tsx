@@ -7,6 +7,7 @@ import { textStyle } from '../theme/textStyle';
 import { useFieldValidation } from './AppForm';
 import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
+import { useTextScale } from './useTextScale';
 
 /** One choice of a drop-down. */
 export type DropdownRecord = { name: string; id: number };
@@ -53,6 +54,7 @@ export function CommonDropdownWidget({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const field = useRef<View>(null);
   const menuId = useId();
+  const scaled = useTextScale();
 
   const open = () => {
     setMenuOpen(true);
@@ -81,7 +83,7 @@ export function CommonDropdownWidget({
         aria-haspopup="menu"
         aria-controls={menuId}
         testID={testID}
-        style={[styles.field, { height: fieldHeight(errorText), borderColor: border }]}
+        style={[styles.field, { height: scaled(fieldHeight(errorText)), borderColor: border }]}
       >
         <Text
           style={[value === null ? label : textStyle(500, 14, textColor), styles.value]}

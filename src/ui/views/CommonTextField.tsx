@@ -10,6 +10,7 @@ import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
+import { useTextScale } from './useTextScale';
 
 export type CommonTextFieldProps = {
   controller: TextFieldController;
@@ -61,11 +62,12 @@ export const CommonTextField = observer(function CommonTextField({
   const idleBorder = borderColor ?? AppColor.cWhiteBorder;
   const border = errorText !== '' ? (borderColor ?? AppColor.cRedText) : idleBorder;
   const singleLine = maxLines === 1;
+  const scaled = useTextScale();
   const submit = useFormSubmit();
   const name = label || title || hintText;
   const box = [
     styles.field,
-    singleLine ? { height: fieldHeight(errorText) } : styles.multiline,
+    singleLine ? { height: scaled(fieldHeight(errorText)) } : styles.multiline,
     { borderColor: border, backgroundColor: filled ? fillColor : undefined },
   ];
   const field = (
