@@ -310,7 +310,42 @@ describe('accessibility of the rest', () => {
   });
 });
 
+describe('accessibility when the shop cannot be reached', () => {
+  it('the welcome screen with its message, "Try again" and the toast has no violation', async () => {
+    const opened = await suite.openPage();
+    const { page } = opened;
+    await page.route('**/api/crumbly', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 0, message: 'The shop is closed for maintenance.' }),
+      }),
+    );
+    await page.goto(suite.shop.url);
+    await page.getByTestId('toast-plain').waitFor();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await screenshot(page, 'a11y-welcome-failed');
+    expect(await violations(page)).toEqual([]);
+    expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
+  });
+});
+
 describe('keyboard', () => {
+  it('reaches the header first and the tab bar last', async () => {
+    const { page } = await suite.openGuest();
+    await homeLoaded(page);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'menu-button',
+    );
+    // Backwards from the start: the last stop of the page is the tab bar's last tab.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'tab-4',
+    );
+  });
+
   it('shows a two-tone ring on the control the keyboard reaches', async () => {
     const { page } = await suite.openGuest();
     await homeLoaded(page);

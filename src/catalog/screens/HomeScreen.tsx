@@ -54,6 +54,14 @@ export const HomeScreen = observer(function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-screen">
+      {/* First in the page, so the keyboard and screen readers reach it first; drawn over the content. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
+        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
+        <CartWidget
+          count={String(controller.cartCount)}
+          onReturn={() => void controller.getHomeData()}
+        />
+      </SafeAreaView>
       {sections === null ? null : (
         <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
           {header?.bgImg ? (
@@ -121,13 +129,6 @@ export const HomeScreen = observer(function HomeScreen() {
           />
         </ScrollView>
       )}
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
-        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
-        <CartWidget
-          count={String(controller.cartCount)}
-          onReturn={() => void controller.getHomeData()}
-        />
-      </SafeAreaView>
     </View>
   );
 });
@@ -140,6 +141,7 @@ const styles = StyleSheet.create({
   chips: { gap: 10, paddingHorizontal: 15, alignItems: 'center' },
   topRow: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
