@@ -432,6 +432,7 @@ describe('at 200 % zoom', () => {
     ['home', 'guest', 'home-screen', async () => undefined],
     ['e-mail sign-in form', 'guest', 'normal-login-widget', emailSignIn],
     ['product details', 'demo', 'product-details-screen', details],
+    ['cart', 'demo', 'shipping-screen', cart],
     ['settings', 'demo', 'setting-screen', settings],
   ] as const)('cuts no text on %s', async (_name, who, root, reach) => {
     const opened = await suite.openPage(zoomed);

@@ -85,7 +85,8 @@ export function CartItemWidget({
         <View style={styles.column}>
           <Text
             style={[textStyle(700, 16, nameColor), { maxWidth: screen.width * 0.4 }]}
-            numberOfLines={1}
+            // Two lines for a long name in a narrow row (a zoomed page, large text).
+            numberOfLines={2}
           >
             {name}
           </Text>
