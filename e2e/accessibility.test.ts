@@ -264,6 +264,35 @@ const ROWS: Row[] = [
     },
   ],
   [
+    'order tracking',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'View your order history', 'order-history-screen');
+      await page
+        .getByTestId('order-history-screen')
+        .locator('[data-testid^="order-row-"]')
+        .first()
+        .click();
+      await control(page, 'order-detail-screen', 'Track Order').click();
+      await textIn(page, 'track-order-screen', 'Track Order').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'return details',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'My Returns', 'my-return-screen');
+      await page
+        .getByTestId('my-return-screen')
+        .locator('[data-testid^="return-row-"]')
+        .first()
+        .click();
+      await page.getByTestId('return-detail-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
     'loading dialog',
     'demo',
     async (page) => {
@@ -445,5 +474,19 @@ describe('at 200 % zoom', () => {
     if ((await opened.page.getByTestId('convex-app-bar').count()) > 0) {
       expect(await cutTexts(opened.page, 'convex-app-bar')).toEqual([]);
     }
+  });
+});
+
+// Last in the file: placing the order empties the demo shopper's cart, which the tests above show.
+describe('accessibility after the order', () => {
+  it('the order success screen has no violation', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    await checkoutStep(page, 'confirm');
+    await control(page, 'confirm-totals', 'Confirm Order').click();
+    await textIn(page, 'order-success-screen', 'Your order has been placed!').waitFor();
+    await noLoader(page);
+    await screenshot(page, 'a11y-order-placed');
+    expect(await violations(page)).toEqual([]);
   });
 });
