@@ -314,6 +314,32 @@ describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {
   });
 });
 
+describe('headings', () => {
+  it.each([
+    ['home', 'guest', 'home-screen', async () => undefined],
+    [
+      'categories',
+      'guest',
+      'categories-screen',
+      (page: Page) => tab(page, 'Categories').then(() => undefined),
+    ],
+    ['settings', 'demo', 'setting-screen', settings],
+    ['cart', 'demo', 'shipping-screen', cart],
+    ['e-mail sign-in form', 'guest', 'normal-login-widget', emailSignIn],
+    [
+      'change password',
+      'demo',
+      'change-password-screen',
+      (page: Page) => settingsRow(page, 'Change your password', 'change-password-screen'),
+    ],
+  ] as const)('%s has a heading', async (_name, who, root, reach) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    await page.getByTestId(root).getByRole('heading').first().waitFor();
+  });
+});
+
 describe('accessibility of the rest', () => {
   it('the kit gallery has no violation', async () => {
     const { page } = await suite.openPage();

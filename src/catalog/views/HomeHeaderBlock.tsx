@@ -39,7 +39,9 @@ export function HomeHeaderBlock({ header, onSearch, onShopAll, children }: HomeH
         <Text style={[AppTextStyle.pMedium12, styles.hint]}>Search here...</Text>
       </Pressable>
       <Text style={[AppTextStyle.pMedium16, styles.heading]}>{titleCase(header?.heading)}</Text>
-      <Text style={styles.title}>{header?.titleText ?? ''}</Text>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        {header?.titleText ?? ''}
+      </Text>
       <Text style={[AppTextStyle.pRegular12, styles.sub]}>{header?.subText ?? ''}</Text>
       <View style={styles.button}>
         <CommonIconBorderButton
