@@ -357,7 +357,7 @@ describe('accessibility of the rest', () => {
     );
     await openShell(opened, suite.shop);
     await homeLoaded(page);
-    await page.getByTestId('home-products-row').getByTestId('product-card-name').first().click();
+    await page.getByTestId('home-products-row').getByTestId('card-title').first().click();
     await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
     await screenshot(page, 'a11y-page-not-loaded');
     expect(await violations(page)).toEqual([]);
@@ -431,6 +431,27 @@ describe('keyboard', () => {
     await page.getByTestId('sign-in-password-input').press('Enter');
     expect((await (await login).json()).status).toBe(1);
     await page.getByTestId('dashboard-screen').waitFor();
+  });
+
+  it('holds the focus in the loading dialog, closes it on Escape and gives the focus back', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    // The product list's first page is held back, so its loading dialog stays open.
+    await page.route('**/api/categorys-product?page=1', () => undefined);
+    const productTab = page.getByTestId('tab-1');
+    await productTab.focus();
+    await page.keyboard.press('Enter');
+    const loader = page.getByTestId('loader-dialog');
+    await loader.waitFor();
+    const focusIn = () => loader.evaluate((node) => node.contains(document.activeElement));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="loader-dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Tab');
+    expect(await focusIn()).toBe(true);
+    await page.keyboard.press('Escape');
+    await loader.waitFor({ state: 'detached' });
+    expect(await productTab.evaluate((node) => document.activeElement === node)).toBe(true);
   });
 
   it('closes the sign-out dialog on Escape and gives the focus back', async () => {

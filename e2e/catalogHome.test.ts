@@ -108,7 +108,7 @@ function cards(page: Page, row: string): Locator {
 }
 
 async function cardNames(page: Page, row: string): Promise<string[]> {
-  return cards(page, row).getByTestId('product-card-name').allTextContents();
+  return cards(page, row).getByTestId('card-title').allTextContents();
 }
 
 const badge = (page: Page) => page.getByTestId('home-screen').getByTestId('cart-badge');

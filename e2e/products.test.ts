@@ -106,7 +106,7 @@ describe('the Product tab', () => {
     await page.waitForTimeout(500);
     await noLoader(page);
     await textIn(page, SCREEN, 'Found 7 products').waitFor();
-    const names = await cards(page).getByTestId('product-card-name').allTextContents();
+    const names = await cards(page).getByTestId('card-title').allTextContents();
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);
   });

@@ -62,13 +62,13 @@ export const ADD_TO_CART = /^Add to cart, ./;
 
 /** The product name a product card shows (its control for keyboards and screen readers). */
 export async function cardName(card: Locator): Promise<string> {
-  return (await card.getByTestId('product-card-name').textContent()) ?? '';
+  return (await card.getByTestId('card-title').textContent()) ?? '';
 }
 
 /** The product card inside `scope` whose name (its control for keyboards and screen readers) is `name`. */
 export function productCard(scope: Locator, name: string): Locator {
   return scope
-    .locator('[data-testid^="product-card"]:not([data-testid="product-card-name"])')
+    .locator('[data-testid^="product-card"]')
     .filter({ has: scope.page().getByRole('button', { name, exact: true }) });
 }
 

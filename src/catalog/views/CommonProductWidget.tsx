@@ -100,7 +100,7 @@ export function CommonProductWidget({
           height={PICTURE_HEIGHT}
         />
       </View>
-      <CardOpener onTap={onTap} testID="product-card-name">
+      <CardOpener onTap={onTap} testID="card-title">
         {/* Two lines for a long name on a narrow card (a zoomed page, large text). */}
         <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={2}>
           {name}

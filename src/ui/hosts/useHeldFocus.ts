@@ -15,7 +15,11 @@ export function useHeldFocus(ref: RefObject<unknown>, open: boolean, onEscape: (
     dialog.setAttribute('tabindex', '-1');
     dialog.focus();
     const hold = (event: FocusEvent) => {
-      if (event.target instanceof Node && !dialog.contains(event.target)) dialog.focus();
+      const target = event.target;
+      if (!(target instanceof Element) || dialog.contains(target)) return;
+      // Another modal (a dialog under the loader) holds the focus itself: the two must not take it in turns.
+      if (target.closest('[aria-modal="true"]')) return;
+      dialog.focus();
     };
     const escape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onEscape();
