@@ -37,3 +37,12 @@ jest.mock('expo-notifications', () => ({
   })),
   AndroidImportance: { DEFAULT: 3 },
 }));
+
+// Views are drawn at the normal font size, as on most devices (React Native's mock says 2); the font scale test
+// sets its own.
+{
+  const { Dimensions } = require('react-native');
+  const window = { ...Dimensions.get('window'), fontScale: 1 };
+  const screen = { ...Dimensions.get('screen'), fontScale: 1 };
+  Dimensions.set({ window, screen });
+}

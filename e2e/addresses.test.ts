@@ -53,9 +53,13 @@ async function placeIds(country: string, state: string, city: string): Promise<n
 const entry = (page: Page, id: number): Locator =>
   page.getByTestId(BOOK).getByTestId(`address-entry-${id}`);
 
+/** The row's content: the button named by what it shows, the entry's title then its address ("Home 12 Oak Lane"). */
+const rowContent = (row: Locator, title: string): Locator =>
+  row.getByRole('button', { name: new RegExp(`^${title} .`) });
+
 /** Waits until a swiped row has slid back: its content (the button named `name`) is where the row is. */
 async function slidBack(page: Page, row: Locator, name: string): Promise<void> {
-  const content = row.getByRole('button', { name, exact: true });
+  const content = rowContent(row, name);
   for (let tries = 0; tries < 30; tries++) {
     const [at, from] = await Promise.all([content.boundingBox(), row.boundingBox()]);
     if (at && from && Math.abs(at.x - from.x) < 1) return;
@@ -66,7 +70,7 @@ async function slidBack(page: Page, row: Locator, name: string): Promise<void> {
 
 /** Waits until a swiped row has come to rest open: its content has moved to the left and stopped there. */
 async function slidOpen(page: Page, row: Locator, name: string): Promise<void> {
-  const content = row.getByRole('button', { name, exact: true });
+  const content = rowContent(row, name);
   let last = Number.NaN;
   for (let tries = 0; tries < 30; tries++) {
     const [at, from] = await Promise.all([content.boundingBox(), row.boundingBox()]);

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { control, noLoader, requestsTo, screenshot, textIn, toast } from './harness/shopPage';
+import {
+  CART_NAME,
+  control,
+  noLoader,
+  requestsTo,
+  screenshot,
+  textIn,
+  toast,
+} from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 import { swipeLeft } from './harness/swipe';
 
@@ -53,10 +61,7 @@ async function slidBy(box: () => Promise<{ x: number } | null>, from: number): P
 /** Opens the cart from the wishlist tab's cart button and waits for its lines. */
 async function openCart(page: Page): Promise<void> {
   await textIn(page, 'convex-app-bar', 'My Wishlist').click();
-  await page
-    .getByTestId('wishlist-screen')
-    .getByRole('button', { name: 'Cart', exact: true })
-    .click();
+  await page.getByTestId('wishlist-screen').getByRole('button', { name: CART_NAME }).click();
   await page.getByTestId('shipping-screen').waitFor();
   await noLoader(page);
 }
@@ -111,7 +116,7 @@ async function expectCartAsServer(page: Page): Promise<Cart> {
 it('shows the lines and totals the server holds, from every cart button', async () => {
   const { page } = suite.opened;
   // The home tab's cart button opens the same cart.
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
   await page.getByTestId('shipping-screen').waitFor();
   const cart = await expectCartAsServer(page);
   expect(cart.product_list.map((line) => [line.name, line.qty])).toEqual([

@@ -1,6 +1,9 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
 import {
+  ADD_TO_CART,
+  cardName,
+  CART_NAME,
   bodyOf,
   control,
   noLoader,
@@ -92,9 +95,7 @@ function cards(page: Page, row: string): Locator {
 }
 
 async function cardNames(page: Page, row: string): Promise<string[]> {
-  return cards(page, row).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-  );
+  return cards(page, row).getByTestId('card-title').allTextContents();
 }
 
 const badge = (page: Page) => page.getByTestId('home-screen').getByTestId('cart-badge');
@@ -167,14 +168,11 @@ describe('home for a guest', () => {
     [
       '"Add to cart" on a card',
       (page: Page) =>
-        cards(page, 'home-products-row')
-          .first()
-          .getByRole('button', { name: 'Add to cart', exact: true }),
+        cards(page, 'home-products-row').first().getByRole('button', { name: ADD_TO_CART }),
     ],
     [
       'the cart button',
-      (page: Page) =>
-        page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }),
+      (page: Page) => page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }),
     ],
   ])('sends a guest tapping %s to sign-in, replacing the stack', async (_case, target) => {
     const opened = await guestHome();
@@ -203,7 +201,7 @@ describe('home for a guest', () => {
       maincategory_id: '1',
       subcategory_id: null,
     });
-    expect(await control(page, 'home-chips', 'Breads').getAttribute('aria-selected')).toBe('true');
+    expect(await control(page, 'home-chips', 'Breads').getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'home-chip-breads');
 
     // A reload (the tab set up anew) asks for the chosen chip's products; hold that reply, tap "Cakes"
@@ -246,7 +244,7 @@ describe('home for a guest', () => {
     expect(await cardNames(page, 'category-products-row')).toEqual(
       cakes.data.data.map((p) => p.name),
     );
-    expect(await control(page, 'home-chips', 'Cakes').getAttribute('aria-selected')).toBe('true');
+    expect(await control(page, 'home-chips', 'Cakes').getAttribute('aria-pressed')).toBe('true');
   });
 
   it("shows a landing page with missing texts as empty texts, and a refused list's message", async () => {
@@ -279,8 +277,8 @@ describe('home for a signed-in shopper', () => {
     const { page, shopper } = opened;
     const before = Number(await badge(page).textContent());
     const firstCard = cards(page, 'home-products-row').first();
-    const name = (await firstCard.getAttribute('aria-label')) ?? '';
-    await firstCard.getByRole('button', { name: 'Add to cart', exact: true }).click();
+    const name = await cardName(firstCard);
+    await firstCard.getByRole('button', { name: `Add to cart, ${name}`, exact: true }).click();
     // A product sold in variants names the one added: "Country Sourdough (Whole loaf) added to your cart."
     const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     await page
@@ -319,10 +317,7 @@ describe('home for a signed-in shopper', () => {
     const opened = await shopperHome();
     const { page, apiRequests } = opened;
     const landings = requestsTo(apiRequests, '/landingpage').length;
-    await page
-      .getByTestId('home-screen')
-      .getByRole('button', { name: 'Cart', exact: true })
-      .click();
+    await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
     await page.getByTestId('shipping-screen').waitFor();
     await screenshot(page, 'home-checkout');
     await control(page, 'shipping-screen', 'Back').click();
@@ -481,10 +476,7 @@ describe('the categories tab', () => {
       .click();
     await page.getByTestId('categories-screen').waitFor();
 
-    await page
-      .getByTestId('categories-screen')
-      .getByRole('button', { name: 'Cart', exact: true })
-      .click();
+    await page.getByTestId('categories-screen').getByRole('button', { name: CART_NAME }).click();
     await page.getByTestId('auth-welcome-page').waitFor();
   });
 
@@ -501,10 +493,7 @@ describe('the categories tab', () => {
     );
     for (let visit = 0; visit < 2; visit += 1) {
       const loads = requestsTo(apiRequests, '/home-category').length;
-      await page
-        .getByTestId('categories-screen')
-        .getByRole('button', { name: 'Cart', exact: true })
-        .click();
+      await page.getByTestId('categories-screen').getByRole('button', { name: CART_NAME }).click();
       await page.getByTestId('shipping-screen').waitFor();
       await control(page, 'shipping-screen', 'Back').click();
       await eventually(() => requestsTo(apiRequests, '/home-category').length, loads + 1);
@@ -525,7 +514,7 @@ describe('a screen whose bundle does not load', () => {
     await openShell(opened, suite.shop);
     await homeLoaded(page);
     const card = cards(page, 'home-products-row').first();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = await cardName(card);
     await card.click();
     await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
     await control(page, 'page-not-loaded', 'Back').click();

@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import {
+  CART_NAME,
   bodyOf,
   control,
   noLoader,
@@ -68,7 +69,7 @@ const visibleStep = (page: Page, index: number) =>
 
 /** Opens the checkout from the home tab's cart button and waits for the cart. */
 async function openCheckout(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
   await page.getByTestId(CHECKOUT).waitFor();
   await page.getByTestId('cart-totals').waitFor();
   await noLoader(page);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { DemoShopper } from './harness/demoShopper';
 import {
+  cardName,
   bodyOf,
   control,
   noLoader,
@@ -177,8 +178,8 @@ describe('product details', () => {
     const related = page.getByTestId(DETAILS).getByTestId('related-products');
     const card = related.getByTestId('product-card').first();
     await card.scrollIntoViewIfNeeded();
-    const relatedName = (await card.getAttribute('aria-label')) ?? '';
-    await card.getByRole('button', { name: 'Add to cart', exact: true }).click();
+    const relatedName = await cardName(card);
+    await card.getByRole('button', { name: `Add to cart, ${relatedName}`, exact: true }).click();
     await page
       .getByTestId('toast-app')
       .getByText(/ added to your cart\.$/)

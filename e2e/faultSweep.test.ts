@@ -15,6 +15,7 @@ import {
 } from './harness/demoShopper';
 import { submitEmailSignIn } from './harness/emailSignIn';
 import {
+  CART_NAME,
   control,
   noLoader,
   openShopPage,
@@ -645,7 +646,7 @@ const PAYMENT = 'select-payment-screen';
 const CONFIRM = 'confirm-screen';
 
 const tapCart = (page: Page) =>
-  page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }).click();
+  page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
 
 async function openCart(page: Page): Promise<void> {
   await tapCart(page);

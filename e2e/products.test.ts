@@ -1,6 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  productCard,
+  ADD_TO_CART,
+  cardName,
   bodyOf,
   control,
   noLoader,
@@ -103,9 +106,7 @@ describe('the Product tab', () => {
     await page.waitForTimeout(500);
     await noLoader(page);
     await textIn(page, SCREEN, 'Found 7 products').waitFor();
-    const names = await cards(page).evaluateAll((els) =>
-      els.map((el) => el.getAttribute('aria-label')),
-    );
+    const names = await cards(page).getByTestId('card-title').allTextContents();
     expect(names).toHaveLength(7);
     expect(new Set(names).size).toBe(7);
   });
@@ -121,7 +122,7 @@ describe('the Product tab', () => {
     await textIn(page, SCREEN, `Found ${count} products`).waitFor();
     await noLoader(page);
     const chip = control(page, 'category-strip', name);
-    expect(await chip.getAttribute('aria-selected')).toBe('true');
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
     const sent = requestsTo(opened.apiRequests, '/categorys-product').at(-1)!;
     const body = bodyOf(sent);
     expect(body.maincategory_id).toBe(body.subcategory_id);
@@ -134,7 +135,7 @@ describe('the Product tab', () => {
     const { page } = opened;
     await openProductTab(page);
     expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBe(0);
-    await control(page, SCREEN, 'Add to cart').first().click();
+    await page.getByTestId(SCREEN).getByRole('button', { name: ADD_TO_CART }).first().click();
     await page.getByTestId('auth-welcome-page').waitFor();
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
     await openShell(opened, suite.shop);
@@ -148,7 +149,7 @@ describe('the Product tab', () => {
     await openProductTab(page);
     const badge = page.getByTestId(SCREEN).getByTestId('cart-badge');
     const before = Number(await badge.textContent());
-    await control(page, SCREEN, 'Add to cart').first().click();
+    await page.getByTestId(SCREEN).getByRole('button', { name: ADD_TO_CART }).first().click();
     await page
       .getByTestId('toast-app')
       .getByText(/ added to your cart\.$/)
@@ -157,15 +158,13 @@ describe('the Product tab', () => {
       .and(badge)
       .waitFor();
     const firstCard = cards(page).first();
-    const name = (await firstCard.getAttribute('aria-label')) ?? '';
+    const name = await cardName(firstCard);
     const heart = firstCard.getByTestId('wishlist-heart');
     const label = await heart.getAttribute('aria-label');
     await heart.click();
     await noLoader(page);
     const flipped = label === 'Add to wishlist' ? 'Remove from wishlist' : 'Add to wishlist';
-    await page
-      .getByTestId(SCREEN)
-      .getByRole('button', { name, exact: true })
+    await productCard(page.getByTestId(SCREEN), name)
       .getByRole('button', { name: flipped, exact: true })
       .waitFor();
     await screenshot(page, 'products-signed-in');

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import {
+  productCard,
+  ADD_TO_CART,
   bodyOf,
   control,
   noLoader,
@@ -108,10 +110,7 @@ describe('search by name', () => {
       () => document.querySelector('[data-testid="search-grid"]')?.scrollTop === 0,
     );
     const [first] = (await firstPageByShop({ type: 'product_search', name: 'e' })).data;
-    const heart = page
-      .getByTestId(SEARCH)
-      .getByRole('button', { name: first.name, exact: true })
-      .getByTestId('wishlist-heart');
+    const heart = productCard(page.getByTestId(SEARCH), first.name).getByTestId('wishlist-heart');
     await heart.click();
     await page.getByTestId('toast-plain').waitFor();
     await noLoader(page);
@@ -128,7 +127,7 @@ describe('search by name', () => {
     const found = await foundByShop({ type: 'product_search', name: 'tart' });
     await textIn(page, SEARCH, `${found} Result Found`).waitFor();
     expect(await page.getByTestId(SEARCH).getByTestId('wishlist-heart').count()).toBe(0);
-    await control(page, SEARCH, 'Add to cart').first().click();
+    await page.getByTestId(SEARCH).getByRole('button', { name: ADD_TO_CART }).first().click();
     await page.getByTestId('auth-welcome-page').waitFor();
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
   });
@@ -149,7 +148,7 @@ describe('the filter', () => {
 
     await page.getByRole('checkbox', { name: '4 stars and more', exact: true }).click();
     await control(page, FILTER, 'Fruit').click();
-    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('true');
+    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-pressed')).toBe('true');
     expect(
       await page
         .getByRole('checkbox', { name: '4 stars and more', exact: true })
@@ -161,7 +160,7 @@ describe('the filter', () => {
       .getByRole('checkbox')
       .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-checked')));
     expect(checked).toEqual(['false', 'false', 'false', 'false', 'false']);
-    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('false');
+    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-pressed')).toBe('false');
     expect(await control(page, FILTER, 'Fruit').isVisible()).toBe(true);
   });
 

@@ -185,7 +185,9 @@ it('opens an entry in the product details and removes the last entry to the empt
   }
   await openWishlist(page);
   const [only] = entries;
-  await entryRow(page, only).getByRole('button', { name: only.product_name, exact: true }).click();
+  await entryRow(page, only)
+    .getByRole('button', { name: new RegExp(`^${only.product_name}, .`) })
+    .click();
   await page.getByTestId('product-details-screen').waitFor();
   await noLoader(page);
   const back = page.waitForResponse((r) => r.url().includes('/api/wishlist-list?page=1'));

@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthRepository } from './auth/AuthRepository';
@@ -111,7 +111,10 @@ export function CrumblyApp() {
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigatorHost home={home} />
+        {/* The screens are the page's main content; the loading dialog and the toasts are announced by themselves. */}
+        <View role="main" style={styles.fill}>
+          <NavigatorHost home={home} />
+        </View>
         <LoaderHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -54,6 +54,24 @@ export async function openShell(opened: ShopPage, shop: Shop): Promise<void> {
   await opened.page.evaluate(() => document.fonts.ready);
 }
 
+/** The name of the cart button, which holds its badge's count ("Cart, 3 items"). */
+export const CART_NAME = /^Cart, \d+ items?$/;
+
+/** The name of a product card's "Add to cart", which names the product after it ("Add to cart, Carrot Cake"). */
+export const ADD_TO_CART = /^Add to cart, ./;
+
+/** The product name a product card shows (its control for keyboards and screen readers). */
+export async function cardName(card: Locator): Promise<string> {
+  return (await card.getByTestId('card-title').textContent()) ?? '';
+}
+
+/** The product card inside `scope` whose name (its control for keyboards and screen readers) is `name`. */
+export function productCard(scope: Locator, name: string): Locator {
+  return scope
+    .locator('[data-testid^="product-card"]')
+    .filter({ has: scope.page().getByRole('button', { name, exact: true }) });
+}
+
 /** A control by its role and exact name inside the view with the test id. */
 export function control(page: Page, testID: string, name: string): Locator {
   return page.getByTestId(testID).getByRole('button', { name, exact: true });

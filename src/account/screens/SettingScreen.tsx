@@ -102,7 +102,13 @@ export const SettingScreen = observer(function SettingScreen({
           <View style={styles.menuRow}>
             <CommonMenuWidget onTap={openMenu} />
           </View>
-          <Text style={[textStyle(700, 24, AppColor.cBrownFont), styles.heading]}>My Account</Text>
+          <Text
+            style={[textStyle(700, 24, AppColor.cBrownFont), styles.heading]}
+            role="heading"
+            aria-level={1}
+          >
+            My Account
+          </Text>
           <ProfileDataWidget
             name={controller.displayName}
             email={controller.displayEmail}

@@ -39,7 +39,6 @@ export function AddressDataWidget({
     <SwipeActionRow
       recordKey={entryKey}
       onPress={onEdit}
-      accessibilityLabel={title}
       actions={[
         { glyph: KitIcons.icnEye, label: 'Edit address', onPress: onEdit },
         { icon: 'assets/svg_icn/delete.svg', label: 'Delete address', onPress: onDelete },

@@ -33,7 +33,6 @@ export function OrderHistoryDataWidget({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${orderNumber}`}
       testID={testID}
       style={[styles.box, { borderColor }]}
     >

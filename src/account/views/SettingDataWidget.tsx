@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyle } from '../../ui/theme/textStyle';
+import { CardFrame, CardOpener } from '../../ui/views/CardFrame';
 import { SvgAsset } from '../../ui/views/SvgAsset';
 
 export type SettingDataWidgetProps = {
@@ -25,21 +26,17 @@ export function SettingDataWidget({
   testID,
 }: SettingDataWidgetProps) {
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={testID}
-      style={[styles.row, { borderColor }]}
-    >
+    <CardFrame onTap={onTap} testID={testID} style={[styles.row, { borderColor }]}>
       <View style={styles.leading}>
         <SvgAsset path={icon} color={color} width={36} height={36} />
       </View>
       <View style={styles.texts}>
-        <Text style={textStyle(500, 13, color)}>{title}</Text>
+        <CardOpener onTap={onTap}>
+          <Text style={textStyle(500, 13, color)}>{title}</Text>
+        </CardOpener>
         <Text style={textStyle(400, 13, color)}>{subtitle}</Text>
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 

@@ -16,15 +16,18 @@ import { AuthHeading } from './AuthHeading';
 import { AuthPromptLink } from './AuthPromptLink';
 import { creamButton } from './creamButton';
 
-/** The e-mail sign-in form; it validates when "Login" is pressed. */
+/** The e-mail sign-in form; it validates when "Login" is pressed or Enter is pressed in a field. */
 export const NormalLoginWidget = observer(function NormalLoginWidget({
   controller,
 }: {
   controller: AuthController;
 }) {
   const [form] = useState(() => new FormKey());
+  const login = () => {
+    if (form.validate()) void controller.submitEmailSignIn();
+  };
   return (
-    <AppForm formKey={form}>
+    <AppForm formKey={form} onSubmit={login}>
       <View testID="normal-login-widget">
         <AuthHeading
           title="Login with Email"
@@ -65,13 +68,7 @@ export const NormalLoginWidget = observer(function NormalLoginWidget({
         >
           <Text style={textStyle(500, 14, AppColor.cWhite)}>Forgot Password?</Text>
         </Pressable>
-        <CommonButton
-          text="Login"
-          {...creamButton}
-          onTap={() => {
-            if (form.validate()) void controller.submitEmailSignIn();
-          }}
-        />
+        <CommonButton text="Login" {...creamButton} onTap={login} />
         <View style={styles.prompt}>
           <AuthPromptLink
             prompt="Don't have account? "

@@ -14,6 +14,7 @@ export function PageDots({ index }: { index: number }) {
     <View
       style={styles.row}
       accessible
+      role="img"
       accessibilityLabel={`Page ${index + 1} of ${PAGE_COUNT}`}
       testID="page-dots"
     >

@@ -44,7 +44,7 @@ export function WelcomePage({ controller }: { controller: AuthController }) {
         <View style={styles.divider}>
           <HorizontalDivider />
         </View>
-        <Text style={[textStyle(500, 12, AppColor.cGreyFont), styles.or]}>or</Text>
+        <Text style={[textStyle(500, 12, AppColor.cGrey), styles.or]}>or</Text>
         <View style={styles.divider}>
           <HorizontalDivider />
         </View>

@@ -69,7 +69,7 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
       <Spacer height={15} />
       <HorizontalDivider />
       <Spacer height={15} />
-      <Text style={textStyle(400, 12, AppColor.cGreyFont)}>Product :</Text>
+      <Text style={textStyle(400, 12, AppColor.cGrey)}>Product :</Text>
       <Spacer height={20} />
       {cartItems.map((item) => (
         <CartItemWidget

@@ -57,7 +57,7 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen() {
       <Spacer height={12} />
       <HorizontalDivider />
       <Spacer height={12} />
-      <Text style={textStyle(400, 12, AppColor.cGreyFont)}>
+      <Text style={textStyle(400, 12, AppColor.cGrey)}>
         Please Select the Preferred delivery option to use on this order.
       </Text>
       <Spacer height={16} />

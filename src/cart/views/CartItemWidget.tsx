@@ -85,7 +85,8 @@ export function CartItemWidget({
         <View style={styles.column}>
           <Text
             style={[textStyle(700, 16, nameColor), { maxWidth: screen.width * 0.4 }]}
-            numberOfLines={1}
+            // Two lines for a long name in a narrow row (a zoomed page, large text).
+            numberOfLines={2}
           >
             {name}
           </Text>
@@ -99,7 +100,7 @@ export function CartItemWidget({
               {stepButton('assets/svg_icn/plus.svg', 'Increase quantity', onIncrease)}
             </View>
           ) : (
-            <Text style={textStyle(400, 12, AppColor.cGreyFont)}>{`Qty: ${qty}`}</Text>
+            <Text style={textStyle(400, 12, AppColor.cGrey)}>{`Qty: ${qty}`}</Text>
           )}
         </View>
         <Text style={[textStyle(600, 16, priceColor), styles.price]}>{price}</Text>

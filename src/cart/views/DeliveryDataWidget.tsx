@@ -46,6 +46,7 @@ export function DeliveryDataWidget({
             groupValue={chosenValue}
             onChanged={onChoose}
             activeColor={activeColor}
+            asMark
           />
         </View>
         <View style={[styles.title, { width: screen.width / 2 }]}>

@@ -17,7 +17,9 @@ export function ShoppingCartTextWidget({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={textStyle(600, 27, textColor)}>Shopping cart</Text>
+      <Text style={textStyle(600, 27, textColor)} role="heading" aria-level={1}>
+        Shopping cart
+      </Text>
       <View style={[styles.badge, { backgroundColor: badgeColor }]}>
         <Text style={textStyle(600, 14, badgeTextColor)} testID="cart-product-count">
           {count}

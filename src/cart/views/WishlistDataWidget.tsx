@@ -53,7 +53,7 @@ export function WishlistDataWidget({
       iconHeight={25}
       marginBottom={10}
       onPress={onOpen}
-      accessibilityLabel={productName}
+      accessibilityLabel={`${productName}, ${price}`}
       testID={testID}
     >
       <View style={[styles.row, { borderColor }]}>

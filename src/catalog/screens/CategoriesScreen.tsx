@@ -51,7 +51,9 @@ export const CategoriesScreen = observer(function CategoriesScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.backdrop, { height: screen.height * 0.3 }]} />
         <View style={[styles.over, { paddingTop: screen.height * 0.016 }]}>
-          <Text style={styles.title}>Categories</Text>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            Categories
+          </Text>
           <Text style={[AppTextStyle.pRegular12, styles.note]}>{CATEGORIES_NOTE}</Text>
           {controller.categoryList.map((category, index) => (
             <CommonCategoryWidget

@@ -115,7 +115,7 @@ function TagChip({ tag, chosen, onTap }: { tag: TagList; chosen: boolean; onTap:
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      aria-selected={chosen}
+      aria-pressed={chosen}
       style={[styles.tag, chosen ? styles.tagChosen : styles.tagOther]}
       testID="filter-tag"
     >

@@ -61,6 +61,14 @@ export const HomeScreen = observer(function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-screen">
+      {/* First in the page, so the keyboard and screen readers reach it first; drawn over the content. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
+        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
+        <CartWidget
+          count={String(controller.cartCount)}
+          onReturn={() => void controller.getHomeData({ withDialog: true })}
+        />
+      </SafeAreaView>
       {sections === null && !landingPending ? null : (
         <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
           {header?.bgImg ? (
@@ -142,13 +150,6 @@ export const HomeScreen = observer(function HomeScreen() {
           />
         </ScrollView>
       )}
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
-        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
-        <CartWidget
-          count={String(controller.cartCount)}
-          onReturn={() => void controller.getHomeData({ withDialog: true })}
-        />
-      </SafeAreaView>
     </View>
   );
 });
@@ -161,6 +162,7 @@ const styles = StyleSheet.create({
   chips: { gap: 10, paddingHorizontal: 15, alignItems: 'center' },
   topRow: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

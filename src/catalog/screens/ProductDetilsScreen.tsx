@@ -117,7 +117,9 @@ const DetailsBody = observer(function DetailsBody({
           rating={product.averageRating}
           size={18}
           filledColor={AppColor.cBackGround}
-          emptyColor={AppColor.cGrey}
+          // Outlined in the same brown: on the cream card a grey outline would hardly show.
+          emptyColor={AppColor.cBackGround}
+          subject={product.name ?? ''}
           testID="product-rating"
         />
         <Text style={[AppTextStyle.pRegular12, styles.brown]} testID="product-description">

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColor } from '../../ui/theme/AppColor';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { fontFace } from '../../ui/theme/fontFace';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
+import { CardFrame, CardOpener } from '../../ui/views/CardFrame';
 import { CommonButton } from '../../ui/views/CommonButton';
 
 export type CommonCategoryWidgetProps = {
@@ -20,13 +21,7 @@ export function CommonCategoryWidget({ name, imageUrl, onTap, testID }: CommonCa
   const screen = useWindowDimensions();
   const width = screen.width - 35;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={[styles.card, { width }]}
-      testID={testID}
-    >
+    <CardFrame onTap={onTap} style={[styles.card, { width }]} testID={testID}>
       <CachedNetworkImage
         url={imageUrl}
         cIndicator={AppColor.cCreamFont}
@@ -36,9 +31,11 @@ export function CommonCategoryWidget({ name, imageUrl, onTap, testID }: CommonCa
       />
       <View style={styles.texts} pointerEvents="box-none">
         <Text style={[AppTextStyle.pRegular12, styles.white]}>CATEGORY</Text>
-        <Text style={[styles.name, styles.white]} numberOfLines={1}>
-          {name}
-        </Text>
+        <CardOpener onTap={onTap}>
+          <Text style={[styles.name, styles.white]} numberOfLines={1}>
+            {name}
+          </Text>
+        </CardOpener>
         <CommonButton
           text="Show more >>"
           onTap={onTap}
@@ -48,7 +45,7 @@ export function CommonCategoryWidget({ name, imageUrl, onTap, testID }: CommonCa
           width={screen.width / 3}
         />
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 

@@ -9,6 +9,8 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { AppIcon } from '../../ui/views/AppIcon';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { StrikeThroughText } from '../../ui/views/StrikeThroughText';
+import { CardFrame, CardOpener } from '../../ui/views/CardFrame';
+import { touchSlop } from '../../ui/views/touchTarget';
 import type { Product } from '../models/ProductModel';
 import { AddCartButton } from './AddCartButton';
 
@@ -69,13 +71,7 @@ export function CommonProductWidget({
   const guest = SignIn.isGuest();
   const onList = inWishlist === true;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={testID}
-      style={[styles.card, { width: cardWidth }]}
-    >
+    <CardFrame onTap={onTap} testID={testID} style={[styles.card, { width: cardWidth }]}>
       <View style={styles.topRow}>
         <View style={styles.tag}>
           {originalPrice > chargedPrice ? (
@@ -96,12 +92,13 @@ export function CommonProductWidget({
             onPress={onHeart}
             accessibilityRole="button"
             accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
-            hitSlop={8}
+            hitSlop={touchSlop(HEART + 2 * HEART_PAD)}
+            style={styles.heart}
             testID="wishlist-heart"
           >
             <AppIcon
               name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
-              size={20}
+              size={HEART}
               color={AppColor.cCreamFont}
             />
           </Pressable>
@@ -117,9 +114,12 @@ export function CommonProductWidget({
           priority={picturePriority}
         />
       </View>
-      <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={1}>
-        {name}
-      </Text>
+      <CardOpener onTap={onTap} testID="card-title">
+        {/* Two lines for a long name on a narrow card (a zoomed page, large text). */}
+        <Text style={[AppTextStyle.pMedium14, { color: nameColor }]} numberOfLines={2}>
+          {name}
+        </Text>
+      </CardOpener>
       <Text
         style={[AppTextStyle.pSemiBold27, styles.price]}
         numberOfLines={1}
@@ -127,12 +127,15 @@ export function CommonProductWidget({
       >
         {priceText(currency, chargedPrice)}
       </Text>
-      <AddCartButton onTap={() => SignIn.guard(onAddToCart)} />
-    </Pressable>
+      <AddCartButton onTap={() => SignIn.guard(onAddToCart)} productName={name} />
+    </CardFrame>
   );
 }
 
 const CARD_PADDING = 8;
+const HEART = 20;
+/** The heart's box reaches 24 by 24 (its padding, taken back by the margin); its hit slop 48 by 48 on Android. */
+const HEART_PAD = 2;
 
 const styles = StyleSheet.create({
   card: {
@@ -154,6 +157,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tagText: { color: AppColor.cCreamFont },
+  heart: { padding: HEART_PAD, margin: -HEART_PAD },
   picture: { alignItems: 'center' },
   price: { color: AppColor.cCreamFont },
 });

@@ -12,13 +12,16 @@ export type HomeCategoryChipProps = {
   onTap: () => void;
 };
 
-/** A category chip of the home screen: 160 by 40, the icon and the name; the chosen one is cream. */
+/**
+ * A category chip of the home screen: 160 by 40 (wider for a name that needs it), the icon and the name; the chosen
+ * one is cream.
+ */
 export function HomeCategoryChip({ name, iconUrl, selected, onTap }: HomeCategoryChipProps) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
     >
       {iconUrl !== '' ? (
@@ -45,7 +48,7 @@ export function HomeCategoryChip({ name, iconUrl, selected, onTap }: HomeCategor
 
 const styles = StyleSheet.create({
   chip: {
-    width: 160,
+    minWidth: 160,
     height: 40,
     borderRadius: 20,
     borderWidth: 1,

@@ -58,7 +58,9 @@ export function HomeHeaderBlock({
       ) : (
         <>
           <Text style={[AppTextStyle.pMedium16, styles.heading]}>{titleCase(header?.heading)}</Text>
-          <Text style={styles.title}>{header?.titleText ?? ''}</Text>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {header?.titleText ?? ''}
+          </Text>
           <Text style={[AppTextStyle.pRegular12, styles.sub]}>{header?.subText ?? ''}</Text>
           <View style={styles.button}>
             <CommonIconBorderButton

@@ -31,7 +31,7 @@ export function ProductCategoryWidget({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       accessibilityLabel={name}
       testID="category-chip"
       style={[styles.chip, { borderColor, backgroundColor: fillColor }]}

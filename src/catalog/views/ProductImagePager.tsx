@@ -42,6 +42,10 @@ export function ProductImagePager({ urls, height, onPageChanged }: ProductImageP
       {width > 0 ? (
         <FlatList
           horizontal
+          // Reached by the keyboard, whose arrow keys scroll it.
+          focusable
+          role="region"
+          aria-label="Product pictures"
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           data={urls}

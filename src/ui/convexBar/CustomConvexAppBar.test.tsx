@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppColor } from '../theme/AppColor';
-import { CustomConvexAppBar } from './CustomConvexAppBar';
+import { CustomConvexAppBar, paddingShare } from './CustomConvexAppBar';
 
 const items = [
   { icon: 'assets/svg_icn/home.svg', title: 'Home' },
@@ -68,5 +68,18 @@ describe('CustomConvexAppBar', () => {
     expect(titleColour('Setting')).toHaveStyle({ color: AppColor.cGreyFont });
     view.rerender(bar(items.slice(0, 3), 1));
     expect(titleColour('Product')).toHaveStyle({ color: AppColor.cGreyFont });
+  });
+});
+
+describe('paddingShare', () => {
+  it.each([
+    [0, 1],
+    [412, 1],
+    [360, 1],
+    [320, 70 / 110],
+    [250, 0.4],
+    [200, 0.4],
+  ])('keeps a bar %p wide at %p of the side paddings', (width, share) => {
+    expect(paddingShare(width)).toBeCloseTo(share);
   });
 });

@@ -30,12 +30,24 @@ export function humpPosition(count: number): number {
  */
 const MIDDLE_SLOT = CIRCLE + 16;
 
-function tabPadding(index: number, count: number) {
+/** The narrowest bar that has the side tabs' full paddings. */
+const FULL_PADDING_WIDTH = 360;
+
+/**
+ * How much of their paddings the side tabs keep on a bar this wide: all of them from 360 up; on a narrower bar (a
+ * zoomed page, large text) less, down to 40 % at 250, so that their titles keep room.
+ */
+export function paddingShare(width: number): number {
+  if (width <= 0 || width >= FULL_PADDING_WIDTH) return 1;
+  return Math.max(0.4, (width - 250) / (FULL_PADDING_WIDTH - 250));
+}
+
+function tabPadding(index: number, count: number, share: number) {
   const convex = Math.floor(count / 2);
   if (index === convex) return { width: MIDDLE_SLOT, paddingLeft: (MIDDLE_SLOT - CIRCLE) / 2 };
   return {
-    paddingLeft: index === 0 ? 15 : 12,
-    paddingRight: index === count - 1 ? 15 : 12,
+    paddingLeft: (index === 0 ? 15 : 12) * share,
+    paddingRight: (index === count - 1 ? 15 : 12) * share,
     paddingTop: 30,
     flexShrink: 1,
   };
@@ -67,11 +79,11 @@ export function CustomConvexAppBar({
     <Pressable
       key={`${index}-${item.icon}`}
       onPress={() => tap(index)}
-      accessibilityRole="tab"
-      accessibilityLabel={item.title ?? ''}
+      role="tab"
+      aria-label={item.title ?? ''}
       aria-selected={index === current}
       testID={`tab-${index}`}
-      style={tabPadding(index, items.length)}
+      style={tabPadding(index, items.length, paddingShare(width))}
     >
       {style.build(index, index === current)}
     </Pressable>
@@ -91,6 +103,7 @@ export function CustomConvexAppBar({
 
   return (
     <View
+      role="navigation"
       style={[styles.bar, { height: BAR_HEIGHT + bottomInset }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="convex-app-bar"
@@ -104,7 +117,10 @@ export function CustomConvexAppBar({
           color={backgroundColor}
         />
       ) : null}
-      <View style={[styles.tabs, { paddingBottom: bottomInset, flexDirection: direction }]}>
+      <View
+        role="tablist"
+        style={[styles.tabs, { paddingBottom: bottomInset, flexDirection: direction }]}
+      >
         {side(0, convex)}
         {items[convex] ? tab(items[convex], convex) : null}
         {side(convex + 1, items.length)}

@@ -8,6 +8,8 @@ import { SvgAsset } from '../views/SvgAsset';
 import type { CustomTabItem } from './CustomTabItem';
 
 const SIDE_ICON = 24;
+/** A title too wide for its tab (a narrow or zoomed page, large text) goes on to a second line, centred. */
+const TITLE_LINES = 2;
 /** The middle tab's circle. */
 export const CIRCLE = 50;
 
@@ -33,7 +35,7 @@ export class FixedCircleTabStyle {
           <View style={styles.circle} testID={`tab-circle-${index}`}>
             <SvgAsset path={item.icon} color={color} width={CIRCLE - 20} height={CIRCLE - 20} />
           </View>
-          <Text style={[textStyle(600, 10, color), styles.convexTitle]} numberOfLines={1}>
+          <Text style={[textStyle(600, 10, color), styles.convexTitle]} numberOfLines={TITLE_LINES}>
             {title}
           </Text>
         </View>
@@ -42,7 +44,10 @@ export class FixedCircleTabStyle {
     return (
       <View style={styles.side}>
         <SvgAsset path={item.icon} color={color} width={SIDE_ICON} height={SIDE_ICON} />
-        <Text style={[AppTextStyle.pSemiBold10, { color }, styles.sideTitle]} numberOfLines={1}>
+        <Text
+          style={[AppTextStyle.pSemiBold10, { color }, styles.sideTitle]}
+          numberOfLines={TITLE_LINES}
+        >
           {title}
         </Text>
       </View>
@@ -62,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  convexTitle: { marginTop: 15 },
+  convexTitle: { marginTop: 15, textAlign: 'center' },
   side: { alignItems: 'center', justifyContent: 'center' },
-  sideTitle: { marginTop: 8 },
+  sideTitle: { marginTop: 8, textAlign: 'center' },
 });

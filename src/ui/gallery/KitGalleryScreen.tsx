@@ -183,7 +183,12 @@ function ShopControlSamples() {
       </View>
       <View style={styles.row}>
         <CheckBox value={checked} onChange={setChecked} accessibilityLabel="Checked box" />
-        <CheckBox value={!checked} onChange={(value) => setChecked(!value)} testID="check-box-2" />
+        <CheckBox
+          value={!checked}
+          onChange={(value) => setChecked(!value)}
+          accessibilityLabel="Second box"
+          testID="check-box-2"
+        />
         {['card', 'cash'].map((value) => (
           <RadioButton
             key={value}

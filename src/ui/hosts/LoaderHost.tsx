@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Loader } from '../../core/loader/Loader';
 import { LoadingWidget } from '../views/LoadingWidget';
+import { useHeldFocus } from './useHeldFocus';
+
+const closeTop = () => Loader.closeLoader();
 
 /** The modal loading dialog over everything; a tap outside or the back key closes the top one. */
 export const LoaderHost = observer(function LoaderHost() {
   const open = Loader.isOpen;
+  const dialog = useRef<View>(null);
+  // The keyboard's way out is Escape, as a tap outside is the pointer's.
+  useHeldFocus(dialog, open, closeTop);
   useEffect(() => {
     if (!open) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -19,9 +25,14 @@ export const LoaderHost = observer(function LoaderHost() {
   if (!open) return null;
   return (
     <Pressable
+      ref={dialog}
       style={styles.barrier}
-      onPress={() => Loader.closeLoader()}
-      accessibilityLabel="Loading"
+      onPress={closeTop}
+      role="dialog"
+      aria-modal
+      aria-label="Loading"
+      aria-busy
+      focusable={false}
       testID="loader-dialog"
     >
       <LoadingWidget />

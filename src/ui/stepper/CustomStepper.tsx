@@ -1,4 +1,4 @@
-import { Fragment, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -33,6 +33,9 @@ export type CustomStepperProps = {
 
 /** The theme's large body text: 16, regular weight. */
 const TITLE_SIZE = 16;
+
+/** The band width under which the titles go under their icons. */
+const STACKED_BELOW = 360;
 
 /** The shortest connector line a narrow screen still shows between two steps. */
 const MIN_CONNECTOR = 12;
@@ -85,17 +88,21 @@ function HorizontalStepper({
   controlsBuilder,
   connectorColor,
 }: CustomStepperProps) {
+  const [bandWidth, setBandWidth] = useState(0);
+  // On a band too narrow for icons and titles side by side (a zoomed page, large text) each title goes under its
+  // icon, whole, instead of giving way.
+  const stacked = bandWidth > 0 && bandWidth < STACKED_BELOW;
   return (
     <View style={styles.fill}>
-      <View style={styles.band}>
+      <View style={styles.band} onLayout={(event) => setBandWidth(event.nativeEvent.layout.width)}>
         {steps.map((step, i) => (
           <Fragment key={i}>
             <StepHeader index={i} step={step} onTap={() => onStepTapped?.(i)}>
-              <View style={styles.headerRow}>
-                <View style={styles.iconBox}>
+              <View style={stacked ? styles.headerColumn : styles.headerRow}>
+                <View style={stacked ? styles.stackedIconBox : styles.iconBox}>
                   <StepIcon index={i} state={step.state} isActive={step.isActive} />
                 </View>
-                <View style={styles.titleGap}>
+                <View style={stacked ? styles.stackedTitle : styles.titleGap}>
                   <StepTitle title={step.title} state={step.state} />
                 </View>
               </View>
@@ -105,6 +112,7 @@ function HorizontalStepper({
                 testID={`step-connector-${i}`}
                 style={[
                   styles.connector,
+                  stacked ? styles.stackedConnector : null,
                   {
                     backgroundColor: steps[i + 1].isActive
                       ? connectorColor.selected
@@ -230,6 +238,11 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { height: 72, justifyContent: 'center' },
   titleGap: { marginLeft: 12, flexShrink: 1 },
+  headerColumn: { alignItems: 'center', paddingVertical: 8 },
+  stackedIconBox: { height: 40, justifyContent: 'center' },
+  stackedTitle: { marginTop: 4 },
+  // Level with the middle of the icons: under the header's 8 of padding, half the 40 high icon box.
+  stackedConnector: { alignSelf: 'flex-start', marginTop: 8 + 20 },
   connector: { flexGrow: 1, flexBasis: 0, minWidth: MIN_CONNECTOR, height: 1, marginHorizontal: 8 },
   body: { padding: 16 },
   hidden: { display: 'none' },

@@ -19,12 +19,15 @@ export const AppColor = {
   cHintFont: argb(0xffffffff),
   cBlack: argb(0xff000000),
   cBlackFont: argb(0xff000000),
-  cGreyFont: argb(0xff8c8c8c),
-  cGrey: argb(0xffc7c6c6),
+  cGreyFont: argb(0xff767676),
+  cGrey: argb(0xffd4d3d3),
   cLightGrey: argb(0x80ffffff),
   cTransparent: argb(0x00000000),
   cDivider: argb(0xffb3b3b3),
   cDarkGreyColor: argb(0xff848484),
   cTextFieldBorder: argb(0xffc4c4c4),
-  cRedText: argb(0xffff2f2f),
+  // Lighter than first drawn, same hue: 4.5:1 on the brown screens the error texts are shown on.
+  cRedText: argb(0xffffc5c5),
+  /** Placeholder text on dark fields: white at 85 % (white at half opacity gives 3:1 on brown, short of 4.5:1). */
+  cPlaceholder: argb(0xd9ffffff),
 } as const;

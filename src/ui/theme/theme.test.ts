@@ -42,19 +42,22 @@ describe('colours', () => {
     cHintFont: 0xffffffff,
     cBlack: 0xff000000,
     cBlackFont: 0xff000000,
-    cGreyFont: 0xff8c8c8c,
-    cGrey: 0xffc7c6c6,
+    // Darker and lighter than first drawn, same hue: 4.5:1 for the selected tab on white and grey text on brown.
+    cGreyFont: 0xff767676,
+    cGrey: 0xffd4d3d3,
     cLightGrey: 0x80ffffff,
     cTransparent: 0x00000000,
     cDivider: 0xffb3b3b3,
     cDarkGreyColor: 0xff848484,
     cTextFieldBorder: 0xffc4c4c4,
-    cRedText: 0xffff2f2f,
+    cRedText: 0xffffc5c5,
+    cPlaceholder: 0xd9ffffff,
   };
   const kitPalette = {
     cLabel: 0xff173334,
-    cBlueFont: 0xff2196f3,
-    cRedText: 0xffff2f2f,
+    // Darker than first drawn, same hue: 4.5:1 on the sign-out dialog's light grey.
+    cBlueFont: 0xff0966af,
+    cRedText: 0xffd00000,
     cWhite: 0xffffffff,
     cGreyFont: 0xff8c8c8c,
     cLightGrey: 0x80ffffff,
@@ -202,5 +205,39 @@ describe('SVG icons', () => {
       xml: '<svg fill="currentColor" viewBox="0 0 16 16"><path stroke="currentColor" fill="none" d="M0 0"/></svg>',
       color: '#1877F2',
     });
+  });
+});
+
+/** WCAG's contrast ratio of two opaque "#RRGGBBAA" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const c = parseInt(colour.slice(at, at + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('contrast of the colours drawn on each other', () => {
+  const dialog = '#F2F2F2FF';
+  it.each([
+    ['selected tab on the bar', AppColor.cGreyFont, AppColor.cWhite, 4.5],
+    ['selected tab against the others (black)', AppColor.cGreyFont, AppColor.cBlack, 3],
+    ['grey text on brown', AppColor.cGrey, AppColor.cBackGround, 4.5],
+    ['brown text on the grey menu', AppColor.cBrownFont, AppColor.cGrey, 4.5],
+    ['white text on brown', AppColor.cWhiteFont, AppColor.cBackGround, 4.5],
+    ['error text on brown', AppColor.cRedText, AppColor.cBackGround, 4.5],
+    ['placeholder on brown (white at 85 % over it)', '#E9E6E4FF', AppColor.cBackGround, 4.5],
+    ['cream text on brown', AppColor.cCreamFont, AppColor.cBackGround, 4.5],
+    ['"No" of the sign-out dialog', KitColor.cRedText, dialog, 4.5],
+    ['"Yes" of the sign-out dialog', KitColor.cBlueFont, dialog, 4.5],
+    ['focus ring, inner, on white', AppColor.themeDarkGreenColor, AppColor.cWhite, 3],
+    ['focus ring, outer, on brown', AppColor.themeCreamColor, AppColor.cBackGround, 3],
+    ['focus ring, inner, on cream', AppColor.themeDarkGreenColor, AppColor.themeCreamColor, 3],
+  ])('%s', (_what, foreground, background, least) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(least);
   });
 });

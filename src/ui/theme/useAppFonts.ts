@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { APP_FONT_FILES } from './appFontFiles';
 import { installDefaultTextFont } from './installDefaultTextFont';
+import { installFocusRing } from './installFocusRing';
 
 /** Faces that only screens away from the start draw with (the categories title): loaded after the start. */
 const LATER_FACES: readonly string[] = ['PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold'];
@@ -28,6 +29,7 @@ export const LATER_FACES_DELAY_MS = 2000;
  */
 export function useAppFonts(): boolean {
   installDefaultTextFont();
+  installFocusRing();
   const [loaded, error] = useFonts(START_FONT_FILES);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   useEffect(() => {

@@ -16,7 +16,12 @@ export function AppBar({ title }: { title: string }) {
           iconColor={AppColor.cCreamButton}
           btnColor={AppColor.cBackGround}
         />
-        <Text style={[AppTextStyle.pSemiBold16, styles.title]} numberOfLines={1}>
+        <Text
+          style={[AppTextStyle.pSemiBold16, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </Text>
       </View>

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-/** A modal dialog over the screen; a tap outside it or the system back closes it. */
+/**
+ * A modal dialog over the screen; a tap outside it, the system back or (in the browser) Escape closes it. In the
+ * browser the modal is a dialog that holds the focus and gives it back when it closes.
+ */
 export function AppDialog({
   visible,
   onDismiss,
@@ -13,9 +16,15 @@ export function AppDialog({
 }) {
   return (
     <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="fade">
-      <Pressable style={styles.barrier} onPress={onDismiss} testID="dialog-barrier">
+      <Pressable
+        style={styles.barrier}
+        onPress={onDismiss}
+        accessible={false}
+        focusable={false}
+        testID="dialog-barrier"
+      >
         {/* Taps on the dialog itself stay inside it. */}
-        <Pressable onPress={() => undefined} accessibilityRole="alert">
+        <Pressable onPress={() => undefined} accessible={false} focusable={false}>
           {children}
         </Pressable>
       </Pressable>

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -32,11 +33,30 @@ export class FormKey {
   }
 }
 
-const FormContext = createContext<FormKey | null>(null);
+type FormContextValue = { formKey: FormKey; onSubmit?: () => void };
 
-/** A form: the fields inside validate when `formKey.validate()` runs (on submit), not while typing. */
-export function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
+const FormContext = createContext<FormContextValue | null>(null);
+
+/**
+ * A form: the fields inside validate when `formKey.validate()` runs (on submit), not while typing. `onSubmit` is
+ * what the keyboard's Enter (or "done") in one of its one-line fields runs: the form's own submit button.
+ */
+export function AppForm({
+  formKey,
+  onSubmit,
+  children,
+}: {
+  formKey: FormKey;
+  onSubmit?: () => void;
+  children: ReactNode;
+}) {
+  const value = useMemo<FormContextValue>(() => ({ formKey, onSubmit }), [formKey, onSubmit]);
+  return <FormContext.Provider value={value}>{children}</FormContext.Provider>;
+}
+
+/** The submit action of the form the field is in, if it has one. */
+export function useFormSubmit(): (() => void) | undefined {
+  return useContext(FormContext)?.onSubmit;
 }
 
 /**
@@ -47,7 +67,7 @@ export function useFieldValidation(
   validator: (text: string) => string,
   currentText: () => string,
 ): string {
-  const form = useContext(FormContext);
+  const form = useContext(FormContext)?.formKey;
   const [errorText, setErrorText] = useState('');
   const latest = useRef({ validator, currentText });
   useLayoutEffect(() => {

@@ -4,12 +4,13 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
-import { useFieldValidation } from './AppForm';
+import { useFieldValidation, useFormSubmit } from './AppForm';
 import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
+import { useTextScale } from './useTextScale';
 
 export type AuthTextFieldProps = {
   controller: TextFieldController;
@@ -19,6 +20,8 @@ export type AuthTextFieldProps = {
   validator: (text: string) => string;
   title?: string;
   hintText?: string;
+  /** The field's name for screen readers where it shows no title; the title by default, else the hint. */
+  label?: string;
   /** Asset path of the SVG in the round prefix. */
   prefixIcon?: string;
   suffixIcon?: ReactNode;
@@ -34,15 +37,18 @@ export const AuthTextField = observer(function AuthTextField({
   validator,
   title = '',
   hintText,
+  label,
   prefixIcon,
   suffixIcon,
   maxLength,
   testID,
 }: AuthTextFieldProps) {
+  const submit = useFormSubmit();
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const errorText = useFieldValidation(validator, () => controller.text);
   const screen = useWindowDimensions();
+  const scaled = useTextScale();
   const borderColor =
     errorText !== ''
       ? AppColor.cRedText
@@ -59,7 +65,12 @@ export const AuthTextField = observer(function AuthTextField({
         testID={testID}
         style={[
           styles.field,
-          { width: screen.width, maxWidth: '100%', height: fieldHeight(errorText), borderColor },
+          {
+            width: screen.width,
+            maxWidth: '100%',
+            height: scaled(fieldHeight(errorText)),
+            borderColor,
+          },
         ]}
       >
         {prefixIcon ? (
@@ -80,10 +91,12 @@ export const AuthTextField = observer(function AuthTextField({
           onChangeText={(text) => controller.setText(text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onSubmitEditing={() => input.current?.blur()}
+          // The form's submit when it has one; otherwise the focus leaves the field.
+          onSubmitEditing={submit ?? (() => input.current?.blur())}
           secureTextEntry={obscureText}
+          accessibilityLabel={label || title || hintText}
           placeholder={hintText}
-          placeholderTextColor={AppColor.cLightGrey}
+          placeholderTextColor={AppColor.cPlaceholder}
           cursorColor={AppColor.cHintFont}
           selectionColor={AppColor.cHintFont}
           maxLength={maxLength}
@@ -118,7 +131,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Without a prefix the text starts 25 in; with one it follows the prefix after two spaces' width.
-  input: { flex: 1, alignSelf: 'stretch', paddingLeft: 25, paddingVertical: 0, ...noFocusRing },
+  // minWidth 0: a browser's input keeps a width of its own otherwise, and pushes the suffix out of a narrow field.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingLeft: 25,
+    paddingVertical: 0,
+    ...noFocusRing,
+  },
   afterPrefix: { paddingLeft: 6 },
   suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTextScale } from './useTextScale';
 
 /** The frame's border width. */
 export const BUTTON_BORDER = 1;
@@ -15,6 +16,8 @@ export type ButtonFrameProps = {
   /** Inert and marked disabled (an operation it started is still running). */
   disabled?: boolean;
   testID?: string;
+  /** The name read out, where the label alone says less (it must contain the visible label). */
+  label?: string;
   /** Defaults to the screen width; never wider than the parent. */
   width?: number;
   height: number;
@@ -31,6 +34,7 @@ export function ButtonFrame({
   onTap,
   disabled = false,
   testID,
+  label,
   width,
   height,
   radius,
@@ -40,12 +44,14 @@ export function ButtonFrame({
   children,
 }: ButtonFrameProps) {
   const screen = useWindowDimensions();
+  const scaled = useTextScale();
   return (
     <Pressable
       onPress={onTap}
       disabled={disabled}
       accessibilityState={disabled ? { disabled } : undefined}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
       style={[
         styles.frame,
@@ -53,7 +59,7 @@ export function ButtonFrame({
         {
           width: width ?? screen.width,
           maxWidth: '100%',
-          height,
+          height: scaled(height),
           borderRadius: radius,
           backgroundColor: buttonColor,
           borderColor,

@@ -52,7 +52,7 @@ describe('sizedPictureUrl', () => {
 });
 
 describe('first pictures', () => {
-  const pictures = () => screen.queryAllByTestId('network-image');
+  const pictures = () => screen.queryAllByTestId('network-image', { includeHiddenElements: true });
   const first = (url: string) => (
     <CachedNetworkImage url={url} cIndicator="#fff" width={100} height={100} priority />
   );

@@ -18,6 +18,11 @@ export type CachedNetworkImageProps = {
   imageColor?: string;
   /** A picture the first screen shows at once (the hero, the first row): fetched first, never deferred. */
   priority?: boolean;
+  /**
+   * What the picture shows, for screen readers (and the web's `alt`). Without it the picture is decorative and
+   * hidden from assistive technology.
+   */
+  alt?: string;
 };
 
 /**
@@ -45,6 +50,7 @@ export function CachedNetworkImage({
   width,
   imageColor,
   priority = false,
+  alt = '',
 }: CachedNetworkImageProps) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
   // A new address starts loading again.
@@ -53,17 +59,28 @@ export function CachedNetworkImage({
   const firstDone = useFirstPicture(priority && load === 'loading' && url !== '', url);
   const mayLoad = useTurnToLoad(!priority);
 
+  const described = pictureAccessibility(alt);
   if (load === 'failed' || url === '') {
     return (
-      <View style={[styles.centre, { height, width }]} testID="network-image-fallback">
-        <Image source={SILHOUETTE} contentFit="contain" style={styles.silhouette} />
+      <View
+        style={[styles.centre, { height, width }]}
+        testID="network-image-fallback"
+        {...described.frame}
+      >
+        <Image
+          source={SILHOUETTE}
+          contentFit="contain"
+          style={styles.silhouette}
+          {...described.image}
+        />
       </View>
     );
   }
   return (
-    <View style={{ height, width }}>
+    <View style={{ height, width }} {...described.frame}>
       {mayLoad ? (
         <Image
+          {...described.image}
           source={{ uri: sizedPictureUrl(url, width) }}
           cachePolicy="disk"
           priority={priority ? 'high' : 'normal'}
@@ -89,6 +106,15 @@ export function CachedNetworkImage({
       ) : null}
     </View>
   );
+}
+
+/** A described picture is one element with its text; a decorative one has an empty `alt` and is hidden. */
+function pictureAccessibility(alt: string) {
+  if (alt !== '') return { frame: {}, image: { accessible: true, accessibilityLabel: alt } };
+  return {
+    frame: { importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true },
+    image: { accessible: false, accessibilityLabel: '' },
+  } as const;
 }
 
 const styles = StyleSheet.create({

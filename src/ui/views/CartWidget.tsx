@@ -20,6 +20,11 @@ export type CartWidgetProps = {
 };
 
 const SIZE = 45;
+
+/** The cart button's name, which holds the badge's count: "Cart, 3 items". */
+export function cartLabel(count: string): string {
+  return `Cart, ${count} ${count === '1' ? 'item' : 'items'}`;
+}
 const BADGE_RADIUS = 7;
 
 /** The cart button with its count badge: a guest goes to sign-in, a shopper to the checkout. */
@@ -37,7 +42,7 @@ export function CartWidget({
       <Pressable
         onPress={() => SignIn.guard(() => Checkout.open(onReturn))}
         accessibilityRole="button"
-        accessibilityLabel="Cart"
+        accessibilityLabel={cartLabel(count)}
         testID="cart-button"
         style={[styles.circle, { backgroundColor }]}
       >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColor } from '../theme/AppColor';
+import { touchSlop } from './touchTarget';
 
 export type CheckBoxProps = {
   value: boolean;
@@ -32,6 +33,7 @@ export function CheckBox({
       accessibilityRole="checkbox"
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={touchSlop(size)}
       testID={testID}
       style={[
         styles.box,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
 import { SvgAsset } from './SvgAsset';
+import { touchSlop } from './touchTarget';
 
 export type CircleBackButtonOptions = {
   onTap: () => void;
@@ -23,6 +24,7 @@ export function CircleBackButton({
       accessibilityRole="button"
       accessibilityLabel="Back"
       testID="circle-back-button"
+      hitSlop={touchSlop(SIZE)}
       style={[styles.circle, { backgroundColor: btnColor, borderColor: bColor }]}
     >
       <SvgAsset path="assets/svg_icn/arrow_back.svg" color={iconColor} width={20} height={20} />
@@ -30,11 +32,13 @@ export function CircleBackButton({
   );
 }
 
+const SIZE = 44;
+
 const styles = StyleSheet.create({
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

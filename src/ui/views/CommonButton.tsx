@@ -16,6 +16,8 @@ export type CommonButtonProps = {
   width?: number;
   height?: number;
   testID?: string;
+  /** The name read out, where the label alone says less (it must contain the label). */
+  label?: string;
 };
 
 /** The kit's filled rounded button with a centred label. */

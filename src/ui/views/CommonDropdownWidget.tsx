@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '../../core/helper/titleCase';
@@ -7,6 +7,7 @@ import { textStyle } from '../theme/textStyle';
 import { useFieldValidation } from './AppForm';
 import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
+import { useTextScale } from './useTextScale';
 
 /** One choice of a drop-down. */
 export type DropdownRecord = { name: string; id: number };
@@ -52,6 +53,8 @@ export function CommonDropdownWidget({
   const [menuOpen, setMenuOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const field = useRef<View>(null);
+  const menuId = useId();
+  const scaled = useTextScale();
 
   const open = () => {
     setMenuOpen(true);
@@ -67,6 +70,7 @@ export function CommonDropdownWidget({
   const border =
     errorText !== '' ? (borderColor ?? AppColor.cRedText) : (borderColor ?? AppColor.cBorder);
   const label = textStyle(500, 12, textColor);
+  const shown = value ?? hintText ?? '';
 
   return (
     <FieldFrame title={titleCase(title)} titleStyle={label} errorText={errorText}>
@@ -74,14 +78,18 @@ export function CommonDropdownWidget({
         ref={field}
         onPress={open}
         accessibilityRole="combobox"
+        accessibilityLabel={[titleCase(title), shown].filter((part) => part !== '').join(', ')}
+        aria-expanded={menuOpen}
+        aria-haspopup="menu"
+        aria-controls={menuId}
         testID={testID}
-        style={[styles.field, { height: fieldHeight(errorText), borderColor: border }]}
+        style={[styles.field, { height: scaled(fieldHeight(errorText)), borderColor: border }]}
       >
         <Text
           style={[value === null ? label : textStyle(500, 14, textColor), styles.value]}
           numberOfLines={1}
         >
-          {value ?? hintText ?? ''}
+          {shown}
         </Text>
         <SvgAsset path="assets/svg_icn/dropdown.svg" color={arrowColor} width={14} height={14} />
       </Pressable>
@@ -89,6 +97,9 @@ export function CommonDropdownWidget({
         <Pressable style={styles.barrier} onPress={close} testID="dropdown-barrier">
           {/* Over the field once it is measured; centred until then. */}
           <View
+            nativeID={menuId}
+            role="menu"
+            aria-label={titleCase(title) || shown}
             style={
               anchor
                 ? [styles.menu, { left: anchor.x, top: anchor.y, width: anchor.width }]

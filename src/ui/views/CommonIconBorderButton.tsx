@@ -17,6 +17,8 @@ export type CommonIconBorderButtonProps = {
   height?: number;
   onTap?: () => void;
   testID?: string;
+  /** The name read out, where the label alone says less (it must contain the label). */
+  label?: string;
 };
 
 const ICON_SIZE = 16;

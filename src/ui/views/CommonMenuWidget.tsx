@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
 import { SvgAsset } from './SvgAsset';
+import { touchSlop } from './touchTarget';
 
 export type CommonMenuWidgetProps = {
   onTap: () => void;
@@ -21,6 +22,7 @@ export function CommonMenuWidget({
       accessibilityRole="button"
       accessibilityLabel="Menu"
       testID="menu-button"
+      hitSlop={touchSlop(45)}
       style={[styles.circle, { borderColor }]}
     >
       <SvgAsset path="assets/svg_icn/menu.svg" color={iconColor} width={20} height={20} />

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';
-import { useFieldValidation } from './AppForm';
+import { useFieldValidation, useFormSubmit } from './AppForm';
 import { SvgAsset } from './SvgAsset';
 import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
+import { useTextScale } from './useTextScale';
 
 export type CommonTextFieldProps = {
   controller: TextFieldController;
@@ -21,6 +22,8 @@ export type CommonTextFieldProps = {
   readOnly?: boolean;
   title?: string;
   hintText?: string;
+  /** The field's name for screen readers where it shows no title; the title by default, else the hint. */
+  label?: string;
   /** Asset path of an SVG prefix, tinted white. */
   prefixIcon?: string;
   suffixIcon?: ReactNode;
@@ -44,6 +47,7 @@ export const CommonTextField = observer(function CommonTextField({
   readOnly = false,
   title,
   hintText,
+  label,
   prefixIcon,
   suffixIcon,
   maxLines = 1,
@@ -58,9 +62,12 @@ export const CommonTextField = observer(function CommonTextField({
   const idleBorder = borderColor ?? AppColor.cWhiteBorder;
   const border = errorText !== '' ? (borderColor ?? AppColor.cRedText) : idleBorder;
   const singleLine = maxLines === 1;
+  const scaled = useTextScale();
+  const submit = useFormSubmit();
+  const name = label || title || hintText;
   const box = [
     styles.field,
-    singleLine ? { height: fieldHeight(errorText) } : styles.multiline,
+    singleLine ? { height: scaled(fieldHeight(errorText)) } : styles.multiline,
     { borderColor: border, backgroundColor: filled ? fillColor : undefined },
   ];
   const field = (
@@ -78,6 +85,8 @@ export const CommonTextField = observer(function CommonTextField({
         secureTextEntry={obscureText}
         placeholder={hintText}
         placeholderTextColor={textColor}
+        accessibilityLabel={name}
+        onSubmitEditing={singleLine ? submit : undefined}
         cursorColor={textColor}
         selectionColor={textColor}
         maxLength={maxLength}
@@ -101,11 +110,7 @@ export const CommonTextField = observer(function CommonTextField({
       errorText={errorText}
     >
       {readOnly && onTap ? (
-        <Pressable
-          onPress={onTap}
-          accessibilityRole="button"
-          accessibilityLabel={title || hintText}
-        >
+        <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={name}>
           {field}
         </Pressable>
       ) : (
@@ -126,7 +131,8 @@ const styles = StyleSheet.create({
   multiline: { alignItems: 'flex-start' },
   prefix: { width: 45, alignItems: 'center', justifyContent: 'center' },
   noPrefix: { width: 15 },
-  input: { flex: 1, alignSelf: 'stretch', ...noFocusRing },
+  // minWidth 0: a browser's input keeps a width of its own otherwise, and pushes the suffix out of a narrow field.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', ...noFocusRing },
   inputSingle: { paddingVertical: 0 },
   inputMulti: { paddingVertical: 16, textAlignVertical: 'top' },
   suffix: { width: 45, alignItems: 'center', justifyContent: 'center' },

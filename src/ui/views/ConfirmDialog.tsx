@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: HAIRLINE,
   },
-  action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE },
 });

@@ -6,7 +6,7 @@ import { AppColor } from '../theme/AppColor';
 export function LoadingWidget() {
   return (
     <View style={styles.centre} testID="loading-widget">
-      <ActivityIndicator size="large" color={AppColor.cLoader} />
+      <ActivityIndicator size="large" color={AppColor.cLoader} accessibilityLabel="Loading" />
     </View>
   );
 }

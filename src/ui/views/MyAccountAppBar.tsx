@@ -30,7 +30,9 @@ export function MyAccountAppBar({
         {trailing}
       </View>
       <Text style={[textStyle(500, 12, AppColor.cBrownFont), styles.caption]}>My Account</Text>
-      <Text style={[AppTextStyle.pSemiBold27, styles.title]}>{title}</Text>
+      <Text style={[AppTextStyle.pSemiBold27, styles.title]} role="heading" aria-level={1}>
+        {title}
+      </Text>
       {children === undefined ? null : <View style={styles.below}>{children}</View>}
     </View>
   );

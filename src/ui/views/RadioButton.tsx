@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
+import { touchSlop } from './touchTarget';
 
 export type RadioButtonProps<T> = {
   value: T;
@@ -14,6 +15,11 @@ export type RadioButtonProps<T> = {
   /** Width and height of the tap area; the ring is 4/5 of it. */
   size?: number;
   accessibilityLabel?: string;
+  /**
+   * Drawn only, as the mark of a control around it (a tile that is the radio button): no control of its own for
+   * keyboards and screen readers, so no control sits inside another.
+   */
+  asMark?: boolean;
   testID?: string;
 };
 
@@ -26,6 +32,7 @@ export function RadioButton<T>({
   inactiveColor = AppColor.cWhite,
   size = 25,
   accessibilityLabel,
+  asMark = false,
   testID,
 }: RadioButtonProps<T>) {
   const chosen = value === groupValue;
@@ -34,10 +41,15 @@ export function RadioButton<T>({
   return (
     <Pressable
       onPress={() => onChanged(value)}
-      accessibilityRole="radio"
-      // The aria form: react-native-web drops `accessibilityState`, so the choice would not reach the page.
-      aria-checked={chosen}
-      accessibilityLabel={accessibilityLabel}
+      {...(asMark
+        ? { accessible: false, focusable: false }
+        : {
+            accessibilityRole: 'radio',
+            // The aria form: react-native-web drops `accessibilityState`, so the choice would not reach the page.
+            'aria-checked': chosen,
+            accessibilityLabel,
+          })}
+      hitSlop={touchSlop(size)}
       testID={testID}
       style={[styles.area, { width: size, height: size }]}
     >

@@ -46,6 +46,7 @@ export function RadioListTile<T>({
           onChanged={onChanged}
           activeColor={activeColor}
           inactiveColor={textColor}
+          asMark
         />
       </View>
       <View style={styles.texts}>

@@ -5,6 +5,7 @@ import { AppConstant } from '../../core/config/AppConstant';
 import { launchWebUrl } from '../../core/helper/launchWebUrl';
 import { AppTextStyle } from '../theme/AppTextStyle';
 import { SvgAsset } from './SvgAsset';
+import { touchSlop } from './touchTarget';
 
 /** The social pages of the panel, in the order shown. */
 const SOCIAL_PAGES = [
@@ -46,7 +47,7 @@ export function ShareUsWidget({ color, onBack }: ShareUsWidgetProps) {
               onPress={() => openSocialPage(link())}
               accessibilityRole="link"
               accessibilityLabel={label}
-              hitSlop={6}
+              hitSlop={touchSlop(20)}
             >
               <SvgAsset path={icon} color={color} width={20} height={20} />
             </Pressable>

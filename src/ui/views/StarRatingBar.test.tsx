@@ -20,7 +20,22 @@ describe('StarRatingBar', () => {
     const { rerender } = render(
       <StarRatingBar rating={null} size={18} filledColor="#000" emptyColor="#ccc" />,
     );
-    expect(screen.getByLabelText('Rated 0 of 5')).toBeTruthy();
+    expect(screen.getByLabelText('0 of 5 stars')).toBeTruthy();
+    rerender(
+      <StarRatingBar
+        rating={4}
+        size={18}
+        filledColor="#000"
+        emptyColor="#ccc"
+        subject="Carrot Cake"
+      />,
+    );
+    expect(screen.getByLabelText('Carrot Cake, 4 of 5 stars')).toBeTruthy();
+    // Four solid stars and one drawn as its outline: told apart by their shape, not by colour alone.
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
+    const [empty] = screen.getAllByTestId('star-empty');
+    expect(screen.getAllByTestId('star-empty')).toHaveLength(1);
+    expect(empty.props.fill).toBeNull();
     const onRate = jest.fn();
     rerender(
       <StarRatingBar rating={3} size={40} filledColor="#000" emptyColor="#ccc" onRate={onRate} />,

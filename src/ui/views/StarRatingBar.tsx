@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
+import { touchSlop } from './touchTarget';
 
 export const STAR_COUNT = 5;
 
@@ -41,13 +42,33 @@ export type StarRatingBarProps = {
   onRate?: (stars: number) => void;
   /** Space between two stars. */
   gap?: number;
+  /** What is rated, named first in the read-only bar's name ("Carrot Cake, 4 of 5 stars"). */
+  subject?: string;
   testID?: string;
 };
 
-function Star({ size, color }: { size: number; color: string }) {
+/**
+ * One star: a filled one solid, an empty one as its outline only, so the two are told apart by their shape as
+ * well as by their colours (an empty star in a light colour would otherwise read as the lit one).
+ */
+function Star({ size, color, filled }: { size: number; color: string; filled: boolean }) {
+  const stroke = Math.max(1, size / 12);
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <Polygon points={starPoints(size)} fill={color} />
+      {filled ? (
+        <Polygon points={starPoints(size)} fill={color} testID="star-filled" />
+      ) : (
+        // The outline inside the box: the points of a star smaller by the stroke, moved by half of it.
+        <Polygon
+          points={starPoints(size - stroke)}
+          transform={`translate(${stroke / 2} ${stroke / 2})`}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinejoin="round"
+          testID="star-empty"
+        />
+      )}
     </Svg>
   );
 }
@@ -60,6 +81,7 @@ export function StarRatingBar({
   emptyColor,
   onRate,
   gap = 0,
+  subject,
   testID,
 }: StarRatingBarProps) {
   const filled = filledStars(rating);
@@ -70,11 +92,16 @@ export function StarRatingBar({
         style={[styles.row, { gap }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Rated ${filled} of ${STAR_COUNT}`}
+        accessibilityLabel={`${subject ? `${subject}, ` : ''}${filled} of ${STAR_COUNT} stars`}
         testID={testID}
       >
         {stars.map((star) => (
-          <Star key={star} size={size} color={star <= filled ? filledColor : emptyColor} />
+          <Star
+            key={star}
+            size={size}
+            filled={star <= filled}
+            color={star <= filled ? filledColor : emptyColor}
+          />
         ))}
       </View>
     );
@@ -88,9 +115,13 @@ export function StarRatingBar({
           accessibilityRole="radio"
           aria-checked={star === filled}
           accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-          hitSlop={4}
+          hitSlop={touchSlop(size)}
         >
-          <Star size={size} color={star <= filled ? filledColor : emptyColor} />
+          <Star
+            size={size}
+            filled={star <= filled}
+            color={star <= filled ? filledColor : emptyColor}
+          />
         </Pressable>
       ))}
     </View>

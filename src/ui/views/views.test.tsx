@@ -216,3 +216,35 @@ describe('buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Enter in a one-line field', () => {
+  it.each(['auth', 'common'] as const)(
+    'of a %s field runs the submit of the form it is in',
+    (kind) => {
+      const onSubmit = jest.fn();
+      render(
+        <AppForm formKey={new FormKey()} onSubmit={onSubmit}>
+          {fieldOf(kind, new TextFieldController('a@b.c'))}
+        </AppForm>,
+      );
+      fireEvent(screen.getByTestId('field-input'), 'submitEditing');
+      expect(onSubmit).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('names a field by its title for screen readers, by its hint when it has none', () => {
+    render(
+      <>
+        {fieldOf('auth', new TextFieldController(''))}
+        <CommonTextField
+          controller={new TextFieldController('')}
+          hintText="Type code"
+          validator={() => ''}
+          testID="coupon"
+        />
+      </>,
+    );
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('field-input'));
+    expect(screen.getByLabelText('Type code')).toBe(screen.getByTestId('coupon-input'));
+  });
+});

@@ -1,0 +1,539 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, openShellAsDemo } from './harness/demoShopper';
+import { CART_NAME, control, noLoader, openShell, screenshot, textIn } from './harness/shopPage';
+import { shopSuite, takeFailedLoads } from './harness/shopSuite';
+
+// Every screen and state below is checked by axe-core against the WCAG 2.2 A and AA rules, none left out.
+const suite = shopSuite({ timeout: 180_000 });
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+type Violation = { rule: string; nodes: number; first: string };
+
+async function violations(page: Page): Promise<Violation[]> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  return result.violations.map((v) => ({
+    rule: v.id,
+    nodes: v.nodes.length,
+    first: v.nodes[0]?.html.slice(0, 200) ?? '',
+  }));
+}
+
+const tab = (page: Page, title: string) => textIn(page, 'convex-app-bar', title).click();
+
+async function homeLoaded(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').locator('[data-testid^="product-card-"]').first().waitFor();
+  await textIn(page, 'home-screen', 'Our bakery counter').waitFor();
+  await noLoader(page);
+}
+
+async function productTab(page: Page): Promise<void> {
+  await tab(page, 'Product');
+  await textIn(page, 'product-screen', 'Found 10 products').waitFor();
+  await noLoader(page);
+}
+
+async function details(page: Page): Promise<void> {
+  await productTab(page);
+  await page
+    .getByTestId('product-screen')
+    .getByRole('button', { name: 'Country Sourdough', exact: true })
+    .first()
+    .click();
+  await page.getByTestId('details-card').waitFor();
+  await noLoader(page);
+}
+
+async function settings(page: Page): Promise<void> {
+  await tab(page, 'Setting');
+  await textIn(page, 'profile-data-widget', 'demo@crumbly.shop').waitFor();
+  await noLoader(page);
+}
+
+async function settingsRow(page: Page, row: string, root: string): Promise<void> {
+  await settings(page);
+  await control(page, 'setting-screen', row).click();
+  await page.getByTestId(root).waitFor();
+  await noLoader(page);
+}
+
+async function signInWelcome(page: Page): Promise<void> {
+  await tab(page, 'Setting');
+  await page.getByTestId('auth-welcome-page').waitFor();
+}
+
+async function cart(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
+  await page.getByTestId('cart-totals').waitFor();
+  await noLoader(page);
+}
+
+async function checkoutStep(page: Page, step: 'billing' | 'delivery' | 'payment' | 'confirm') {
+  await cart(page);
+  await control(page, 'cart-totals', 'Proceed to checkout').click();
+  await page.getByTestId('billing-form').waitFor();
+  await page.getByTestId('billing-address-1').waitFor();
+  await noLoader(page);
+  if (step === 'billing') return;
+  await page.getByTestId('billing-address-1').click();
+  await control(page, 'billing-form', 'Continue').click();
+  const delivery = page.getByTestId('select-delivery-screen');
+  await delivery.getByRole('radio', { name: 'Standard Delivery', exact: true }).waitFor();
+  await noLoader(page);
+  if (step === 'delivery') return;
+  await delivery.getByRole('radio', { name: 'Express Delivery', exact: true }).click();
+  await control(page, 'select-delivery-screen', 'Continue').click();
+  await page.getByTestId('select-payment-screen').waitFor();
+  await noLoader(page);
+  if (step === 'payment') return;
+  await control(page, 'shipping-screen', 'Continue').click();
+  await page.getByTestId('confirm-screen').waitFor();
+  await noLoader(page);
+}
+
+async function emailSignIn(page: Page): Promise<void> {
+  await signInWelcome(page);
+  await control(page, 'auth-welcome-page', 'Log in').click();
+  await control(page, 'login-widget', 'Login with Email').click();
+  await page.getByTestId('normal-login-widget').waitFor();
+}
+
+type Row = [name: string, who: 'guest' | 'demo', reach: (page: Page) => Promise<void>];
+
+const ROWS: Row[] = [
+  ['home, guest', 'guest', async () => undefined],
+  ['home, shopper', 'demo', async () => undefined],
+  ['product tab', 'demo', productTab],
+  [
+    'categories tab',
+    'demo',
+    async (page) => {
+      await tab(page, 'Categories');
+      await control(page, 'categories-screen', 'Cakes').waitFor();
+      await noLoader(page);
+    },
+  ],
+  ['settings tab', 'demo', settings],
+  ['product details', 'demo', details],
+  ['sign-in welcome page', 'guest', signInWelcome],
+  ['e-mail sign-in form', 'guest', emailSignIn],
+  [
+    'e-mail sign-in form with its messages',
+    'guest',
+    async (page) => {
+      await signInWelcome(page);
+      await control(page, 'auth-welcome-page', 'Log in').click();
+      await control(page, 'login-widget', 'Login with Email').click();
+      await control(page, 'normal-login-widget', 'Login').click();
+      await textIn(page, 'normal-login-widget', 'Email is required').waitFor();
+    },
+  ],
+  ['cart', 'demo', cart],
+  [
+    'sign-out dialog',
+    'demo',
+    async (page) => {
+      await settings(page);
+      await control(page, 'setting-screen', 'Logout').click();
+      await textIn(page, 'logout-dialog', 'Are you sure to logout from this app?').waitFor();
+      // A dialog once it has faded in.
+      await page.getByRole('dialog').waitFor();
+    },
+  ],
+  [
+    'change password',
+    'demo',
+    (page) => settingsRow(page, 'Change your password', 'change-password-screen'),
+  ],
+  ['loyalty program', 'demo', (page) => settingsRow(page, 'Loyalty Program', 'loyalty-screen')],
+  [
+    'address book',
+    'demo',
+    (page) => settingsRow(page, 'Modify your address book entries', 'address-book-screen'),
+  ],
+  [
+    'wishlist tab',
+    'demo',
+    async (page) => {
+      await tab(page, 'My Wishlist');
+      await page.getByTestId('wishlist-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'search with results',
+    'demo',
+    async (page) => {
+      await page.getByTestId('home-search').click();
+      await textIn(page, 'search-screen', '0 Result Found').waitFor();
+      await page.getByTestId('search-input').fill('tart');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('search-grid').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'filter',
+    'demo',
+    async (page) => {
+      await page.getByTestId('home-search').click();
+      await textIn(page, 'search-screen', '0 Result Found').waitFor();
+      await page.getByRole('button', { name: 'Open filters', exact: true }).click();
+      await page.getByTestId('filter-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  ['checkout: billing', 'demo', (page) => checkoutStep(page, 'billing')],
+  ['checkout: delivery', 'demo', (page) => checkoutStep(page, 'delivery')],
+  ['checkout: payment', 'demo', (page) => checkoutStep(page, 'payment')],
+  ['checkout: confirmation', 'demo', (page) => checkoutStep(page, 'confirm')],
+  [
+    'e-mail sign-up form',
+    'guest',
+    async (page) => {
+      await signInWelcome(page);
+      await control(page, 'auth-welcome-page', 'Sign up').click();
+      await control(page, 'sign-up-widget', 'Sign up with Email').click();
+      await page.getByTestId('normal-sign-up-widget').waitFor();
+    },
+  ],
+  [
+    'password recovery',
+    'guest',
+    async (page) => {
+      await emailSignIn(page);
+      await control(page, 'normal-login-widget', 'Forgot Password?').click();
+      await page.getByTestId('forgot-password-widget').waitFor();
+    },
+  ],
+  [
+    'profile',
+    'demo',
+    (page) => settingsRow(page, 'Edit your account information', 'profile-screen'),
+  ],
+  [
+    'order history',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'View your order history', 'order-history-screen');
+      await page.getByTestId('order-history-list').waitFor();
+    },
+  ],
+  [
+    'returns',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'My Returns', 'my-return-screen');
+      await page.getByTestId('return-list').waitFor();
+    },
+  ],
+  [
+    'menu',
+    'demo',
+    async (page) => {
+      await settings(page);
+      await control(page, 'setting-screen', 'Menu').click();
+      await page.getByTestId('menu-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'add address form',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'Modify your address book entries', 'address-book-screen');
+      await control(page, 'address-book-screen', 'Add Address').click();
+      await page.getByTestId('add-address-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'order details',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'View your order history', 'order-history-screen');
+      await page
+        .getByTestId('order-history-screen')
+        .locator('[data-testid^="order-row-"]')
+        .first()
+        .click();
+      await page.getByTestId('order-detail-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'order tracking',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'View your order history', 'order-history-screen');
+      await page
+        .getByTestId('order-history-screen')
+        .locator('[data-testid^="order-row-"]')
+        .first()
+        .click();
+      await control(page, 'order-detail-screen', 'Track Order').click();
+      await textIn(page, 'track-order-screen', 'Track Order').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'return details',
+    'demo',
+    async (page) => {
+      await settingsRow(page, 'My Returns', 'my-return-screen');
+      await page
+        .getByTestId('my-return-screen')
+        .locator('[data-testid^="return-row-"]')
+        .first()
+        .click();
+      await page.getByTestId('return-detail-screen').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'loading dialog',
+    'demo',
+    async (page) => {
+      // The product list's first page is held back while the dialog is looked at.
+      await page.route('**/api/categorys-product?page=1', () => undefined);
+      await tab(page, 'Product');
+      await page.getByTestId('loader-dialog').waitFor();
+    },
+  ],
+];
+
+describe('accessibility (axe-core, WCAG 2.2 A and AA)', () => {
+  it.each(ROWS)('%s has no violation', async (name, who, reach) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-')}`);
+    expect(await violations(page)).toEqual([]);
+  });
+});
+
+describe('headings', () => {
+  it.each([
+    ['home', 'guest', 'home-screen', async () => undefined],
+    [
+      'categories',
+      'guest',
+      'categories-screen',
+      (page: Page) => tab(page, 'Categories').then(() => undefined),
+    ],
+    ['settings', 'demo', 'setting-screen', settings],
+    ['cart', 'demo', 'shipping-screen', cart],
+    ['e-mail sign-in form', 'guest', 'normal-login-widget', emailSignIn],
+    [
+      'change password',
+      'demo',
+      'change-password-screen',
+      (page: Page) => settingsRow(page, 'Change your password', 'change-password-screen'),
+    ],
+  ] as const)('%s has a heading', async (_name, who, root, reach) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    await page.getByTestId(root).getByRole('heading').first().waitFor();
+  });
+});
+
+describe('accessibility of the rest', () => {
+  it('the kit gallery has no violation', async () => {
+    const { page } = await suite.openPage();
+    await page.goto(`${suite.shop.url}/#kit-gallery`);
+    await page.getByTestId('kit-gallery').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('"This page could not be loaded." has no violation', async () => {
+    const opened = await suite.openPage();
+    const { page } = opened;
+    await page.route('**/_expo/static/js/web/ProductDetilsScreen-*.js', (route) =>
+      route.abort('connectionfailed'),
+    );
+    await openShell(opened, suite.shop);
+    await homeLoaded(page);
+    await page.getByTestId('home-products-row').getByTestId('card-title').first().click();
+    await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
+    await screenshot(page, 'a11y-page-not-loaded');
+    expect(await violations(page)).toEqual([]);
+    expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
+  });
+});
+
+describe('accessibility when the shop cannot be reached', () => {
+  it('the welcome screen with its message, "Try again" and the toast has no violation', async () => {
+    const opened = await suite.openPage();
+    const { page } = opened;
+    await page.route('**/api/crumbly', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 0, message: 'The shop is closed for maintenance.' }),
+      }),
+    );
+    await page.goto(suite.shop.url);
+    await page.getByTestId('toast-plain').waitFor();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await screenshot(page, 'a11y-welcome-failed');
+    expect(await violations(page)).toEqual([]);
+    expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
+  });
+});
+
+describe('keyboard', () => {
+  it('reaches the header first and the tab bar last', async () => {
+    const { page } = await suite.openGuest();
+    await homeLoaded(page);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'menu-button',
+    );
+    // Backwards from the start: the last stop of the page is the tab bar's last tab.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'tab-4',
+    );
+  });
+
+  it('shows a two-tone ring on the control the keyboard reaches', async () => {
+    const { page } = await suite.openGuest();
+    await homeLoaded(page);
+    const cartButton = page.getByTestId('home-screen').getByRole('button', { name: CART_NAME });
+    await cartButton.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const ring = await cartButton.evaluate((node) => ({
+      focused: document.activeElement === node,
+      shadow: getComputedStyle(node).boxShadow,
+    }));
+    expect(ring.focused).toBe(true);
+    // Dark green inside, cream outside.
+    expect(ring.shadow).toContain('rgb(14, 31, 29) 0px 0px 0px 2px');
+    expect(ring.shadow).toContain('rgb(242, 223, 206) 0px 0px 0px 4px');
+    await screenshot(page, 'a11y-focus-ring');
+  });
+
+  it('signs in on Enter in the password field', async () => {
+    const { page } = await suite.openGuest();
+    await homeLoaded(page);
+    await signInWelcome(page);
+    await control(page, 'auth-welcome-page', 'Log in').click();
+    await control(page, 'login-widget', 'Login with Email').click();
+    await page.getByTestId('sign-in-email-input').fill(DEMO_EMAIL);
+    await page.getByTestId('sign-in-password-input').fill(DEMO_PASSWORD);
+    const login = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
+    await page.getByTestId('sign-in-password-input').press('Enter');
+    expect((await (await login).json()).status).toBe(1);
+    await page.getByTestId('dashboard-screen').waitFor();
+  });
+
+  it('holds the focus in the loading dialog, closes it on Escape and gives the focus back', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    // The product list's first page is held back, so its loading dialog stays open.
+    await page.route('**/api/categorys-product?page=1', () => undefined);
+    const productTab = page.getByTestId('tab-1');
+    await productTab.focus();
+    await page.keyboard.press('Enter');
+    const loader = page.getByTestId('loader-dialog');
+    await loader.waitFor();
+    const focusIn = () => loader.evaluate((node) => node.contains(document.activeElement));
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="loader-dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Tab');
+    expect(await focusIn()).toBe(true);
+    await page.keyboard.press('Escape');
+    await loader.waitFor({ state: 'detached' });
+    expect(await productTab.evaluate((node) => document.activeElement === node)).toBe(true);
+  });
+
+  it('closes the sign-out dialog on Escape and gives the focus back', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    await settings(page);
+    const logout = control(page, 'setting-screen', 'Logout');
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    expect(
+      await page.getByRole('dialog').evaluate((node) => node.contains(document.activeElement)),
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    expect(await logout.evaluate((node) => document.activeElement === node)).toBe(true);
+  });
+});
+
+/**
+ * Texts inside `root` that are cut: wider than their box, or reaching out of the page's sides (outside a row that
+ * scrolls sideways, whose texts are reached by scrolling it).
+ */
+async function cutTexts(page: Page, root: string): Promise<string[]> {
+  return page.getByTestId(root).evaluate((node) => {
+    const cut: string[] = [];
+    const width = document.documentElement.clientWidth;
+    node.querySelectorAll('[dir="auto"]').forEach((element) => {
+      const text = element as HTMLElement;
+      const box = text.getBoundingClientRect();
+      // Icons are glyphs of the icon font, drawn at their own size.
+      const icon = getComputedStyle(text).fontFamily.includes('material');
+      if (box.width === 0 || icon || !text.textContent?.trim()) return;
+      const clipped = text.scrollWidth > text.clientWidth + 1;
+      let scrolled = false;
+      for (let up = text.parentElement; up && !scrolled; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX;
+        scrolled =
+          (overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth;
+      }
+      const outside = !scrolled && (box.left < -1 || box.right > width + 1);
+      if (clipped || outside) cut.push(text.textContent.trim());
+    });
+    return cut;
+  });
+}
+
+describe('at 200 % zoom', () => {
+  // A window 640 px wide zoomed to 200 %: 320 CSS pixels across (the width content must reflow to), each drawn
+  // twice as large.
+  const zoomed = { viewport: { width: 320, height: 480 }, deviceScaleFactor: 2 };
+
+  it.each([
+    ['home', 'guest', 'home-screen', async () => undefined],
+    ['e-mail sign-in form', 'guest', 'normal-login-widget', emailSignIn],
+    ['product details', 'demo', 'product-details-screen', details],
+    ['cart', 'demo', 'shipping-screen', cart],
+    ['settings', 'demo', 'setting-screen', settings],
+  ] as const)('cuts no text on %s', async (_name, who, root, reach) => {
+    const opened = await suite.openPage(zoomed);
+    if (who === 'demo') await openShellAsDemo(opened, suite.shop);
+    else await openShell(opened, suite.shop);
+    await homeLoaded(opened.page);
+    await reach(opened.page);
+    await screenshot(opened.page, `a11y-zoom-${root}`);
+    expect(await cutTexts(opened.page, root)).toEqual([]);
+    if ((await opened.page.getByTestId('convex-app-bar').count()) > 0) {
+      expect(await cutTexts(opened.page, 'convex-app-bar')).toEqual([]);
+    }
+  });
+});
+
+// Last in the file: placing the order empties the demo shopper's cart, which the tests above show.
+describe('accessibility after the order', () => {
+  it('the order success screen has no violation', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    await checkoutStep(page, 'confirm');
+    await control(page, 'confirm-totals', 'Confirm Order').click();
+    await textIn(page, 'order-success-screen', 'Your order has been placed!').waitFor();
+    await noLoader(page);
+    await screenshot(page, 'a11y-order-placed');
+    expect(await violations(page)).toEqual([]);
+  });
+});

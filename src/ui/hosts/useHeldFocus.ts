@@ -1,0 +1,35 @@
+import { useEffect, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+/**
+ * In the browser, while `open`: the focus is moved to the element behind `ref` and held there (a focus that goes
+ * elsewhere comes back), Escape runs `onEscape`, and on closing the focus goes back to where it was. Elsewhere
+ * nothing (the system's own modal handling applies).
+ */
+export function useHeldFocus(ref: RefObject<unknown>, open: boolean, onEscape: () => void): void {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const dialog = ref.current as HTMLElement | null;
+    if (!dialog) return undefined;
+    const before = document.activeElement as HTMLElement | null;
+    dialog.setAttribute('tabindex', '-1');
+    dialog.focus();
+    const hold = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element) || dialog.contains(target)) return;
+      // Another modal (a dialog under the loader) holds the focus itself: the two must not take it in turns.
+      if (target.closest('[aria-modal="true"]')) return;
+      dialog.focus();
+    };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('focusin', hold);
+    document.addEventListener('keydown', escape);
+    return () => {
+      document.removeEventListener('focusin', hold);
+      document.removeEventListener('keydown', escape);
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [ref, open, onEscape]);
+}
