@@ -478,7 +478,7 @@ describe('the categories tab', () => {
     await textIn(
       page,
       'categories-screen',
-      'Our categories are designed to cater to your every desire, making each visit to Saffron Hearth a delightful journey through the world of irresistible baked creations.',
+      'Our categories are designed to cater to your every desire, making each visit to Crumbly a delightful journey through the world of irresistible baked creations.',
     ).waitFor();
     for (const name of CATEGORY_NAMES) {
       await control(page, 'categories-screen', name).waitFor();

@@ -9,7 +9,7 @@ export function LogoutDialog({ onYes, onNo }: { onYes: () => void; onNo: () => v
   return (
     <View style={styles.card}>
       <View style={styles.body}>
-        <Text style={[KitTextStyle.pSemiBold18, styles.centred]}>Crumbly - Tessaro</Text>
+        <Text style={[KitTextStyle.pSemiBold18, styles.centred]}>Crumbly</Text>
         <Text style={[KitTextStyle.pMedium14, styles.centred, styles.content]}>
           Are you sure to logout from this app?
         </Text>
