@@ -111,6 +111,20 @@ async function acceptDelivery(
   return json;
 }
 
+/** Only the header of the step on screen is selected, and only its circle is filled (once its fade is over). */
+async function expectLitStep(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((lit) => {
+    const filled = (i: number) => {
+      const circle = document.querySelector(`[data-testid="step-circle-${i}"]`);
+      return circle !== null && getComputedStyle(circle).backgroundColor !== 'rgba(0, 0, 0, 0)';
+    };
+    return [0, 1, 2].every((i) => filled(i) === (i === lit));
+  }, index);
+  for (const i of [0, 1, 2]) {
+    expect(await header(page, i).getAttribute('aria-selected')).toBe(String(i === index));
+  }
+}
+
 const fieldInput = (page: Page, testID: string) => page.getByTestId(`${testID}-input`);
 
 it('leads through the three steps, whose headers only lead back, keeping the billing edits', async () => {
@@ -119,7 +133,8 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   await openCheckout(page);
   await screenshot(page, 'checkout-cart-step');
 
-  // At the cart step no header reacts.
+  // The step on screen is the lit one; at the cart step no header reacts.
+  await expectLitStep(page, 0);
   await header(page, 1).click({ force: true });
   await header(page, 2).click({ force: true });
   await visibleStep(page, 0).waitFor();
@@ -134,6 +149,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   ]) {
     expect(await fieldInput(page, testID).inputValue()).toBe(value);
   }
+  await expectLitStep(page, 1);
   // Only the default address is offered.
   await textIn(page, BILLING, 'Home').waitFor();
   expect(await textIn(page, BILLING, 'Office').count()).toBe(0);
@@ -156,6 +172,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   await control(page, CHECKOUT, 'Continue').click();
   await page.getByTestId(CONFIRM).waitFor();
   await textIn(page, CONFIRM, 'Dee Baker').first().waitFor();
+  await expectLitStep(page, 2);
   await screenshot(page, 'checkout-confirm');
 
   // The "Cart" header leads straight back; proceeding returns to the payment choice it showed before.

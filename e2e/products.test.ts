@@ -28,7 +28,7 @@ const CHIPS = [
 async function openProductTab(page: Page): Promise<void> {
   await textIn(page, 'convex-app-bar', 'Product').click();
   await page.getByTestId(SCREEN).waitFor();
-  await textIn(page, SCREEN, 'Found 10 products').waitFor();
+  await textIn(page, SCREEN, 'Found 42 products').waitFor();
   await noLoader(page);
 }
 
@@ -68,12 +68,13 @@ describe('the Product tab', () => {
     expect(await chips.allTextContents()).toEqual(CHIPS);
     await screenshot(page, 'products-tab');
 
+    // The count is the shop's whole list, whatever has been loaded so far.
     const grid = page.getByTestId('product-grid');
-    for (let found = 10; found < 42;) {
+    for (let asked = 2; asked <= 5; asked++) {
       await wheelToEnd(page, grid);
-      found = Math.min(found + 10, 42);
-      await textIn(page, SCREEN, `Found ${found} products`).waitFor();
+      while (pagesAsked().length < asked) await page.waitForTimeout(50);
       await noLoader(page);
+      await textIn(page, SCREEN, 'Found 42 products').waitFor();
     }
     await wheelToEnd(page, grid);
     await page.waitForTimeout(500);

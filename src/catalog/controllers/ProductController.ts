@@ -149,6 +149,11 @@ export class ProductController {
     return this.products.items;
   }
 
+  /** The number of products the grid's list holds on the server; those loaded until a page names it. */
+  get foundCount(): number {
+    return this.products.total ?? this.products.items.length;
+  }
+
   // ---- the product list ----
 
   /**
@@ -213,7 +218,11 @@ export class ProductController {
       if (generation === this.products.generation && model.count !== null) {
         runInAction(() => (this.cartCount = model.count ?? this.cartCount));
       }
-      return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
+      return {
+        items: model.data?.data ?? [],
+        lastPage: model.data?.lastPage,
+        total: model.data?.total,
+      };
     });
   }
 

@@ -27,4 +27,6 @@ export const AppColor = {
   cDarkGreyColor: argb(0xff848484),
   cTextFieldBorder: argb(0xffc4c4c4),
   cRedText: argb(0xffff2f2f),
+  /** An unselected tab of the bottom bar: quieter than the selected one, still readable on white. */
+  cTabInactive: argb(0xff666666),
 } as const;
