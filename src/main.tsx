@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CrumblyApp, startBootstrap } from './App';
+import { GuestBasket } from './core/guest/GuestBasket';
 import { Prefs } from './core/prefs/Prefs';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
@@ -21,6 +22,7 @@ function reportOnly(what: string) {
  */
 export async function startUp(): Promise<void> {
   Prefs.open(await KeyValueContainer.open());
+  GuestBasket.load();
   if (!kitGalleryRequested()) startBootstrap();
   await lockPortrait().catch(reportOnly('Portrait lock'));
 }

@@ -195,7 +195,13 @@ describe('the product grid', () => {
     await settle();
     const toggled = controller.toggleGridWishList(controller.productList[0], true);
     await settle();
-    expect(lastCall(wishlist, 'addToWishList').args).toEqual(['42', true, '31', '0']);
+    expect(lastCall(wishlist, 'addToWishList').args).toEqual([
+      '42',
+      true,
+      '31',
+      '0',
+      expect.objectContaining({ productId: 31 }),
+    ]);
     lastCall(wishlist, 'addToWishList').resolve('Added to your wishlist');
     await settle();
     expect(toastQueue.current?.text).toBe('Added to your wishlist');

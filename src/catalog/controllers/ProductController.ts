@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
+import type { GuestItem } from '../../core/guest/GuestBasket';
 import { Loader } from '../../core/loader/Loader';
 import { SignIn } from '../../core/navigation/SignIn';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
@@ -24,10 +25,13 @@ import { ProductModel, type Product } from '../models/ProductModel';
 import { ProductVariantModel } from '../models/ProductVariantModel';
 import { ProductRepository } from '../ProductRepository';
 import { AddCartController } from './AddCartController';
+import { guestItemOf, heartAdds } from './guestItemOf';
 import { envelopeOf, replyAccepted } from './replyAccepted';
 
 /** What adding to the cart needs: one piece of a product (and variant), the reply's message shown. */
-export type AddsToCart = { addToCartData(productId: string, variantId: string): Promise<unknown> };
+export type AddsToCart = {
+  addToCartData(productId: string, variantId: string, guestItem?: GuestItem): Promise<unknown>;
+};
 
 /** The ids a grid's pages are asked with: none for all products, "0" and "0" from the "All Product" chip. */
 export type GridIds = { mainCategoryId: string | null; subCategoryId: string | null };
@@ -237,7 +241,12 @@ export class ProductController {
   }
 
   /** Adds or removes a wishlist entry under its own loading dialog; the reply's message is shown. */
-  async toggleWishList(add: boolean, productId: string, variantId: string): Promise<void> {
+  async toggleWishList(
+    add: boolean,
+    productId: string,
+    variantId: string,
+    guestItem?: GuestItem,
+  ): Promise<void> {
     await runQuietly('The wishlist change', () =>
       Loader.whileOpen(async () => {
         const message = await this.wishListRepository.addToWishList(
@@ -245,6 +254,7 @@ export class ProductController {
           add,
           productId,
           variantId,
+          guestItem,
         );
         if (message !== '') appCommonToast(message);
       }),
@@ -254,9 +264,10 @@ export class ProductController {
   /** The heart of a grid card: the wishlist change, then the grid again with the ids it shows. */
   async toggleGridWishList(product: Product, withChips: boolean): Promise<void> {
     await this.toggleWishList(
-      product.inWhishlist !== true,
+      heartAdds(product),
       String(product.id),
       variantFlagOf(product),
+      guestItemOf(product),
     );
     await this.reloadGrid(withChips);
   }
@@ -407,8 +418,10 @@ export class ProductController {
    * Adds a product to the cart, then refreshes: the open details (of the screen's own product, whichever card was
    * added), with its choices forgotten, and the chips with the cart count. Never rejects.
    */
-  async addToCartData(productId: string, variantId: string): Promise<void> {
-    await runQuietly('Adding to the cart', () => this.addCart.addToCartData(productId, variantId));
+  async addToCartData(productId: string, variantId: string, guestItem?: GuestItem): Promise<void> {
+    await runQuietly('Adding to the cart', () =>
+      this.addCart.addToCartData(productId, variantId, guestItem),
+    );
     runInAction(() => {
       this.variantRequest.invalidate();
       this.selectedVariantId = '';
@@ -422,15 +435,27 @@ export class ProductController {
   /** "Add to cart" of the details screen: the open product with the variant whose price is shown. */
   addShownProductToCart(): Promise<void> {
     if (this.detailProductId === null) return Promise.resolve();
-    return this.addToCartData(String(this.detailProductId), this.selectedVariantId);
+    const product = this.productInfo;
+    const guestItem =
+      product === null
+        ? undefined
+        : guestItemOf(product, {
+            variantId: this.selectedVariantId,
+            price: Number(this.salePriceText),
+            variantText: Object.entries(this.shownVariants)
+              .map(([name, value]) => `${name}: ${value}`)
+              .join(', '),
+          });
+    return this.addToCartData(String(this.detailProductId), this.selectedVariantId, guestItem);
   }
 
   /** The heart of a related product: the wishlist change, then the open details again. */
   async toggleRelatedWishList(product: Product): Promise<void> {
     await this.toggleWishList(
-      product.inWhishlist !== true,
+      heartAdds(product),
       String(product.id),
       variantFlagOf(product),
+      guestItemOf(product),
     );
     if (this.detailProductId !== null) await this.getProductDetailData(this.detailProductId);
   }

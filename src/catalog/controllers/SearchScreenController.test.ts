@@ -95,7 +95,13 @@ describe('the search on screen', () => {
     await settle();
     expect(controller.resultList).toHaveLength(13);
     void controller.toggleWishList(controller.resultList[0]);
-    expect(wishlist.calls[0].args).toEqual(['42', true, '1', '0']);
+    expect(wishlist.calls[0].args).toEqual([
+      '42',
+      true,
+      '1',
+      '0',
+      expect.objectContaining({ productId: 1 }),
+    ]);
     wishlist.calls[0].resolve('Added to your wishlist');
     await settle();
     expect(toastQueue.current).toMatchObject({ text: 'Added to your wishlist', look: 'plain' });

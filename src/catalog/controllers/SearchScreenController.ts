@@ -13,6 +13,7 @@ import { WishListRepository } from '../../cart/WishListRepository';
 import { ProductModel, type Product } from '../models/ProductModel';
 import { TagListModel, type TagList } from '../models/TagListModel';
 import { SearchRepository } from '../SearchRepository';
+import { guestItemOf, heartAdds } from './guestItemOf';
 import { variantFlagOf } from './ProductController';
 import { replyAccepted } from './replyAccepted';
 
@@ -210,9 +211,10 @@ export class SearchScreenController {
       Loader.whileOpen(async () => {
         const message = await this.wishListRepository.addToWishList(
           Prefs.getUserID(),
-          product.inWhishlist !== true,
+          heartAdds(product),
           String(product.id),
           variantFlagOf(product),
+          guestItemOf(product),
         );
         if (this.query !== null) void this.results.reload({ keepItems: true });
         if (message !== '') commonToast(message);

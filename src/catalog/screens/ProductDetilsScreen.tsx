@@ -24,6 +24,7 @@ import { HorizontalDivider } from '../../ui/views/HorizontalDivider';
 import { StarRatingBar } from '../../ui/views/StarRatingBar';
 import { StrikeThroughText } from '../../ui/views/StrikeThroughText';
 import { SvgAsset } from '../../ui/views/SvgAsset';
+import { guestItemOf } from '../controllers/guestItemOf';
 import { ProductController, variantFlagOf } from '../controllers/ProductController';
 import { ReviewController } from '../controllers/ReviewController';
 import type { Product } from '../models/ProductModel';
@@ -164,7 +165,7 @@ const DetailsBody = observer(function DetailsBody({
             buttonColor={AppColor.cBackGround}
             textColor={AppColor.cCreamFont}
             radius={26}
-            onTap={() => SignIn.guard(() => void controller.addShownProductToCart())}
+            onTap={() => void controller.addShownProductToCart()}
             testID="details-add-to-cart"
           />
         </View>
@@ -238,7 +239,11 @@ const DetailsBody = observer(function DetailsBody({
                   }}
                   onHeart={() => void controller.toggleRelatedWishList(item)}
                   onAddToCart={() =>
-                    void controller.addToCartData(String(item.id), variantFlagOf(item))
+                    void controller.addToCartData(
+                      String(item.id),
+                      variantFlagOf(item),
+                      guestItemOf(item),
+                    )
                   }
                 />
               )}

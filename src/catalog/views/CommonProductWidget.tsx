@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { GuestBasket } from '../../core/guest/GuestBasket';
 import { priceText } from '../../core/money/priceText';
 import { SignIn } from '../../core/navigation/SignIn';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -14,8 +16,9 @@ import { AddCartButton } from './AddCartButton';
 export type CommonProductWidgetProps = {
   /** Image root plus the product's "cover_image_path". */
   imageUrl: string;
-  /** The product's "in_whishlist"; none counts as not on the list. */
+  /** The product's "in_whishlist"; none counts as not on the list. A guest's heart shows the device's list. */
   inWishlist: boolean | null | undefined;
+  productId?: number | null;
   /** The small tag's price: the product's "sale_price". */
   tagPrice: number;
   name: string;
@@ -24,7 +27,7 @@ export type CommonProductWidgetProps = {
   mainPrice: number;
   onTap: () => void;
   onHeart: () => void;
-  /** A signed-in shopper's "Add to cart"; a guest's tap leads to sign-in instead. */
+  /** "Add to cart" (a guest's goes into the device's cart). */
   onAddToCart: () => void;
   /** Defaults to the screen width divided by 2.45. */
   width?: number;
@@ -36,6 +39,7 @@ export function productCardInputs(product: Product, imageBaseUrl: string) {
   return {
     imageUrl: product.coverImagePath ? imageBaseUrl + product.coverImagePath : '',
     inWishlist: product.inWhishlist,
+    productId: product.id,
     tagPrice: product.salePrice,
     name: product.name ?? '',
     mainPrice: product.price,
@@ -46,9 +50,10 @@ const PICTURE_WIDTH = 145;
 const PICTURE_HEIGHT = 110;
 
 /** A product card: price tag and heart, picture, name, price and "Add to cart"; a tap elsewhere opens it. */
-export function CommonProductWidget({
+export const CommonProductWidget = observer(function CommonProductWidget({
   imageUrl,
   inWishlist,
+  productId,
   tagPrice,
   name,
   nameColor = AppColor.cCreamFont,
@@ -62,8 +67,7 @@ export function CommonProductWidget({
   const screen = useWindowDimensions();
   const cardWidth = width ?? screen.width / 2.45;
   const currency = Prefs.getCurrency();
-  const guest = SignIn.isGuest();
-  const onList = inWishlist === true;
+  const onList = SignIn.isGuest() ? GuestBasket.hasWish(productId) : inWishlist === true;
   return (
     <Pressable
       onPress={onTap}
@@ -78,21 +82,19 @@ export function CommonProductWidget({
             {priceText(currency, tagPrice)}
           </Text>
         </View>
-        {guest ? null : (
-          <Pressable
-            onPress={onHeart}
-            accessibilityRole="button"
-            accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
-            hitSlop={8}
-            testID="wishlist-heart"
-          >
-            <AppIcon
-              name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
-              size={20}
-              color={AppColor.cCreamFont}
-            />
-          </Pressable>
-        )}
+        <Pressable
+          onPress={onHeart}
+          accessibilityRole="button"
+          accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
+          hitSlop={8}
+          testID="wishlist-heart"
+        >
+          <AppIcon
+            name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
+            size={20}
+            color={AppColor.cCreamFont}
+          />
+        </Pressable>
       </View>
       <View style={styles.picture}>
         <CachedNetworkImage
@@ -109,10 +111,10 @@ export function CommonProductWidget({
       <Text style={[AppTextStyle.pSemiBold27, styles.price]} numberOfLines={1}>
         {priceText(currency, mainPrice)}
       </Text>
-      <AddCartButton onTap={() => SignIn.guard(onAddToCart)} />
+      <AddCartButton onTap={onAddToCart} />
     </Pressable>
   );
-}
+});
 
 const CARD_PADDING = 8;
 

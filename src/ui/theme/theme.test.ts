@@ -50,6 +50,7 @@ describe('colours', () => {
     cDarkGreyColor: 0xff848484,
     cTextFieldBorder: 0xffc4c4c4,
     cRedText: 0xffff2f2f,
+    cTabInactive: 0xff666666,
   };
   const kitPalette = {
     cLabel: 0xff173334,
