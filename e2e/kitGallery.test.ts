@@ -79,11 +79,13 @@ describe('the tab shell', () => {
     expect(Math.abs(circle.x + circle.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(12);
   });
 
-  it('sends a guest tapping "My Wishlist" to the sign-in screen', async () => {
+  it('sends a guest tapping "Setting" to the sign-in screen, and shows a guest the wishlist', async () => {
     const { page } = await suite.openGuest();
     await page.getByTestId('tab-3').click();
-    await page.getByTestId('auth-screen').waitFor();
+    await page.getByTestId('wishlist-screen').waitFor();
     await page.screenshot({ path: artifactPath('shell-guest-wishlist.png') });
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('auth-screen').waitFor();
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
   });
 });

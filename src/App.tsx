@@ -28,6 +28,9 @@ const AuthScreen = lazyScreen(() => import('./auth/screens/AuthScreen').then((m)
 const ShippingScreen = lazyScreen(() =>
   import('./cart/screens/ShippingScreen').then((m) => m.ShippingScreen),
 );
+const GuestCartScreen = lazyScreen(() =>
+  import('./cart/screens/GuestCartScreen').then((m) => m.GuestCartScreen),
+);
 const AddAddressBookScreen = lazyScreen(() =>
   import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
 );
@@ -41,10 +44,11 @@ const KitGalleryScreen =
 MainShell.register((initialIndex) => <DashBoardManagerScreen initialIndex={initialIndex} />);
 // Guests' guarded actions and a lost sign-in end on the sign-in screen through this.
 SignIn.register(() => <AuthScreen />);
-// Every cart button opens the checkout through this.
-Checkout.register((onReturn) => {
-  Navigator.push(<ShippingScreen />, { onLeave: onReturn });
-});
+// Every cart button opens the checkout (a guest's the device's cart) through this.
+Checkout.register(
+  (onReturn) => Navigator.push(<ShippingScreen />, { onLeave: onReturn }),
+  (onReturn) => Navigator.push(<GuestCartScreen />, { onLeave: onReturn }),
+);
 // The checkout's "Add Address" opens the address book's form through this.
 AddressForm.register((close) => <AddAddressBookScreen close={close} />);
 // Lists outside the catalog (the wishlist) open a product's details through this.
