@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthRepository } from './auth/AuthRepository';
+import { GuestBasketRepository } from './cart/GuestBasketRepository';
 import { CatalogScreens } from './catalog/screens/CatalogScreens';
+import { runQuietly } from './core/async/runQuietly';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
 import type { RetryLoop } from './core/bootstrap/RetryLoop';
 import { AddressForm } from './core/navigation/AddressForm';
@@ -57,6 +59,7 @@ ProductDetails.register((productId, onReturn) => {
 });
 
 let bootstrap: RetryLoop<string> | undefined;
+const guestBasket = new GuestBasketRepository();
 
 /**
  * Registers the bootstrap controller and starts the bootstrap, once: start-up calls this as soon as the
@@ -68,7 +71,12 @@ export function startBootstrap(): RetryLoop<string> {
       CrumblyController,
       () => new CrumblyController(new AuthRepository()),
     );
-    bootstrap = bootstrapLoop(() => controller.getBaseUrlData());
+    bootstrap = bootstrapLoop(async () => {
+      const baseUrl = await controller.getBaseUrlData();
+      // What a guest kept and could not send at the last sign-in is tried again once the shop answers.
+      if (baseUrl) void runQuietly('Sending the guest basket', () => guestBasket.sendToAccount());
+      return baseUrl;
+    });
   }
   bootstrap.start();
   return bootstrap;

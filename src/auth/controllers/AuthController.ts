@@ -5,6 +5,7 @@ import { AppConfig } from '../../core/config/AppConfig';
 import { getFcmToken } from '../../core/helper/getFcmToken';
 import { Loader } from '../../core/loader/Loader';
 import { MainShell } from '../../core/navigation/MainShell';
+import { GuestBasketRepository } from '../../cart/GuestBasketRepository';
 import { ApiSession } from '../../core/network/ApiSession';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -38,6 +39,8 @@ export type AuthControllerDeps = {
   authService?: AuthService;
   /** Replaces the whole stack with the tab shell at tab 0. */
   openShell?: () => void;
+  /** Runs after every sign-in and sign-up: what a guest kept on the device goes to the account. */
+  afterSignIn?: () => Promise<void>;
 };
 
 const CODE_DIGIT = /^\d$/;
@@ -90,14 +93,16 @@ export class AuthController {
   private readonly repository: AuthCalls;
   private readonly authService: AuthService;
   private readonly openShell: () => void;
+  private readonly afterSignIn: () => Promise<void>;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.repository = deps.repository ?? new AuthRepository();
     this.authService = deps.authService ?? createAuthService(AppConfig.defaultServerRoot());
     this.openShell = deps.openShell ?? (() => MainShell.open(0));
-    makeAutoObservable<AuthController, 'repository' | 'authService' | 'openShell'>(
+    this.afterSignIn = deps.afterSignIn ?? (() => new GuestBasketRepository().sendToAccount());
+    makeAutoObservable<AuthController, 'repository' | 'authService' | 'openShell' | 'afterSignIn'>(
       this,
-      { repository: false, authService: false, openShell: false },
+      { repository: false, authService: false, openShell: false, afterSignIn: false },
       { autoBind: true },
     );
     this.onInit();
@@ -325,11 +330,15 @@ export class AuthController {
     this.storeSignIn(data.token, data.id);
   }
 
-  /** The settings store and the HTTP client's in-memory token take the sign-in at once. */
+  /**
+   * The settings store and the HTTP client's in-memory token take the sign-in at once; then what the guest kept
+   * on the device is sent to the account, in the background.
+   */
   private storeSignIn(token: string, customerId: number | string | null): void {
     if (customerId !== null) void Prefs.setUserID(String(customerId));
     void Prefs.setToken(token);
     ApiSession.accessToken = Prefs.getToken();
+    void runQuietly('Sending the guest basket', this.afterSignIn);
   }
 
   private refused(reply: JsonValue): void {

@@ -193,7 +193,8 @@ const DetailsBody = observer(function DetailsBody({
             height={35}
             buttonColor={AppColor.cBackGround}
             textColor={AppColor.cCreamFont}
-            onTap={() => review.openDialog(reload)}
+            // A guest is asked to sign in: reviews are a shopper's.
+            onTap={() => SignIn.guard(() => review.openDialog(reload))}
           />
         </View>
         <CommonButton

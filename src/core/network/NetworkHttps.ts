@@ -2,6 +2,7 @@ import { commonToast } from '../toast/toasts';
 import { ApiSession } from './ApiSession';
 import { decodeReply } from './decodeReply';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { ReplyRefusal } from './ReplyRefusal';
 import { getTransport, type TransportReply, type TransportRequest } from './transport';
 
 /** No request may keep a screen waiting longer than this. */
@@ -79,7 +80,7 @@ export class NetworkHttps {
       if (reply.status === 401) ApiSession.accessToken = '';
       return await NetworkHttps._handleError(reply);
     } catch (error) {
-      throw new Error(OFFLINE_PREFIX + errorText(error));
+      throw new Error(OFFLINE_PREFIX + errorText(error), { cause: error });
     }
   }
 
@@ -87,8 +88,9 @@ export class NetworkHttps {
   static async _handleError(reply: TransportReply): Promise<never> {
     if (TOASTED_STATUSES.has(reply.status)) {
       const body = await decodeReply(reply);
-      if (isJsonObject(body) && body.message !== undefined) commonToast(String(body.message));
-      throw new Error(JSON.stringify(body));
+      const message = isJsonObject(body) && body.message !== undefined ? String(body.message) : '';
+      if (message !== '') commonToast(message);
+      throw new ReplyRefusal(reply.status, message, JSON.stringify(body));
     }
     throw new Error(`An error occurred, status code: ${reply.status}`);
   }

@@ -2,12 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
+import { dialogLayers } from '../../core/dialog/dialogLayers';
 import { Loader } from '../../core/loader/Loader';
 import { LoadingWidget } from '../views/LoadingWidget';
 
-/** The modal loading dialog over everything; a tap outside or the back key closes the top one. */
-export const LoaderHost = observer(function LoaderHost() {
-  const open = Loader.isOpen;
+/**
+ * The modal loading dialog over everything; a tap outside or the back key closes the top one. Drawn by the root's
+ * host while no dialog is open, else by the host inside the newest dialog (`layer`).
+ */
+export const LoaderHost = observer(function LoaderHost({
+  layer = null,
+}: {
+  layer?: number | null;
+}) {
+  const open = Loader.isOpen && dialogLayers.top === layer;
   useEffect(() => {
     if (!open) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

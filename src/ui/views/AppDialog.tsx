@@ -1,7 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-/** A modal dialog over the screen; a tap outside it or the system back closes it. */
+import { dialogLayers } from '../../core/dialog/dialogLayers';
+import { LoaderHost } from '../hosts/LoaderHost';
+import { ToastHost } from '../hosts/ToastHost';
+
+/**
+ * A modal dialog over the screen; a tap outside it or the system back closes it. While it is the newest dialog,
+ * the loading dialog and the toast are drawn inside it, above its content.
+ */
 export function AppDialog({
   visible,
   onDismiss,
@@ -11,6 +18,12 @@ export function AppDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const [layer] = useState(dialogLayers.newId);
+  useEffect(() => {
+    if (!visible) return undefined;
+    dialogLayers.add(layer);
+    return () => dialogLayers.remove(layer);
+  }, [visible, layer]);
   return (
     <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="fade">
       <Pressable style={styles.barrier} onPress={onDismiss} testID="dialog-barrier">
@@ -19,6 +32,8 @@ export function AppDialog({
           {children}
         </Pressable>
       </Pressable>
+      <LoaderHost layer={layer} />
+      <ToastHost layer={layer} />
     </Modal>
   );
 }
