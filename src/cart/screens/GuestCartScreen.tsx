@@ -58,7 +58,10 @@ export const GuestCartScreen = observer(function GuestCartScreen() {
               />
             ))}
             <Spacer height={8} />
-            <Text style={[textStyle(400, 12, AppColor.cCreamFont), styles.note]} testID="guest-prices-note">
+            <Text
+              style={[textStyle(400, 12, AppColor.cCreamFont), styles.note]}
+              testID="guest-prices-note"
+            >
               {GUEST_PRICES_NOTE}
             </Text>
             <Spacer height={16} />

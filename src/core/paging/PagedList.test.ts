@@ -52,7 +52,7 @@ describe('paging to the end', () => {
     expect(list.page).toBe(5);
   });
 
-  it('gives the envelope\'s total from page 1 on, and forgets it when the list starts over empty', async () => {
+  it("gives the envelope's total from page 1 on, and forgets it when the list starts over empty", async () => {
     const fetch = jest.fn(async (page: number) => shopPage(page));
     const list = new PagedList(fetch);
     expect(list.total).toBeNull();
