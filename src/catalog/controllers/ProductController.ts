@@ -78,6 +78,8 @@ export class ProductController {
   detailProductId: number | null = null;
   productDetail: ProductDetailData | null = null;
   productInfo: Product | null = null;
+  /** The open product's details could not be loaded (failed or refused) and none are shown. */
+  detailsFailed = false;
   salePriceText = '';
   priceText = '';
   descriptionText = '';
@@ -287,6 +289,7 @@ export class ProductController {
     this.currency = Prefs.getCurrency();
     this.productDetail = null;
     this.productInfo = null;
+    this.detailsFailed = false;
     this.salePriceText = '';
     this.priceText = '';
     this.descriptionText = '';
@@ -321,18 +324,24 @@ export class ProductController {
   async getProductDetailData(productId: number): Promise<void> {
     if (productId !== this.detailProductId) return;
     this.pendingLoads += 1;
+    this.detailsFailed = false;
     try {
-      await runQuietly('The product details', () =>
+      const settled = await runQuietly('The product details', () =>
         Loader.whileOpen(async () => {
           const reply = await this.detailsRequest.run(() =>
             this.productRepository.getProductDetailData(productId),
           );
-          if (isStale(reply)) return;
+          if (isStale(reply)) return 'stale';
           // Read before anything changes: an unreadable reply leaves the screen as it was.
           const model = ProductDetailModel.fromJson(reply);
           runInAction(() => this.applyDetails(model));
+          return 'applied';
         }),
       );
+      // A failed load of the product on screen that shows none of it leaves the way to try again.
+      if (settled === undefined && productId === this.detailProductId && !this.shows(productId)) {
+        runInAction(() => (this.detailsFailed = true));
+      }
     } finally {
       runInAction(() => (this.pendingLoads -= 1));
     }
@@ -341,7 +350,10 @@ export class ProductController {
   private applyDetails(model: ProductDetailModel): void {
     this.productImageList = [];
     this.reviewList = [];
-    if (!replyAccepted(model)) return;
+    if (!replyAccepted(model)) {
+      this.detailsFailed = this.productInfo === null;
+      return;
+    }
     const data = model.data;
     const product = data?.productInfo ?? null;
     this.productDetail = data;

@@ -16,6 +16,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { textStyle } from '../../ui/theme/textStyle';
 import { AppDialog } from '../../ui/views/AppDialog';
 import { CartWidget } from '../../ui/views/CartWidget';
+import { RetryPrompt } from '../../ui/views/RetryPrompt';
 import { CircleBackButton } from '../../ui/views/CircleBackButton';
 import { CommonButton } from '../../ui/views/CommonButton';
 import { CommonDropdownWidget } from '../../ui/views/CommonDropdownWidget';
@@ -38,6 +39,8 @@ import { AddReviewScreen } from './AddReviewScreen';
 const plainText = (html: string | null | undefined) => titleCase(parseHtmlString(html ?? ''));
 
 const noCheck = () => '';
+
+export const DETAILS_NOT_LOADED = 'This product could not be loaded.';
 
 /** One product: pictures, name, rating, prices, variants, "Add to cart", texts, reviews and related products. */
 export const ProductDetilsScreen = observer(function ProductDetilsScreen({
@@ -75,6 +78,14 @@ export const ProductDetilsScreen = observer(function ProductDetilsScreen({
       </SafeAreaView>
       {controller.shows(productId) && controller.productInfo !== null ? (
         <DetailsBody controller={controller} review={review} product={controller.productInfo} />
+      ) : controller.detailsFailed && !controller.isLoading ? (
+        <RetryPrompt
+          message={DETAILS_NOT_LOADED}
+          onTryAgain={reload}
+          style={[styles.body, styles.failed]}
+          testID="details-not-loaded"
+          tryAgainTestID="details-try-again"
+        />
       ) : (
         <View style={styles.body} />
       )}
@@ -273,6 +284,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { flex: 1, backgroundColor: AppColor.cBlack },
+  failed: { justifyContent: 'center', backgroundColor: AppColor.cBackGround },
   bodyContent: { paddingBottom: 16 },
   card: {
     backgroundColor: AppColor.cCreamFont,
