@@ -85,7 +85,8 @@ export function CartItemWidget({
         <View style={styles.column}>
           <Text
             style={[textStyle(700, 16, nameColor), { maxWidth: screen.width * 0.4 }]}
-            numberOfLines={1}
+            // A long name takes a second line before it is cut.
+            numberOfLines={2}
           >
             {name}
           </Text>
