@@ -9,6 +9,7 @@ import {
   textIn,
   toast,
 } from './harness/shopPage';
+import { openShellAsDemo } from './harness/demoShopper';
 import { shopSuite } from './harness/shopSuite';
 
 // The checkout as the demo shopper goes through it on the reference server: the three steps and their headers,
@@ -522,4 +523,74 @@ it('adds an address from the billing form and offers it on return, keeping the d
   await control(page, DELIVERY, 'Continue').click();
   // The charge is asked for the billing address's country and state.
   expect(bodyOf(await charged)).toMatchObject({ country_id: '1', state_id: '1' });
+});
+
+it('at 360 px wraps the totals to rows that fit and gives long names two lines', async () => {
+  const opened = await suite.openPage({ viewport: { width: 360, height: 780 } });
+  const { page } = opened;
+  const found = (await suite.shopper.post('/search?page=1', {
+    type: 'product_search',
+    name: 'Basque Burnt Cheesecake',
+  })) as { data: { data: { id: number; name: string }[] } };
+  const [cheesecake] = found.data.data;
+  await fillCart(cheesecake.id, 1);
+  await suite.shopper.post('/apply-coupon', { coupon_code: 'WELCOME10' });
+  try {
+    await openShellAsDemo(opened, suite.shop);
+    await openCheckout(page);
+    await control(page, 'cart-totals', 'Proceed to checkout').click();
+    // The default address the earlier test saved is the one offered.
+    const offered = page.getByTestId(BILLING).locator('[data-testid^="billing-address-"]').first();
+    await offered.waitFor();
+    await noLoader(page);
+    await offered.click();
+    await control(page, BILLING, 'Continue').click();
+    await page.getByTestId(DELIVERY).waitFor();
+    await noLoader(page);
+    await acceptDelivery(page, 'Standard Delivery');
+    await control(page, CHECKOUT, 'Continue').click();
+    await page.getByTestId(CONFIRM).waitFor();
+    const totals = page.getByTestId('confirm-totals');
+    await totals.scrollIntoViewIfNeeded();
+    await screenshot(page, 'checkout-confirm-360');
+
+    // Five columns: each whole inside the box, none over another, on more than one row.
+    const labels = ['Sub-total:', 'VAT(8%):', 'Discount:', 'Delivery:', 'Total:'];
+    const box = (await totals.boundingBox())!;
+    const columns = await Promise.all(
+      labels.map(async (label) => {
+        const column = totals.getByText(label, { exact: true }).locator('..');
+        return (await column.boundingBox())!;
+      }),
+    );
+    for (const c of columns) {
+      expect(c.x).toBeGreaterThanOrEqual(box.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    for (let i = 0; i < columns.length; i++) {
+      for (let j = i + 1; j < columns.length; j++) {
+        const [a, b] = [columns[i], columns[j]];
+        const apart =
+          a.x + a.width <= b.x ||
+          b.x + b.width <= a.x ||
+          a.y + a.height <= b.y ||
+          b.y + b.height <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+    expect(new Set(columns.map((c) => Math.round(c.y))).size).toBeGreaterThan(1);
+
+    // The long name takes two lines and is not cut.
+    const name = page.getByTestId(CONFIRM).getByText(cheesecake.name, { exact: true }).first();
+    const lines = await name.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
+      return {
+        lines: Math.round(el.clientHeight / lineHeight),
+        cut: el.scrollHeight > el.clientHeight + 1,
+      };
+    });
+    expect(lines).toEqual({ lines: 2, cut: false });
+  } finally {
+    await suite.shopper.post('/apply-coupon', { coupon_code: '' });
+  }
 });

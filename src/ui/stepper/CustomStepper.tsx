@@ -72,6 +72,7 @@ function StepHeader({
       focusable={enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, selected: current }}
+      aria-selected={current}
       testID={`step-header-${index}`}
       style={styles.header}
     >
