@@ -4,7 +4,6 @@ import {
   bodyOf,
   control,
   noLoader,
-  openShell,
   requestsTo,
   screenshot,
   textIn,
@@ -130,18 +129,22 @@ describe('the Product tab', () => {
     await screenshot(page, `products-chip-${name.toLowerCase()}`);
   });
 
-  it('shows a guest no hearts and sends a guest who adds to the cart to sign-in', async () => {
+  it("shows a guest hearts and keeps a guest's adds in the device's cart, which the cart button opens", async () => {
     const opened = await suite.openGuest();
     const { page } = opened;
     await openProductTab(page);
-    expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBe(0);
+    expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBeGreaterThan(0);
     await control(page, SCREEN, 'Add to cart').first().click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await page
+      .getByTestId('toast-app')
+      .getByText(/ added to your cart\.$/)
+      .waitFor();
+    await textIn(page, SCREEN, 'Found 42 products').waitFor();
+    expect(await page.getByTestId(SCREEN).getByTestId('cart-badge').textContent()).toBe('1');
+    expect(await page.getByTestId('auth-welcome-page').count()).toBe(0);
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
-    await openShell(opened, suite.shop);
-    await openProductTab(page);
     await page.getByTestId(SCREEN).getByTestId('cart-button').click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await page.getByTestId('guest-cart-screen').waitFor();
   });
 
   it('lets a shopper add to the cart (the badge rises) and change the wishlist heart', async () => {
