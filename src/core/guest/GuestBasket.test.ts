@@ -39,12 +39,14 @@ describe('GuestBasket', () => {
     expect(GuestBasket.hasWish(2)).toBe(true);
   });
 
-  it('keeps a line within 1 to the most the shop takes, and removes it below 1', () => {
+  it('keeps a line within 1 to the most the shop takes; removing it empties the stored cart', () => {
     for (let i = 0; i < GUEST_LINE_MAX; i++) GuestBasket.add(item(1));
     expect(GuestBasket.add(item(1))).toBe(false);
     GuestBasket.changeQty(item(1), 5);
     expect(GuestBasket.count).toBe(GUEST_LINE_MAX);
     GuestBasket.changeQty(item(1), -GUEST_LINE_MAX);
+    expect(GuestBasket.count).toBe(1);
+    GuestBasket.remove(item(1));
     expect(GuestBasket.lines).toEqual([]);
     expect(Prefs.getGuestCart()).toBe('');
   });

@@ -98,13 +98,11 @@ class GuestBasketStore {
     return true;
   }
 
-  /** Changes a line's quantity by `delta`, within 1 to the maximum; a line taken below 1 is removed. */
+  /** Changes a line's quantity by `delta`, within 1 to the maximum (a line is removed by `remove`). */
   changeQty(line: Pick<GuestItem, 'productId' | 'variantId'>, delta: number): void {
-    const lines = this.lines.flatMap((l) => {
-      if (!sameItem(line)(l)) return [l];
-      const qty = Math.min(GUEST_LINE_MAX, l.qty + delta);
-      return qty < 1 ? [] : [{ ...l, qty }];
-    });
+    const lines = this.lines.map((l) =>
+      sameItem(line)(l) ? { ...l, qty: Math.max(1, Math.min(GUEST_LINE_MAX, l.qty + delta)) } : l,
+    );
     this.setLines(lines);
   }
 
