@@ -1,13 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  bodyOf,
-  control,
-  noLoader,
-  requestsTo,
-  screenshot,
-  textIn,
-} from './harness/shopPage';
+import { bodyOf, control, noLoader, requestsTo, screenshot, textIn } from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 
 const suite = shopSuite();
