@@ -363,6 +363,8 @@ async function runRow(screen: Screen, fault: Fault): Promise<void> {
       await homeLoaded(page);
       await screen.reach?.(row);
     }
+    // The page itself and the code of its start come before the server goes down.
+    if (screen.loadsAtStart && fault.everything) await openApp(row);
     row.armed = true;
     if (screen.loadsAtStart) await page.goto(suite.shop.url);
     await screen.load(row);
@@ -453,7 +455,11 @@ async function openRow(screen: Screen, fault: Fault): Promise<Row> {
       },
     );
   } else if (fault.everything) {
-    await page.route('**/*', (route) => (row.armed ? faulted(route) : route.fallback()));
+    await page.route('**/*', (route) => {
+      const request = route.request();
+      const start = request.isNavigationRequest() || row.startScripts.has(request.url());
+      return row.armed && !start ? faulted(route) : route.fallback();
+    });
   } else {
     await page.route(
       (url) => url.pathname.startsWith('/api/') && screen.paths.includes(url.pathname.slice(4)),
@@ -471,15 +477,36 @@ async function openRow(screen: Screen, fault: Fault): Promise<Row> {
 /** How long the screen may take, once the fault has been answered, to close its loader and show its state. */
 const SETTLE_MS = 5000;
 
-type Left = { kind: 'done' | 'lost' | 'stays'; text: string };
+type Left = { kind: 'done' | 'lost' | 'stays' | 'code'; text: string };
 
 /** The screen as the fault leaves it: a message, a state the shopper can leave, nothing left loading. */
 async function leftByFault(row: Row, screen: Screen): Promise<Left> {
   const { page, fault } = row;
   let left: Left;
+  const codeMissing = page.getByTestId('page-not-loaded');
   if (screen.completesOn?.(fault)) {
     await screen.loaded(row);
     left = { kind: 'done', text: 'done (the reply is read no further than its status)' };
+  } else if (
+    fault.everything &&
+    (await codeMissing
+      .or(page.getByTestId(screen.lostSignIn?.(fault) ? 'auth-welcome-page' : screen.root))
+      .first()
+      .waitFor({ timeout: SETTLE_MS })
+      .then(() => codeMissing.isVisible()))
+  ) {
+    // The server is down: the screen's own code, or the sign-in page's after a lost sign-in, did not come.
+    await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
+    await page.getByTestId('page-try-again').waitFor();
+    const signedOut = ((await stored(page, 'TOKEN')) ?? '') === '';
+    // A pushed page has "Back", a tab's page the tab bar; the sign-in page has only "Try again".
+    if (!signedOut) expect(await hasWayOut(page)).toBe(true);
+    left = signedOut
+      ? {
+          kind: 'lost',
+          text: 'the sign-in page says "This page could not be loaded." (lost sign-in)',
+        }
+      : { kind: 'code', text: 'its page says "This page could not be loaded." with "Try again"' };
   } else if (screen.lostSignIn?.(fault)) {
     // With the server down the sign-in page's own code may not come: its placeholder says so.
     await page
@@ -514,6 +541,12 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
 /** The shopper's way back to the loaded screen once the server answers normally; says which way it was. */
 async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
   const { page, fault } = row;
+  if (left.kind === 'code') {
+    await page.getByTestId('page-try-again').click();
+    await page.getByTestId('page-not-loaded').waitFor({ state: 'detached', timeout: SETTLE_MS });
+    await screen.loaded(row);
+    return 'tries again in place: works';
+  }
   if (left.kind === 'lost') {
     if (await page.getByTestId('page-not-loaded').isVisible()) {
       await page.getByTestId('page-try-again').click();
