@@ -367,7 +367,12 @@ async function runRow(screen: Screen, fault: Fault): Promise<void> {
     if (screen.loadsAtStart && fault.everything) await openApp(row);
     row.armed = true;
     if (screen.loadsAtStart) await page.goto(suite.shop.url);
-    await screen.load(row);
+    const loading = screen.load(row);
+    if (fault.everything) {
+      // The load may end on the page's placeholder when its code did not come.
+      loading.catch(() => undefined);
+      await Promise.race([loading, page.getByTestId('page-not-loaded').waitFor()]);
+    } else await loading;
     await until(() => row.faulted > 0, `a request of ${screen.name} to be answered`);
     if (fault.timed) {
       // Only the faulted requests may run into the limit: the others are let through first.
@@ -477,14 +482,20 @@ async function openRow(screen: Screen, fault: Fault): Promise<Row> {
 /** How long the screen may take, once the fault has been answered, to close its loader and show its state. */
 const SETTLE_MS = 5000;
 
-type Left = { kind: 'done' | 'lost' | 'stays' | 'code'; text: string };
+type Left = { kind: 'done' | 'lost' | 'stays' | 'code' | 'start'; text: string };
 
 /** The screen as the fault leaves it: a message, a state the shopper can leave, nothing left loading. */
 async function leftByFault(row: Row, screen: Screen): Promise<Left> {
   const { page, fault } = row;
   let left: Left;
   const codeMissing = page.getByTestId('page-not-loaded');
-  if (screen.completesOn?.(fault)) {
+  if (fault.everything && screen.loadsAtStart) {
+    // The app started with the server down: the start screen says so and offers to try again.
+    await textIn(page, 'welcome-cannot-reach', 'The shop cannot be reached.').waitFor({
+      timeout: SETTLE_MS,
+    });
+    left = { kind: 'start', text: 'start screen: "The shop cannot be reached." with "Try again"' };
+  } else if (screen.completesOn?.(fault)) {
     await screen.loaded(row);
     left = { kind: 'done', text: 'done (the reply is read no further than its status)' };
   } else if (
@@ -541,6 +552,12 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
 /** The shopper's way back to the loaded screen once the server answers normally; says which way it was. */
 async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
   const { page, fault } = row;
+  if (left.kind === 'start') {
+    await control(page, 'welcome-cannot-reach', 'Try again').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await screen.loaded(row);
+    return 'tries again from the start screen: works';
+  }
   if (left.kind === 'code') {
     await page.getByTestId('page-try-again').click();
     await page.getByTestId('page-not-loaded').waitFor({ state: 'detached', timeout: SETTLE_MS });
