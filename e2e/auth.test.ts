@@ -15,11 +15,11 @@ import { shopSuite } from './harness/shopSuite';
 const suite = shopSuite({ each: 'guest' });
 
 describe('a guest', () => {
-  it('reaches sign-in from "My Wishlist" and "Setting", and goes back to the shell as a guest', async () => {
+  it('reaches sign-in from "Setting", and goes back to the shell as a guest', async () => {
     const { page } = suite.opened;
     // Opening the sign-in screen runs the bootstrap again.
     const bootstrap = page.waitForResponse((r) => r.url().endsWith('/api/crumbly'));
-    await guestToSignIn(page, 'My Wishlist');
+    await guestToSignIn(page, 'Setting');
     await bootstrap;
     await textIn(page, 'auth-welcome-page', 'Welcome to store').waitFor();
     await screenshot(page, 'auth-welcome');
@@ -36,7 +36,7 @@ describe('a guest', () => {
 describe('e-mail sign-in', () => {
   async function openEmailSignIn() {
     const { page } = suite.opened;
-    await guestToSignIn(page, 'My Wishlist');
+    await guestToSignIn(page, 'Setting');
     await control(page, 'auth-welcome-page', 'Log in').click();
     await page.getByTestId('login-widget').waitFor();
     await screenshot(page, 'auth-sign-in-choice');

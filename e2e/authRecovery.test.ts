@@ -29,7 +29,7 @@ async function mailedCode(email: string): Promise<string> {
 }
 
 async function toCodePage(page: Page): Promise<void> {
-  await guestToSignIn(page, 'My Wishlist');
+  await guestToSignIn(page, 'Setting');
   await control(page, 'auth-welcome-page', 'Log in').click();
   await control(page, 'login-widget', 'Login with Email').click();
   await control(page, 'normal-login-widget', 'Forgot Password?').click();

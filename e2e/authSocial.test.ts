@@ -37,7 +37,7 @@ async function choose(provider: Page, name: string | 'Cancel'): Promise<void> {
 }
 
 async function toChoice(page: Page, signIn: boolean): Promise<string> {
-  await guestToSignIn(page, 'My Wishlist');
+  await guestToSignIn(page, 'Setting');
   await control(page, 'auth-welcome-page', signIn ? 'Log in' : 'Sign up').click();
   const view = signIn ? 'login-widget' : 'sign-up-widget';
   await page.getByTestId(view).waitFor();

@@ -101,7 +101,7 @@ async function cardNames(page: Page, row: string): Promise<string[]> {
 const badge = (page: Page) => page.getByTestId('home-screen').getByTestId('cart-badge');
 
 describe('home for a guest', () => {
-  it('shows the landing page texts, asks for the rows at once, and has no hearts', async () => {
+  it("shows the landing page texts, asks for the rows at once, and shows a guest's hearts empty", async () => {
     const opened = await guestHome();
     const { page, apiRequests } = opened;
     await screenshot(page, 'home-guest');
@@ -155,7 +155,7 @@ describe('home for a guest', () => {
         .getByTestId('home-screen')
         .getByRole('button', { name: 'Add to wishlist' })
         .count(),
-    ).toBe(0);
+    ).toBeGreaterThan(0);
     expect(
       await page
         .getByTestId('home-screen')
@@ -164,24 +164,28 @@ describe('home for a guest', () => {
     ).toBe(0);
   });
 
-  it.each([
-    [
-      '"Add to cart" on a card',
-      (page: Page) =>
-        cards(page, 'home-products-row').first().getByRole('button', { name: ADD_TO_CART }),
-    ],
-    [
-      'the cart button',
-      (page: Page) => page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }),
-    ],
-  ])('sends a guest tapping %s to sign-in, replacing the stack', async (_case, target) => {
+  it('keeps a guest\'s "Add to cart" on the device, which the cart button opens', async () => {
     const opened = await guestHome();
     const { page, apiRequests } = opened;
-    await target(page).click();
-    await page.getByTestId('auth-welcome-page').waitFor();
-    expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
+    await cards(page, 'home-products-row')
+      .first()
+      .getByRole('button', { name: ADD_TO_CART })
+      .click();
+    await page
+      .getByTestId('toast-app')
+      .getByText(/ added to your cart\.$/)
+      .waitFor();
+    await noLoader(page);
+    await page
+      .getByTestId('home-screen')
+      .getByTestId('cart-badge')
+      .getByText('1', { exact: true })
+      .first()
+      .waitFor();
     expect(requestsTo(apiRequests, '/add-cart')).toEqual([]);
-    await page.goBack().catch(() => undefined);
+    await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
+    await page.getByTestId('guest-cart-screen').waitFor();
+    expect(await page.getByTestId('auth-welcome-page').count()).toBe(0);
   });
 
   it("shows the chosen chip's products once, also when the chip is tapped during a reload", async () => {
@@ -453,7 +457,7 @@ describe('the categories tab', () => {
     await textIn(
       page,
       'categories-screen',
-      'Our categories are designed to cater to your every desire, making each visit to Saffron Hearth a delightful journey through the world of irresistible baked creations.',
+      'Our categories are designed to cater to your every desire, making each visit to Crumbly a delightful journey through the world of irresistible baked creations.',
     ).waitFor();
     for (const name of CATEGORY_NAMES) {
       await control(page, 'categories-screen', name).waitFor();
@@ -477,7 +481,7 @@ describe('the categories tab', () => {
     await page.getByTestId('categories-screen').waitFor();
 
     await page.getByTestId('categories-screen').getByRole('button', { name: CART_NAME }).click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await page.getByTestId('guest-cart-screen').waitFor();
   });
 
   it('opens the checkout for a shopper and shows each category once on return', async () => {

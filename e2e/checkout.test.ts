@@ -10,6 +10,7 @@ import {
   textIn,
   toast,
 } from './harness/shopPage';
+import { openShellAsDemo } from './harness/demoShopper';
 import { shopSuite } from './harness/shopSuite';
 
 // The checkout as the demo shopper goes through it on the reference server: the three steps and their headers,
@@ -109,6 +110,20 @@ async function acceptDelivery(
   return json;
 }
 
+/** Only the header of the step on screen is selected, and only its circle is filled (once its fade is over). */
+async function expectLitStep(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((lit) => {
+    const filled = (i: number) => {
+      const circle = document.querySelector(`[data-testid="step-circle-${i}"]`);
+      return circle !== null && getComputedStyle(circle).backgroundColor !== 'rgba(0, 0, 0, 0)';
+    };
+    return [0, 1, 2].every((i) => filled(i) === (i === lit));
+  }, index);
+  for (const i of [0, 1, 2]) {
+    expect(await header(page, i).getAttribute('aria-selected')).toBe(String(i === index));
+  }
+}
+
 const fieldInput = (page: Page, testID: string) => page.getByTestId(`${testID}-input`);
 
 it('leads through the three steps, whose headers only lead back, keeping the billing edits', async () => {
@@ -117,7 +132,8 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   await openCheckout(page);
   await screenshot(page, 'checkout-cart-step');
 
-  // At the cart step no header reacts.
+  // The step on screen is the lit one; at the cart step no header reacts.
+  await expectLitStep(page, 0);
   await header(page, 1).click({ force: true });
   await header(page, 2).click({ force: true });
   await visibleStep(page, 0).waitFor();
@@ -132,6 +148,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   ]) {
     expect(await fieldInput(page, testID).inputValue()).toBe(value);
   }
+  await expectLitStep(page, 1);
   // Every saved address is offered, the default one chosen.
   await textIn(page, BILLING, 'Home').waitFor();
   await textIn(page, BILLING, 'Office').waitFor();
@@ -155,6 +172,7 @@ it('leads through the three steps, whose headers only lead back, keeping the bil
   await control(page, CHECKOUT, 'Continue').click();
   await page.getByTestId(CONFIRM).waitFor();
   await textIn(page, CONFIRM, 'Dee Baker').first().waitFor();
+  await expectLitStep(page, 2);
   await screenshot(page, 'checkout-confirm');
 
   // The "Cart" header leads straight back; proceeding returns to the payment choice it showed before.
@@ -520,4 +538,74 @@ it('adds an address from the billing form and offers it on return, keeping the d
     country_id: String(uk.id),
     state_id: String(wales.id),
   });
+});
+
+it('at 360 px wraps the totals to rows that fit and gives long names two lines', async () => {
+  const opened = await suite.openPage({ viewport: { width: 360, height: 780 } });
+  const { page } = opened;
+  const found = (await suite.shopper.post('/search?page=1', {
+    type: 'product_search',
+    name: 'Basque Burnt Cheesecake',
+  })) as { data: { data: { id: number; name: string }[] } };
+  const [cheesecake] = found.data.data;
+  await fillCart(cheesecake.id, 1);
+  await suite.shopper.post('/apply-coupon', { coupon_code: 'WELCOME10' });
+  try {
+    await openShellAsDemo(opened, suite.shop);
+    await openCheckout(page);
+    await control(page, 'cart-totals', 'Proceed to checkout').click();
+    // The default address the earlier test saved is the one offered.
+    const offered = page.getByTestId(BILLING).locator('[data-testid^="billing-address-"]').first();
+    await offered.waitFor();
+    await noLoader(page);
+    await offered.click();
+    await control(page, BILLING, 'Continue').click();
+    await page.getByTestId(DELIVERY).waitFor();
+    await noLoader(page);
+    await acceptDelivery(page, 'Standard Delivery');
+    await control(page, CHECKOUT, 'Continue').click();
+    await page.getByTestId(CONFIRM).waitFor();
+    const totals = page.getByTestId('confirm-totals');
+    await totals.scrollIntoViewIfNeeded();
+    await screenshot(page, 'checkout-confirm-360');
+
+    // Five columns: each whole inside the box, none over another, on more than one row.
+    const labels = ['Sub-total:', 'VAT(8%):', 'Discount:', 'Delivery:', 'Total:'];
+    const box = (await totals.boundingBox())!;
+    const columns = await Promise.all(
+      labels.map(async (label) => {
+        const column = totals.getByText(label, { exact: true }).locator('..');
+        return (await column.boundingBox())!;
+      }),
+    );
+    for (const c of columns) {
+      expect(c.x).toBeGreaterThanOrEqual(box.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    for (let i = 0; i < columns.length; i++) {
+      for (let j = i + 1; j < columns.length; j++) {
+        const [a, b] = [columns[i], columns[j]];
+        const apart =
+          a.x + a.width <= b.x ||
+          b.x + b.width <= a.x ||
+          a.y + a.height <= b.y ||
+          b.y + b.height <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+    expect(new Set(columns.map((c) => Math.round(c.y))).size).toBeGreaterThan(1);
+
+    // The long name takes two lines and is not cut.
+    const name = page.getByTestId(CONFIRM).getByText(cheesecake.name, { exact: true }).first();
+    const lines = await name.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
+      return {
+        lines: Math.round(el.clientHeight / lineHeight),
+        cut: el.scrollHeight > el.clientHeight + 1,
+      };
+    });
+    expect(lines).toEqual({ lines: 2, cut: false });
+  } finally {
+    await suite.shopper.post('/apply-coupon', { coupon_code: '' });
+  }
 });

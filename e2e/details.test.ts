@@ -11,7 +11,7 @@ import {
   textIn,
   toast,
 } from './harness/shopPage';
-import { shopSuite } from './harness/shopSuite';
+import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Each test opens its own page; its errors are checked after it.
 const suite = shopSuite();
@@ -22,7 +22,7 @@ const DETAILS = 'product-details-screen';
 /** From the shell: the "Product" tab, a chip, then the card of the product. */
 async function openDetails(page: Page, chip: string, name: string): Promise<void> {
   await textIn(page, 'convex-app-bar', 'Product').click();
-  await textIn(page, LIST, 'Found 10 products').waitFor();
+  await textIn(page, LIST, 'Found 42 products').waitFor();
   await noLoader(page);
   await control(page, 'category-strip', chip).click();
   await noLoader(page);
@@ -56,7 +56,7 @@ async function cartLines(shopper: DemoShopper): Promise<CartLine[]> {
 }
 
 describe('product details', () => {
-  it('shows a guest the product with its pictures, prices and texts, and sends "Add to cart" to sign-in', async () => {
+  it('shows a guest the product with its pictures, prices and texts, and puts "Add to cart" into the device\'s cart', async () => {
     const opened = await suite.openGuest();
     const { page } = opened;
     await openDetails(page, 'Tarts & Pies', 'Chocolate Ganache Tart');
@@ -87,8 +87,45 @@ describe('product details', () => {
     await screenshot(page, 'details-guest');
 
     await control(page, 'details-card', 'Add to cart').click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await toast(page, 'Chocolate Ganache Tart added to your cart.').waitFor();
+    await details.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+    expect(await page.getByTestId('auth-welcome-page').count()).toBe(0);
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
+
+    // Reviews are a shopper's: a guest's "Add Review" leads to sign-in.
+    await control(page, DETAILS, 'Add Review').click();
+    await page.getByTestId('auth-welcome-page').waitFor();
+    expect(await page.getByTestId('review-dialog').count()).toBe(0);
+  });
+
+  it('shows its message and "Try again" at once when the server is down, and loads on the retry', async () => {
+    const opened = await suite.openPage({ serviceWorkers: 'block' });
+    const { page } = opened;
+    await page.goto(suite.shop.url);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await textIn(page, 'convex-app-bar', 'Product').click();
+    await textIn(page, LIST, 'Found 42 products').waitFor();
+    await noLoader(page);
+    // Let the screens' code arrive first: this is about the data.
+    await page.waitForTimeout(2500);
+    let down = true;
+    await page.route('**/*', (route) =>
+      down ? route.abort('connectionrefused') : route.fallback(),
+    );
+    const started = Date.now();
+    await page
+      .getByTestId(LIST)
+      .getByRole('button', { name: 'Country Sourdough', exact: true })
+      .first()
+      .click();
+    await textIn(page, 'details-not-loaded', 'This product could not be loaded.').waitFor();
+    expect(Date.now() - started).toBeLessThan(5000);
+    await screenshot(page, 'details-server-down');
+    takeFailedLoads(opened);
+    down = false;
+    await control(page, 'details-not-loaded', 'Try again').click();
+    await textIn(page, DETAILS, 'Country Sourdough').first().waitFor();
+    await page.getByTestId('details-card').waitFor();
   });
 
   it('never shows the previous product while the next one loads', async () => {
@@ -208,6 +245,17 @@ describe('reviews', () => {
     await dialog.getByTestId('review-message-input').fill('Dark and chewy.');
     await control(page, 'review-dialog', 'RATE NOW').click();
     await toast(page, 'Please write a title and a review.', 'plain').waitFor();
+    // The message is drawn above the dialog's overlay, where it can be seen.
+    const onTop = await page.getByTestId('toast-plain').evaluate((el) => {
+      // The toast lets taps through; for the hit test it takes them.
+      for (let node: HTMLElement | null = el as HTMLElement; node; node = node.parentElement) {
+        node.style.pointerEvents = 'auto';
+      }
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
     await noLoader(page);
     expect(await dialog.isVisible()).toBe(true);
 

@@ -68,7 +68,9 @@ type FaultName =
   | 'status 0 with a message'
   | 'a wrong type'
   | 'slower than the limit'
-  | 'body stalls';
+  | 'body stalls'
+  | 'server entirely down'
+  | 'code bundle unreachable';
 
 type Fault = {
   name: FaultName;
@@ -80,6 +82,10 @@ type Fault = {
   failure: boolean;
   /** Runs into the time limit: the page's clock is installed and moved past it. */
   timed?: boolean;
+  /** Every request to the shop is refused while armed (its API, pictures and code), not only the screen's. */
+  everything?: boolean;
+  /** The app's code loaded after its start cannot be fetched, from the shell on; the API answers normally. */
+  code?: boolean;
 };
 
 const json = (status: number, body: unknown) => (route: Route) =>
@@ -159,6 +165,18 @@ const FAULTS: Fault[] = [
     failure: true,
     timed: true,
   },
+  {
+    name: 'server entirely down',
+    answer: (route) => route.abort('connectionrefused'),
+    failure: true,
+    everything: true,
+  },
+  {
+    name: 'code bundle unreachable',
+    answer: (route) => route.abort('connectionrefused'),
+    failure: false,
+    code: true,
+  },
 ];
 
 /**
@@ -228,6 +246,8 @@ type Row = {
   pageErrors: string[];
   /** The page's requests on their way. */
   pending: Set<Request>;
+  /** The scripts the page loaded before the row was armed. */
+  startScripts: Set<string>;
 };
 
 /** The API requests on their way other than the screen's faulted ones. */
@@ -274,7 +294,65 @@ type Screen = {
 /** Only the shop ends a session: a 401 to a signed-in request. Every other fault leaves the shopper signed in. */
 const endsSession = (fault: Fault) => fault.name === '401';
 
+/**
+ * A row of the code fault: from the shell on, the code the app loads after its start cannot be fetched. On the way
+ * to the screen the first page whose code is missing must show its message, "Try again" and a way out; once the
+ * code can be fetched again, "Try again" brings the page and the way on to the screen goes on from there.
+ */
+async function runCodeRow(screen: Screen, fault: Fault): Promise<void> {
+  const row = await openRow(screen, fault);
+  const { page, opened } = row;
+  try {
+    await openApp(row);
+    row.armed = true;
+    await homeLoaded(page);
+    const steps = (async () => {
+      if (screen.loadsAtStart) return;
+      await screen.reach?.(row);
+      await screen.load(row);
+      await screen.loaded(row);
+    })();
+    steps.catch(() => undefined);
+    const placeholder = page.getByTestId('page-not-loaded');
+    const first = await Promise.race([
+      steps.then(() => 'loaded' as const),
+      placeholder.waitFor({ timeout: 60_000 }).then(() => 'placeholder' as const),
+    ]);
+    let outcome: string;
+    if (first === 'placeholder') {
+      await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
+      expect(await hasWayOut(page)).toBe(true);
+      await screenshot(page, `sweep-${slug(screen.name)}-${slug(fault.name)}`);
+      row.armed = false;
+      row.letServerBack();
+      await page.getByTestId('page-try-again').click();
+      await placeholder.waitFor({ state: 'detached', timeout: SETTLE_MS });
+      await steps;
+      outcome = `a page on the way shows "This page could not be loaded." and "Try again"; tries again in place: works`;
+    } else {
+      // Everything the way to the screen needs came with the start.
+      expect(row.faulted === 0 || screen.loadsAtStart === true || first === 'loaded').toBe(true);
+      outcome = 'its code came with the start: nothing more to fetch';
+    }
+    await noLoader(page);
+    expect(appErrors(opened.consoleErrors)).toEqual([]);
+    expect(row.pageErrors).toEqual([]);
+    expect(opened.blocked).toEqual([]);
+    outcomes.push({ screen, fault, outcome });
+  } catch (error) {
+    await screenshot(page, `sweep-failed-${slug(screen.name)}-${slug(fault.name)}`).catch(
+      () => undefined,
+    );
+    throw error;
+  } finally {
+    row.letServerBack();
+    await opened.page.context().close();
+    await screen.cleanUp?.();
+  }
+}
+
 async function runRow(screen: Screen, fault: Fault): Promise<void> {
+  if (fault.code) return runCodeRow(screen, fault);
   const before = await serverState();
   const ordersBefore = await orderCount();
   const row = await openRow(screen, fault);
@@ -285,9 +363,16 @@ async function runRow(screen: Screen, fault: Fault): Promise<void> {
       await homeLoaded(page);
       await screen.reach?.(row);
     }
+    // The page itself and the code of its start come before the server goes down.
+    if (screen.loadsAtStart && fault.everything) await openApp(row);
     row.armed = true;
     if (screen.loadsAtStart) await page.goto(suite.shop.url);
-    await screen.load(row);
+    const loading = screen.load(row);
+    if (fault.everything) {
+      // The load may end on the page's placeholder when its code did not come.
+      loading.catch(() => undefined);
+      await Promise.race([loading, page.getByTestId('page-not-loaded').waitFor()]);
+    } else await loading;
     await until(() => row.faulted > 0, `a request of ${screen.name} to be answered`);
     if (fault.timed) {
       // Only the faulted requests may run into the limit: the others are let through first.
@@ -348,6 +433,7 @@ async function openRow(screen: Screen, fault: Fault): Promise<Row> {
     warnings: [],
     pageErrors: [],
     pending: new Set(),
+    startScripts: new Set(),
   };
   page.on('console', (message) => {
     if (message.type() === 'warning') row.warnings.push(message.text());
@@ -358,32 +444,86 @@ async function openRow(screen: Screen, fault: Fault): Promise<Row> {
   page.on('requestfailed', (request) => row.pending.delete(request));
   await recordToasts(page);
   if (fault.timed) await page.clock.install();
-  await page.route(
-    (url) => url.pathname.startsWith('/api/') && screen.paths.includes(url.pathname.slice(4)),
-    async (route) => {
-      if (!row.armed) return route.fallback();
-      if (row.faulted === 0) row.toastsBefore = (await toastsShown(page)).length;
-      row.faulted += 1;
-      await fault.answer(route, row);
-    },
-  );
+  const faulted = async (route: Route) => {
+    if (row.faulted === 0) row.toastsBefore = (await toastsShown(page)).length;
+    row.faulted += 1;
+    await fault.answer(route, row);
+  };
+  if (fault.code) {
+    // The scripts of the start are in; what the app loads later is refused while armed.
+    await page.route(
+      (url) => url.pathname.startsWith('/_expo/static/js/'),
+      async (route) => {
+        const url = route.request().url();
+        if (!row.armed || row.startScripts.has(url)) return route.fallback();
+        await faulted(route);
+      },
+    );
+  } else if (fault.everything) {
+    await page.route('**/*', (route) => {
+      const request = route.request();
+      const start = request.isNavigationRequest() || row.startScripts.has(request.url());
+      return row.armed && !start ? faulted(route) : route.fallback();
+    });
+  } else {
+    await page.route(
+      (url) => url.pathname.startsWith('/api/') && screen.paths.includes(url.pathname.slice(4)),
+      (route) => (row.armed ? faulted(route) : route.fallback()),
+    );
+  }
+  page.on('request', (request) => {
+    if (!row.armed && request.url().includes('/_expo/static/js/')) {
+      row.startScripts.add(request.url());
+    }
+  });
   return row;
 }
 
 /** How long the screen may take, once the fault has been answered, to close its loader and show its state. */
 const SETTLE_MS = 5000;
 
-type Left = { kind: 'done' | 'lost' | 'stays'; text: string };
+type Left = { kind: 'done' | 'lost' | 'stays' | 'code' | 'start'; text: string };
 
 /** The screen as the fault leaves it: a message, a state the shopper can leave, nothing left loading. */
 async function leftByFault(row: Row, screen: Screen): Promise<Left> {
   const { page, fault } = row;
   let left: Left;
-  if (screen.completesOn?.(fault)) {
+  const codeMissing = page.getByTestId('page-not-loaded');
+  if (fault.everything && screen.loadsAtStart) {
+    // The app started with the server down: the start screen says so and offers to try again.
+    await textIn(page, 'welcome-cannot-reach', 'The shop cannot be reached.').waitFor({
+      timeout: SETTLE_MS,
+    });
+    left = { kind: 'start', text: 'start screen: "The shop cannot be reached." with "Try again"' };
+  } else if (screen.completesOn?.(fault)) {
     await screen.loaded(row);
     left = { kind: 'done', text: 'done (the reply is read no further than its status)' };
+  } else if (
+    fault.everything &&
+    (await codeMissing
+      .or(page.getByTestId(endsSession(fault) ? 'auth-welcome-page' : screen.root))
+      .first()
+      .waitFor({ timeout: SETTLE_MS })
+      .then(() => codeMissing.isVisible()))
+  ) {
+    // The server is down: the screen's own code, or the sign-in page's after a lost sign-in, did not come.
+    await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
+    await page.getByTestId('page-try-again').waitFor();
+    const signedOut = ((await stored(page, 'TOKEN')) ?? '') === '';
+    // A pushed page has "Back", a tab's page the tab bar; the sign-in page has only "Try again".
+    if (!signedOut) expect(await hasWayOut(page)).toBe(true);
+    left = signedOut
+      ? {
+          kind: 'lost',
+          text: 'the sign-in page says "This page could not be loaded." (lost sign-in)',
+        }
+      : { kind: 'code', text: 'its page says "This page could not be loaded." with "Try again"' };
   } else if (endsSession(fault)) {
-    await page.getByTestId('auth-welcome-page').waitFor({ timeout: SETTLE_MS });
+    // With the server down the sign-in page's own code may not come: its placeholder says so.
+    await page
+      .getByTestId('auth-welcome-page')
+      .or(page.getByTestId('page-not-loaded'))
+      .waitFor({ timeout: SETTLE_MS });
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
     expect((await stored(page, 'TOKEN')) ?? '').toBe('');
     expect((await stored(page, 'userId')) ?? '').toBe('');
@@ -415,10 +555,26 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
 /** The shopper's way back to the loaded screen once the server answers normally; says which way it was. */
 async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
   const { page } = row;
+  if (left.kind === 'start') {
+    await control(page, 'welcome-cannot-reach', 'Try again').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await screen.loaded(row);
+    return 'tries again from the start screen: works';
+  }
+  if (left.kind === 'code') {
+    await page.getByTestId('page-try-again').click();
+    await page.getByTestId('page-not-loaded').waitFor({ state: 'detached', timeout: SETTLE_MS });
+    await screen.loaded(row);
+    return 'tries again in place: works';
+  }
   if (left.kind === 'lost') {
     const [email, password] = screen.shopper
       ? [PASSWORD_SHOPPER_EMAIL, PASSWORD_SHOPPER]
       : [DEMO_EMAIL, DEMO_PASSWORD];
+    if (await page.getByTestId('page-not-loaded').isVisible()) {
+      await page.getByTestId('page-try-again').click();
+      await page.getByTestId('auth-welcome-page').waitFor();
+    }
     await oneSignInAtATime(async () => {
       const reply = await submitEmailSignIn(page, email, password);
       expect(reply).toMatchObject({ status: 1 });
@@ -732,7 +888,7 @@ const FILTER = 'filter-screen';
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('home-search').click();
-  await textIn(page, SEARCH, '0 Result Found').waitFor();
+  await page.getByTestId('search-input').waitFor();
 }
 
 async function submitSearch(page: Page): Promise<void> {
@@ -749,7 +905,7 @@ const PRODUCTS = 'product-screen';
 const DETAILS = 'product-details-screen';
 
 async function productTabLoaded(page: Page): Promise<void> {
-  await textIn(page, PRODUCTS, 'Found 10 products').waitFor();
+  await textIn(page, PRODUCTS, 'Found 42 products').waitFor();
   await control(page, 'category-strip', 'Breads').waitFor();
   await noLoader(page);
 }
@@ -896,7 +1052,10 @@ const SCREENS: Screen[] = [
     },
     load: ({ page }) => submitSearch(page),
     retry: ({ page }) => submitSearch(page),
-    loaded: ({ page }) => textIn(page, SEARCH, '10 Result Found').waitFor(),
+    loaded: async ({ page }) => {
+      await page.getByTestId('result-count').waitFor();
+      await page.getByTestId('search-grid').waitFor();
+    },
     kept: async ({ page }) => {
       expect(await page.getByTestId('search-input').inputValue()).toBe('e');
     },
@@ -927,7 +1086,7 @@ const SCREENS: Screen[] = [
     retry: ({ page }) => control(page, FILTER, 'Filters').click(),
     loaded: async ({ page }) => {
       await page.getByTestId(FILTER).waitFor({ state: 'detached' });
-      await textIn(page, SEARCH, '0 Result Found').waitFor({ state: 'detached' });
+      await page.getByTestId('active-filter').waitFor();
       await page.getByTestId('search-grid').waitFor();
     },
   },

@@ -70,6 +70,14 @@ describe('the tab shell', () => {
       await page.getByTestId(`tab-${index}`).click();
       await page.getByTestId(screenId).waitFor();
       await page.screenshot({ path: artifactPath(`shell-tab-${index}.png`) });
+      // The selected tab's title is the prominent one: brown, the others a quieter grey.
+      const colours = await page
+        .getByTestId('convex-app-bar')
+        .locator('[data-testid^="tab-"] [dir="auto"]')
+        .evaluateAll((titles) => titles.map((t) => getComputedStyle(t).color));
+      expect(colours).toEqual(
+        [0, 1, 2, 3, 4].map((i) => (i === index ? 'rgb(109, 87, 72)' : 'rgb(102, 102, 102)')),
+      );
     }
     const bar = await page.getByTestId('convex-app-bar').boundingBox();
     const circle = await page.getByTestId('tab-circle-2').boundingBox();
@@ -79,11 +87,13 @@ describe('the tab shell', () => {
     expect(Math.abs(circle.x + circle.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(12);
   });
 
-  it('sends a guest tapping "My Wishlist" to the sign-in screen', async () => {
+  it('sends a guest tapping "Setting" to the sign-in screen, and shows a guest the wishlist', async () => {
     const { page } = await suite.openGuest();
     await page.getByTestId('tab-3').click();
-    await page.getByTestId('auth-screen').waitFor();
+    await page.getByTestId('wishlist-screen').waitFor();
     await page.screenshot({ path: artifactPath('shell-guest-wishlist.png') });
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('auth-screen').waitFor();
     expect(await page.getByTestId('dashboard-screen').count()).toBe(0);
   });
 });

@@ -113,7 +113,7 @@ it('shows the program, the points and the reward history to its last page', asyn
   expect(requestsTo(apiRequests, '/loyality-program-json')).toHaveLength(lastPage);
 });
 
-it('"Copy link" puts exactly the shown link on the clipboard, and shows nothing', async () => {
+it('"Copy link" puts exactly the shown link on the clipboard and says "Link copied"', async () => {
   const { page } = suite.opened;
   const origin = new URL(suite.shop.url).origin;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
@@ -126,6 +126,6 @@ it('"Copy link" puts exactly the shown link on the clipboard, and shows nothing'
     origin,
   );
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(origin);
-  expect(await page.getByTestId('toast-app').count()).toBe(0);
+  await textIn(page, 'toast-app', 'Link copied').waitFor();
   await screenshot(page, 'loyalty-copied');
 });

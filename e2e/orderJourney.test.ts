@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, noLoader, screenshot, textIn } from './harness/shopPage';
+import { CART_NAME, control, noLoader, screenshot, textIn } from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 
 // An order from the cart to its tracking, as the demo shopper: two variants of one cake in the cart, a coupon,
@@ -74,7 +74,7 @@ it('two variants in the cart, a coupon, the confirmation, the order placed, its 
   expect(new Set(twoLines.product_list.map((line) => line.variant_id)).size).toBe(2);
 
   // The cart: one row per variant, each with its own price; the coupon's discount among the totals.
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Cart', exact: true }).click();
+  await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
   await page.getByTestId('shipping-screen').waitFor();
   await noLoader(page);
   await expectLines(page, 'shopping-cart-screen', 'cart-line', twoLines);

@@ -7,7 +7,6 @@ import {
   bodyOf,
   control,
   noLoader,
-  openShell,
   requestsTo,
   screenshot,
   textIn,
@@ -31,7 +30,7 @@ const CHIPS = [
 async function openProductTab(page: Page): Promise<void> {
   await textIn(page, 'convex-app-bar', 'Product').click();
   await page.getByTestId(SCREEN).waitFor();
-  await textIn(page, SCREEN, 'Found 10 products').waitFor();
+  await textIn(page, SCREEN, 'Found 42 products').waitFor();
   await noLoader(page);
 }
 
@@ -71,12 +70,13 @@ describe('the Product tab', () => {
     expect(await chips.allTextContents()).toEqual(CHIPS);
     await screenshot(page, 'products-tab');
 
+    // The count is the shop's whole list, whatever has been loaded so far.
     const grid = page.getByTestId('product-grid');
-    for (let found = 10; found < 42;) {
+    for (let asked = 2; asked <= 5; asked++) {
       await wheelToEnd(page, grid);
-      found = Math.min(found + 10, 42);
-      await textIn(page, SCREEN, `Found ${found} products`).waitFor();
+      while (pagesAsked().length < asked) await page.waitForTimeout(50);
       await noLoader(page);
+      await textIn(page, SCREEN, 'Found 42 products').waitFor();
     }
     await wheelToEnd(page, grid);
     await page.waitForTimeout(500);
@@ -130,18 +130,22 @@ describe('the Product tab', () => {
     await screenshot(page, `products-chip-${name.toLowerCase()}`);
   });
 
-  it('shows a guest no hearts and sends a guest who adds to the cart to sign-in', async () => {
+  it("shows a guest hearts and keeps a guest's adds in the device's cart, which the cart button opens", async () => {
     const opened = await suite.openGuest();
     const { page } = opened;
     await openProductTab(page);
-    expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBe(0);
+    expect(await page.getByTestId(SCREEN).getByTestId('wishlist-heart').count()).toBeGreaterThan(0);
     await page.getByTestId(SCREEN).getByRole('button', { name: ADD_TO_CART }).first().click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await page
+      .getByTestId('toast-app')
+      .getByText(/ added to your cart\.$/)
+      .waitFor();
+    await textIn(page, SCREEN, 'Found 42 products').waitFor();
+    expect(await page.getByTestId(SCREEN).getByTestId('cart-badge').textContent()).toBe('1');
+    expect(await page.getByTestId('auth-welcome-page').count()).toBe(0);
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
-    await openShell(opened, suite.shop);
-    await openProductTab(page);
     await page.getByTestId(SCREEN).getByTestId('cart-button').click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await page.getByTestId('guest-cart-screen').waitFor();
   });
 
   it('lets a shopper add to the cart (the badge rises) and change the wishlist heart', async () => {

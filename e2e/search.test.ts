@@ -8,11 +8,12 @@ import {
   noLoader,
   requestsTo,
   screenshot,
+  stored,
   textIn,
   toast,
   type ShopPage,
 } from './harness/shopPage';
-import { shopSuite } from './harness/shopSuite';
+import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Each test opens its own page; its errors are checked after it.
 const suite = shopSuite();
@@ -41,7 +42,7 @@ async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('home-search').click();
   await page.getByTestId(SEARCH).waitFor();
   await textIn(page, SEARCH, 'Search product:').waitFor();
-  await textIn(page, SEARCH, '0 Result Found').waitFor();
+  await page.getByTestId('search-input').waitFor();
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
@@ -64,16 +65,17 @@ async function applyFilter(page: Page): Promise<void> {
   await noLoader(page);
 }
 
-/** Scrolls the result grid to its end until the count shows `total`. */
-async function pageToEnd(page: Page, total: number): Promise<void> {
+/** Scrolls the result grid to its end until every page of `total` results has been asked for. */
+async function pageToEnd(page: Page, opened: ShopPage, total: number): Promise<void> {
   const grid = page.getByTestId('search-grid');
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let shown = Math.min(10, total); shown < total;) {
+  for (let asked = 2; asked <= Math.ceil(total / 10); asked++) {
     await page.mouse.wheel(0, 20_000);
-    shown = Math.min(shown + 10, total);
-    await textIn(page, SEARCH, `${shown} Result Found`).waitFor();
+    while (searches(opened).length < asked) await page.waitForTimeout(50);
     await noLoader(page);
+    // The count is the shop's, whatever has been loaded.
+    await textIn(page, SEARCH, `${total} Result Found`).waitFor();
   }
 }
 
@@ -91,9 +93,9 @@ describe('search by name', () => {
     const total = await foundByShop({ type: 'product_search', name: 'e' });
     expect(total).toBeGreaterThan(10);
     await searchFor(page, 'e');
-    await textIn(page, SEARCH, '10 Result Found').waitFor();
+    await textIn(page, SEARCH, `${total} Result Found`).waitFor();
     await screenshot(page, 'search-name');
-    await pageToEnd(page, total);
+    await pageToEnd(page, opened, total);
     const pages = Math.ceil(total / 10);
     expect(searches(opened)).toEqual(
       Array.from({ length: pages }, (_, i) => ({
@@ -119,17 +121,80 @@ describe('search by name', () => {
     ]);
   });
 
-  it('shows a guest no hearts and sends a guest who adds to the cart to sign-in', async () => {
+  it("shows a guest hearts and puts a guest's adds into the device's cart", async () => {
     const opened = await suite.openGuest();
     const { page } = opened;
     await openSearch(page);
     await searchFor(page, 'tart');
     const found = await foundByShop({ type: 'product_search', name: 'tart' });
     await textIn(page, SEARCH, `${found} Result Found`).waitFor();
-    expect(await page.getByTestId(SEARCH).getByTestId('wishlist-heart').count()).toBe(0);
+    expect(await page.getByTestId(SEARCH).getByTestId('wishlist-heart').count()).toBeGreaterThan(0);
     await page.getByTestId(SEARCH).getByRole('button', { name: ADD_TO_CART }).first().click();
-    await page.getByTestId('auth-welcome-page').waitFor();
+    await page
+      .getByTestId('toast-app')
+      .getByText(/ added to your cart\.$/)
+      .waitFor();
+    expect(await page.getByTestId('auth-welcome-page').count()).toBe(0);
     expect(requestsTo(opened.apiRequests, '/add-cart')).toHaveLength(0);
+    expect(JSON.parse((await stored(page, 'guest_cart')) ?? '[]')).toHaveLength(1);
+  });
+});
+
+describe('the states of the search screen', () => {
+  it('shows only the field and recent searches before a search, says when nothing matches, and leads back', async () => {
+    const opened = await suite.openGuest();
+    const { page } = opened;
+    await openSearch(page);
+    expect(await page.getByTestId('result-count').count()).toBe(0);
+    expect(await page.getByTestId('search-grid').count()).toBe(0);
+    expect(await page.getByTestId('recent-searches').count()).toBe(0);
+    await screenshot(page, 'search-before');
+
+    await searchFor(page, 'zzqx');
+    await textIn(page, 'search-no-match', 'No products match "zzqx".').waitFor();
+    expect(await page.getByTestId('result-count').count()).toBe(0);
+    await screenshot(page, 'search-no-match');
+    await control(page, 'search-no-match', 'New search').click();
+    // Back to the field, with the search kept on the device.
+    await textIn(page, 'recent-searches', 'zzqx').waitFor();
+    await searchFor(page, 'rye');
+    await page.getByTestId('result-count').waitFor();
+    // An empty field is no search: the field alone again.
+    await page.getByTestId('search-input').fill('');
+    await page.getByTestId('search-input').press('Enter');
+    await page.getByTestId('recent-searches').waitFor();
+    expect(await page.getByTestId('recent-searches').getByRole('button').allTextContents()).toEqual(
+      ['Clear', 'rye', 'zzqx'],
+    );
+    await screenshot(page, 'search-recent');
+
+    // A restart keeps them; a recent search runs again when chosen; "Clear" forgets them.
+    await page.reload();
+    await openSearch(page);
+    await control(page, 'recent-searches', 'zzqx').click();
+    await textIn(page, 'search-no-match', 'No products match "zzqx".').waitFor();
+    expect(await page.getByTestId('search-input').inputValue()).toBe('zzqx');
+    await control(page, 'search-no-match', 'New search').click();
+    await control(page, 'recent-searches', 'Clear').click();
+    await page.getByTestId('recent-searches').waitFor({ state: 'detached' });
+    expect(await stored(page, 'recent_searches')).toBeFalsy();
+  });
+
+  it("shows the shop's refusal of a 600-character search on the screen", async () => {
+    const opened = await suite.openGuest();
+    const { page } = opened;
+    await openSearch(page);
+    const long = 'a'.repeat(600);
+    const reply = page.waitForResponse((r) => r.url().includes('/api/search'));
+    await searchFor(page, long);
+    const { message } = (await (await reply).json()) as { message: string };
+    expect((await reply).status()).toBe(400);
+    await textIn(page, 'search-refused', message).waitFor();
+    expect(await page.getByTestId('result-count').count()).toBe(0);
+    await screenshot(page, 'search-refused');
+    expect(takeFailedLoads(opened)).toEqual([expect.stringContaining('status of 400')]);
+    await control(page, 'search-refused', 'New search').click();
+    await page.getByTestId('search-refused').waitFor({ state: 'detached' });
   });
 });
 
@@ -209,7 +274,7 @@ describe('the filter', () => {
     expect(sent).toEqual(expected);
     if (kind === 'price') expect(Number(maxPrice)).toBeLessThan(Number(ceiling));
     const total = await foundByShop(bodyOf(requestsTo(opened.apiRequests, '/search').at(-1)!));
-    await textIn(page, SEARCH, `${Math.min(total, 10)} Result Found`).waitFor();
+    await textIn(page, SEARCH, `${total} Result Found`).waitFor();
     expect(
       requestsTo(opened.apiRequests, '/search').filter((r) => bodyOf(r).type === 'product_search'),
     ).toHaveLength(0);
@@ -242,9 +307,81 @@ describe('the filter', () => {
       max_price: '0.00',
       rating: '4.0',
     });
-    await textIn(page, SEARCH, `${Math.min(total, 10)} Result Found`).waitFor();
+    await textIn(page, SEARCH, `${total} Result Found`).waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByTestId(SEARCH).isVisible()).toBe(true);
+  });
+
+  it('opens again with the values in force, names them on the results, and is cleared from there', async () => {
+    const opened = await suite.openGuest();
+    const { page } = opened;
+    await openSearch(page);
+    await openFilter(page);
+    const chosen = control(page, FILTER, 'Fruit');
+    await chosen.click();
+    // The chosen tag is the filled one.
+    const fill = (tag: string) =>
+      control(page, FILTER, tag).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('Chocolate')).toBe('rgba(0, 0, 0, 0)');
+    expect(await fill('Fruit')).not.toBe('rgba(0, 0, 0, 0)');
+    await page.getByRole('checkbox', { name: '3 stars and more', exact: true }).click();
+    const maxText = (await page.getByTestId('max-price').textContent()) ?? '';
+    // The upper thumb dragged part of the way: it stops on whole units.
+    const slider = (await page.getByTestId('price-slider').boundingBox())!;
+    const thumb = (await page.getByTestId('price-thumb-1').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width * 0.63, thumb.y + thumb.height / 2, { steps: 7 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="max-price"]')?.textContent !== before,
+      maxText,
+    );
+    const max = ((await page.getByTestId('max-price').textContent()) ?? '').replace(
+      'Max.Price: ',
+      '',
+    );
+    expect(max).toMatch(/^\d+\.00$/);
+    await screenshot(page, 'filter-chosen');
+    await applyFilter(page);
+    await textIn(
+      page,
+      'active-filter',
+      `Filter: Fruit, $0 to $${Number(max)}, 3 stars and more`,
+    ).waitFor();
+    await screenshot(page, 'filter-in-force');
+
+    await openFilter(page);
+    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('true');
+    expect(
+      await page
+        .getByRole('checkbox', { name: '3 stars and more', exact: true })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
+    expect(await page.getByTestId('max-price').textContent()).toBe(`Max.Price: ${max}`);
+    await page.getByTestId(FILTER).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId(FILTER).waitFor({ state: 'detached' });
+
+    await control(page, 'active-filter', 'Clear filter').click();
+    await page.getByTestId('active-filter').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('search-grid').count()).toBe(0);
+    await openFilter(page);
+    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('false');
+  });
+
+  it("tops the price range with the shop's dearest variant", async () => {
+    const { page } = await suite.openGuest();
+    await openSearch(page);
+    await openFilter(page);
+    const reply = await fetch(`${suite.shop.url}/api/category-list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const { max_price: top } = (await reply.json()) as { max_price: number };
+    // The 10-inch carrot cake costs $50.
+    expect(top).toBeGreaterThanOrEqual(50);
+    expect(await page.getByTestId('max-price').textContent()).toBe(`Max.Price: ${top}.00`);
   });
 
   it('stays open with the message when the filter search is refused', async () => {

@@ -1,7 +1,15 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from './harness/demoShopper';
 import { submitEmailSignIn } from './harness/emailSignIn';
 import { revokeSessions } from './harness/revokeSessions';
-import { control, noLoader, screenshot, stored, textIn, toast } from './harness/shopPage';
+import {
+  CART_NAME,
+  control,
+  noLoader,
+  screenshot,
+  stored,
+  textIn,
+  toast,
+} from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Only the shop ends a session: an outage leaves the shopper signed in, a token the shop no longer accepts
@@ -19,10 +27,7 @@ describe('sessions', () => {
 
     // The shop goes away: every request to it is refused.
     await page.route('**/*', (route) => route.abort('connectionrefused'));
-    await page
-      .getByTestId('home-screen')
-      .getByRole('button', { name: 'Cart', exact: true })
-      .click();
+    await page.getByTestId('home-screen').getByRole('button', { name: CART_NAME }).click();
     const notLoaded = page.getByTestId('page-not-loaded');
     const checkout = page.getByTestId('shipping-screen');
     await notLoaded.or(checkout).first().waitFor();

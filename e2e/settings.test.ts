@@ -261,6 +261,8 @@ describe('sign-out', () => {
     await openSettings(page);
     await control(page, 'setting-screen', 'Logout').click();
     await textIn(page, 'logout-dialog', 'Are you sure to logout from this app?').waitFor();
+    // The shop names itself one way.
+    await textIn(page, 'logout-dialog', 'Crumbly').waitFor();
     await animationsDone(page);
     await screenshot(page, 'settings-logout-dialog');
     await control(page, 'logout-dialog', 'No').click();

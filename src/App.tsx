@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthRepository } from './auth/AuthRepository';
+import { GuestBasketRepository } from './cart/GuestBasketRepository';
 import { CatalogScreens } from './catalog/screens/CatalogScreens';
+import { runQuietly } from './core/async/runQuietly';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
 import type { RetryLoop } from './core/bootstrap/RetryLoop';
 import { AddressForm } from './core/navigation/AddressForm';
@@ -39,6 +41,9 @@ const OrderHistoryDetailScreen = lazyScreen(() =>
 const ChangePasswordScreen = lazyScreen(() =>
   import('./account/screens/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
+const GuestCartScreen = lazyScreen(() =>
+  import('./cart/screens/GuestCartScreen').then((m) => m.GuestCartScreen),
+);
 const AddAddressBookScreen = lazyScreen(() =>
   import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
 );
@@ -52,10 +57,11 @@ const KitGalleryScreen =
 MainShell.register((initialIndex) => <DashBoardManagerScreen initialIndex={initialIndex} />);
 // Guests' guarded actions and a lost sign-in end on the sign-in screen through this.
 SignIn.register(() => <AuthScreen />);
-// Every cart button opens the checkout through this.
-Checkout.register((onReturn) => {
-  Navigator.push(<ShippingScreen />, { onLeave: onReturn });
-});
+// Every cart button opens the checkout (a guest's the device's cart) through this.
+Checkout.register(
+  (onReturn) => Navigator.push(<ShippingScreen />, { onLeave: onReturn }),
+  (onReturn) => Navigator.push(<GuestCartScreen />, { onLeave: onReturn }),
+);
 // The checkout's "Add Address" opens the address book's form through this.
 AddressForm.register((close) => <AddAddressBookScreen close={close} />);
 // The recovery's success page leads to the change-password page through this.
@@ -73,6 +79,7 @@ AppPaths.register(/^\/account\/orders\/(\d{1,12})$/, ([, id]) =>
 );
 
 let bootstrap: RetryLoop<string> | undefined;
+const guestBasket = new GuestBasketRepository();
 
 /**
  * Registers the bootstrap controller and starts the bootstrap, once: start-up calls this as soon as the
@@ -84,7 +91,12 @@ export function startBootstrap(): RetryLoop<string> {
       CrumblyController,
       () => new CrumblyController(new AuthRepository()),
     );
-    bootstrap = bootstrapLoop(() => controller.startBootstrap());
+    bootstrap = bootstrapLoop(async () => {
+      const baseUrl = await controller.startBootstrap();
+      // What a guest kept and could not send at the last sign-in is tried again once the shop answers.
+      if (baseUrl) void runQuietly('Sending the guest basket', () => guestBasket.sendToAccount());
+      return baseUrl;
+    });
   }
   bootstrap.start();
   return bootstrap;

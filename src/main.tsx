@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CrumblyApp, startBootstrap } from './App';
+import { GuestBasket } from './core/guest/GuestBasket';
 import { Prefs } from './core/prefs/Prefs';
 import { removeFirstFrame } from './platform/firstFrame';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
@@ -25,6 +26,7 @@ function reportOnly(what: string) {
 export async function startUp(): Promise<void> {
   loadSharedBundleFirst();
   Prefs.open(await KeyValueContainer.open());
+  GuestBasket.load();
   if (!kitGalleryRequested()) startBootstrap();
   await lockPortrait().catch(reportOnly('Portrait lock'));
 }

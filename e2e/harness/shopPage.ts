@@ -83,7 +83,7 @@ export function textIn(page: Page, testID: string, text: string): Locator {
 }
 
 /** A guest taps a guarded tab of the shell and lands on the sign-in screen's welcome page. */
-export async function guestToSignIn(page: Page, tab: 'My Wishlist' | 'Setting'): Promise<void> {
+export async function guestToSignIn(page: Page, tab: 'Setting'): Promise<void> {
   await textIn(page, 'convex-app-bar', tab).click();
   await page.getByTestId('auth-welcome-page').waitFor();
 }

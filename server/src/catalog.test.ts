@@ -130,6 +130,20 @@ describe('catalog', () => {
     });
   });
 
+  it("tops the filter's price range with the dearest variant, in whole units", async () => {
+    const dearestCake = (
+      await shop.post('/variant-list', {
+        product_id: 15,
+        variant: { Size: '10 inch' },
+        quantity: 1,
+        customer_id: '',
+      })
+    ).json().data.price as number;
+    const { max_price: top } = (await shop.post('/category-list', {})).json();
+    expect(Number.isInteger(top)).toBe(true);
+    expect(top).toBeGreaterThanOrEqual(dearestCake);
+  });
+
   it('sends the discount products dearest discount first', async () => {
     const data = await products('/discount-products?page=1', {});
     const share = (p: Product) => (p.price - p.sale_price) / p.price;

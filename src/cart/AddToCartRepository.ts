@@ -1,5 +1,7 @@
+import { GUEST_LINE_MAX, GuestBasket, type GuestItem } from '../core/guest/GuestBasket';
 import type { JsonObject, JsonValue } from '../core/network/json';
 import { NetworkHttps } from '../core/network/NetworkHttps';
+import { Prefs } from '../core/prefs/Prefs';
 
 /** The word the server expects for each quantity change code: 0 increase, 1 decrease, 2 remove. */
 const QUANTITY_TYPES = ['increase', 'decrease', 'remove'] as const;
@@ -7,15 +9,23 @@ const QUANTITY_TYPES = ['increase', 'decrease', 'remove'] as const;
 /** Cart, coupon, delivery and order requests. Ids are decimal texts. */
 export class AddToCartRepository {
   /**
-   * Adds one piece: "qty" is always the text "1". `variantId` is the variant lookup's `variant_id` once the
-   * shopper has chosen, else the product's `variant_product` flag.
+   * Adds one piece (or `qty` pieces): "qty" is their number as text. `variantId` is the variant lookup's
+   * `variant_id` once the shopper has chosen, else the product's `variant_product` flag. A guest's piece of
+   * `guestItem` goes into the device's cart instead, with a reply of the same form.
    */
-  addToCartData(productId: string, customerId: string, variantId: string): Promise<JsonValue> {
+  async addToCartData(
+    productId: string,
+    customerId: string,
+    variantId: string,
+    guestItem?: GuestItem,
+    qty = 1,
+  ): Promise<JsonValue> {
+    if (guestItem && Prefs.getToken() === '') return addForGuest(guestItem);
     return NetworkHttps.postRequest('/add-cart', {
       customer_id: customerId,
       product_id: productId,
       variant_id: variantId,
-      qty: '1',
+      qty: String(qty),
     });
   }
 
@@ -74,4 +84,18 @@ export class AddToCartRepository {
       coupon_info: couponInfo,
     });
   }
+}
+
+/** A guest's add, answered as the shop answers one. */
+function addForGuest(item: GuestItem): JsonValue {
+  const label = item.variantText === '' ? item.name : `${item.name} (${item.variantText})`;
+  const count = () => GuestBasket.count;
+  if (!GuestBasket.add(item)) {
+    return {
+      status: 0,
+      message: `You already have ${GUEST_LINE_MAX} of ${item.name} in your cart.`,
+      count: count(),
+    };
+  }
+  return { status: 1, message: `${label} added to your cart.`, count: count() };
 }

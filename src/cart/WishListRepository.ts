@@ -1,15 +1,25 @@
+import { GuestBasket, type GuestItem } from '../core/guest/GuestBasket';
 import { isJsonObject, type JsonValue } from '../core/network/json';
 import { NetworkHttps } from '../core/network/NetworkHttps';
+import { Prefs } from '../core/prefs/Prefs';
 
 /** Wishlist requests. */
 export class WishListRepository {
-  /** Adds or removes an entry; yields the reply's message whatever its status, "" when there is none. */
+  /**
+   * Adds or removes an entry; yields the reply's message whatever its status, "" when there is none. A guest's
+   * change of `guestItem` is made in the device's wishlist instead.
+   */
   async addToWishList(
     customerId: string,
     add: boolean,
     productId: string,
     variantId: string,
+    guestItem?: GuestItem,
   ): Promise<string> {
+    if (guestItem && Prefs.getToken() === '') {
+      GuestBasket.setWish(add, guestItem);
+      return `${guestItem.name} ${add ? 'added to' : 'removed from'} your wishlist.`;
+    }
     const reply = await NetworkHttps.postRequest('/wishlist', {
       customer_id: customerId,
       product_id: productId,

@@ -81,11 +81,23 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
 
   const listPath = (request: FastifyRequest, path: string) => `${ctx.root(request)}/api${path}`;
-  /** The upper end of the price filter: the dearest price, in whole units. */
+  /** The upper end of the price filter: the dearest price of a product or of its dearest variant, in whole units. */
   const wholeMaxPrice = () =>
     Math.ceil(
-      ((prepared(db, 'SELECT max(price_cents) AS m FROM products').get() as { m: number | null })
-        .m ?? 0) / 100,
+      ((
+        prepared(
+          db,
+          `WITH combination AS (
+             SELECT c.product_id, sum(o.surcharge_cents) AS surcharge
+             FROM variant_combinations c
+             JOIN variant_combination_options co ON co.combination_id = c.id
+             JOIN variant_options o ON o.id = co.option_id
+             GROUP BY c.id)
+           SELECT max(p.price_cents + coalesce(
+             (SELECT max(surcharge) FROM combination WHERE combination.product_id = p.id), 0)) AS m
+           FROM products p`,
+        ).get() as { m: number | null }
+      ).m ?? 0) / 100,
     );
 
   /** One page of products matching a WHERE clause (bound parameters only). */

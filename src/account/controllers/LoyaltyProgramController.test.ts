@@ -6,6 +6,7 @@ import { toastQueue } from '../../core/toast/toasts';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
 import { pendingRepository } from '../../testing/pendingRepository';
 import {
+  LINK_COPIED,
   LINK_NOT_COPIED,
   LoyaltyProgramController,
   type LoyaltyCalls,
@@ -131,7 +132,7 @@ describe('LoyaltyProgramController', () => {
   });
 
   it.each<[string, boolean, string | null]>([
-    ['copied: nothing shows', true, null],
+    ['copied: it says so', true, LINK_COPIED],
     ['refused by the device: it says so', false, LINK_NOT_COPIED],
   ])('"Copy link", %s', async (_, copied, toast) => {
     copy.mockResolvedValueOnce(copied);

@@ -12,6 +12,8 @@ import { succeeded, toastRefusal } from './replyEnvelope';
 
 /** Shown when the device did not take the link. */
 export const LINK_NOT_COPIED = 'The link could not be copied.';
+/** Shown when the link is on the clipboard. */
+export const LINK_COPIED = 'Link copied';
 
 export type LoyaltyCalls = Pick<LoyaltyRepository, 'getLoyaltyData'>;
 
@@ -66,9 +68,9 @@ export class LoyaltyProgramController {
     return this.history.reload();
   }
 
-  /** Puts the link on the clipboard; nothing shows unless the device refused it. */
+  /** Puts the link on the clipboard and says whether the device took it. */
   async copyLink(): Promise<void> {
-    if (!(await this.copy(this.loyaltyLink))) appCommonToast(LINK_NOT_COPIED);
+    appCommonToast((await this.copy(this.loyaltyLink)) ? LINK_COPIED : LINK_NOT_COPIED);
   }
 
   private setModel(model: LoyaltyModel): void {

@@ -1,5 +1,6 @@
 import { Loader } from '../../core/loader/Loader';
 import { ApiSession } from '../../core/network/ApiSession';
+import type { JsonObject } from '../../core/network/json';
 import { NetworkHttps, REQUEST_TIME_LIMIT_MS } from '../../core/network/NetworkHttps';
 import { resetTransport } from '../../core/network/transport';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -123,6 +124,43 @@ describe('a successful sign-in', () => {
     transport.reply(200, { status: 1, message: 'ok' });
     await NetworkHttps.postRequest('/cart-list', { customer_id: Prefs.getUserID() });
     expect(transport.requests[1].headers.Authorization).toBe('Bearer tok-new');
+  });
+
+  it.each<[string, (c: AuthController) => Promise<void>, JsonObject]>([
+    ['sign-in', (c) => c.submitEmailSignIn(), SIGNED_IN],
+    ['sign-up', (c) => c.submitEmailSignUp(), SIGNED_IN],
+    [
+      'a recovery code',
+      (c) => c.checkCode(['1', '2', '3', '4']),
+      { status: 1, data: { id: 7, token: 't' } },
+    ],
+  ])(
+    "sends the guest's basket to the account right after %s stored the token",
+    async (_, run, reply) => {
+      transport.reply(200, reply);
+      const tokens: string[] = [];
+      const afterSignIn = jest.fn(async () => void tokens.push(Prefs.getToken()));
+      const controller = new AuthController({
+        authService: fakeAuthService(),
+        openShell,
+        afterSignIn,
+      });
+      await run(controller);
+      expect(afterSignIn).toHaveBeenCalledTimes(1);
+      expect(tokens).toEqual([Prefs.getToken()]);
+      expect(tokens[0]).not.toBe('');
+    },
+  );
+
+  it('sends nothing after a refused sign-in', async () => {
+    transport.reply(200, { status: 0, message: 'Wrong password' });
+    const afterSignIn = jest.fn(async () => undefined);
+    await new AuthController({
+      authService: fakeAuthService(),
+      openShell,
+      afterSignIn,
+    }).submitEmailSignIn();
+    expect(afterSignIn).not.toHaveBeenCalled();
   });
 
   it('a sign-up empties all seven fields and shows the sign-in forms for the next visit', async () => {

@@ -6,6 +6,7 @@ import { getFcmToken } from '../../core/helper/getFcmToken';
 import { Loader } from '../../core/loader/Loader';
 import { MainShell } from '../../core/navigation/MainShell';
 import { PasswordChange } from '../../core/navigation/PasswordChange';
+import { GuestBasketRepository } from '../../cart/GuestBasketRepository';
 import { ApiSession } from '../../core/network/ApiSession';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -42,6 +43,8 @@ export type AuthControllerDeps = {
   now?: () => number;
   /** Pushes the change-password page. */
   openPasswordChange?: () => void;
+  /** Runs after every sign-in and sign-up: what a guest kept on the device goes to the account. */
+  afterSignIn?: () => Promise<void>;
 };
 
 const CODE_DIGIT = /^\d$/;
@@ -96,6 +99,7 @@ export class AuthController {
   private readonly openShell: () => void;
   private readonly now: () => number;
   private readonly openPasswordChange: () => void;
+  private readonly afterSignIn: () => Promise<void>;
 
   constructor(deps: AuthControllerDeps = {}) {
     this.repository = deps.repository ?? new AuthRepository();
@@ -103,9 +107,10 @@ export class AuthController {
     this.openShell = deps.openShell ?? (() => MainShell.open(0));
     this.now = deps.now ?? Date.now;
     this.openPasswordChange = deps.openPasswordChange ?? (() => PasswordChange.open());
+    this.afterSignIn = deps.afterSignIn ?? (() => new GuestBasketRepository().sendToAccount());
     makeAutoObservable<
       AuthController,
-      'repository' | 'authService' | 'openShell' | 'now' | 'openPasswordChange'
+      'repository' | 'authService' | 'openShell' | 'now' | 'openPasswordChange' | 'afterSignIn'
     >(
       this,
       {
@@ -114,6 +119,7 @@ export class AuthController {
         openShell: false,
         now: false,
         openPasswordChange: false,
+        afterSignIn: false,
       },
       { autoBind: true },
     );
@@ -349,12 +355,16 @@ export class AuthController {
     this.storeSignIn(data.token, data.id);
   }
 
-  /** The settings store and the HTTP client's in-memory token take the sign-in at once. */
+  /**
+   * The settings store and the HTTP client's in-memory token take the sign-in at once; then what the guest kept
+   * on the device is sent to the account, in the background.
+   */
   private storeSignIn(token: string, customerId: number | string | null): void {
     void Prefs.setRecoverySignInAt('');
     if (customerId !== null) void Prefs.setUserID(String(customerId));
     void Prefs.setToken(token);
     ApiSession.accessToken = Prefs.getToken();
+    void runQuietly('Sending the guest basket', this.afterSignIn);
   }
 
   private refused(reply: JsonValue): void {

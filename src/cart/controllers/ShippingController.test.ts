@@ -54,17 +54,20 @@ describe('ShippingController', () => {
   );
 
   it.each<[number, CustomStepState[]]>([
-    [0, [CustomStepState.disabled, CustomStepState.disabled, CustomStepState.disabled]],
-    [1, [CustomStepState.complete, CustomStepState.disabled, CustomStepState.disabled]],
-    [2, [CustomStepState.complete, CustomStepState.complete, CustomStepState.disabled]],
-  ])('at step %i the headers are %j: only earlier steps can be tapped', (step, states) => {
-    const { shipping } = checkout(step);
-    expect([0, 1, 2].map((i) => shipping.stepState(i))).toEqual(states);
-    shipping.onStepTapped(2);
-    expect(shipping.currentStep).toBe(step);
-    shipping.onStepTapped(0);
-    expect(shipping.currentStep).toBe(0);
-  });
+    [0, [CustomStepState.complete, CustomStepState.disabled, CustomStepState.disabled]],
+    [1, [CustomStepState.numbered, CustomStepState.complete, CustomStepState.disabled]],
+    [2, [CustomStepState.numbered, CustomStepState.numbered, CustomStepState.complete]],
+  ])(
+    'at step %i the headers are %j: the current one lit, only earlier ones lead back',
+    (step, states) => {
+      const { shipping } = checkout(step);
+      expect([0, 1, 2].map((i) => shipping.stepState(i))).toEqual(states);
+      shipping.onStepTapped(2);
+      expect(shipping.currentStep).toBe(step);
+      shipping.onStepTapped(0);
+      expect(shipping.currentStep).toBe(0);
+    },
+  );
 
   it('continues up to the confirm step and no further', () => {
     const { shipping } = checkout(0);

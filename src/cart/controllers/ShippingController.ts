@@ -31,9 +31,13 @@ export class ShippingController {
     );
   }
 
-  /** A step before the current one is complete, and only complete headers can be tapped (back, never forward). */
+  /**
+   * The step on screen is the lit one (a filled circle); a step before it is numbered and can be tapped (back,
+   * never forward); a step after it is disabled.
+   */
   stepState(index: number): CustomStepState {
-    return this.currentStep >= index + 1 ? CustomStepState.complete : CustomStepState.disabled;
+    if (index === this.currentStep) return CustomStepState.complete;
+    return index < this.currentStep ? CustomStepState.numbered : CustomStepState.disabled;
   }
 
   /** The step controls offer "Continue" while the payment choice is on screen. */
@@ -42,7 +46,7 @@ export class ShippingController {
   }
 
   onStepTapped(index: number): void {
-    if (this.stepState(index) === CustomStepState.complete) this.currentStep = index;
+    if (index < this.currentStep) this.currentStep = index;
   }
 
   onStepContinue(): void {

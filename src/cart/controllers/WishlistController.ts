@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { runQuietly } from '../../core/async/runQuietly';
+import type { GuestItem } from '../../core/guest/GuestBasket';
 import { Loader } from '../../core/loader/Loader';
 import type { JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
@@ -86,6 +87,22 @@ export class WishlistController {
     if (reply === undefined) return;
     tellMessage(reply);
     await this.reload();
+  }
+
+  /** A guest's entry into the device's cart; the entry stays on the list. */
+  async addGuestEntryToCart(entry: GuestItem): Promise<void> {
+    const reply = await runQuietly('Add to cart', () =>
+      this.cart.addToCartData(String(entry.productId), '', entry.variantId, entry),
+    );
+    if (reply !== undefined) tellMessage(reply);
+  }
+
+  /** Takes a guest's entry off the device's wishlist. */
+  async removeGuestEntry(entry: GuestItem): Promise<void> {
+    const message = await runQuietly('Wishlist removal', () =>
+      this.wishlist.addToWishList('', false, String(entry.productId), entry.variantId, entry),
+    );
+    if (message) appCommonToast(message);
   }
 
   removeEntry(entry: ProductData): Promise<void> {

@@ -1,10 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GuestBasket } from '../../core/guest/GuestBasket';
 import { priceText } from '../../core/money/priceText';
+import { SignIn } from '../../core/navigation/SignIn';
 import { ProductDetails } from '../../core/navigation/ProductDetails';
 import { useController } from '../../core/registry/useController';
 import { usePagedListProps } from '../../ui/paging/usePagedListProps';
@@ -21,10 +23,12 @@ export const EMPTY_WISHLIST_TEXT = 'Your wishlist is empty';
 export const WishListScreen = observer(function WishListScreen() {
   const controller = useController(WishlistController, () => new WishlistController());
   const paging = usePagedListProps(controller.entries);
+  // A guest's wishlist is the device's; a shopper's is asked for page by page.
+  const [guest] = useState(SignIn.isGuest);
   useEffect(() => {
     controller.readSettings();
-    void controller.open();
-  }, [controller]);
+    if (!guest) void controller.open();
+  }, [controller, guest]);
 
   const { entries, imageBaseUrl, currency } = controller;
   const renderItem = ({ item }: { item: ProductData }) => (
@@ -62,7 +66,9 @@ export const WishListScreen = observer(function WishListScreen() {
         <Text style={textStyle(700, 24, AppColor.cBrownFont)}>Wishlist</Text>
       </View>
       <View style={styles.body}>
-        {entries.items.length > 0 ? (
+        {guest ? (
+          <GuestWishlist controller={controller} />
+        ) : entries.items.length > 0 ? (
           <FlashList
             data={entries.items}
             renderItem={renderItem}
@@ -77,6 +83,41 @@ export const WishListScreen = observer(function WishListScreen() {
         ) : null}
       </View>
     </SafeAreaView>
+  );
+});
+
+/** The device's wishlist of a guest, with the same rows as a shopper's. */
+const GuestWishlist = observer(function GuestWishlist({
+  controller,
+}: {
+  controller: WishlistController;
+}) {
+  const { imageBaseUrl, currency } = controller;
+  if (GuestBasket.wishes.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={textStyle(400, 12, AppColor.cWhiteFont)}>{EMPTY_WISHLIST_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      data={GuestBasket.wishes}
+      keyExtractor={(item) => `${item.productId}-${item.variantId}`}
+      renderItem={({ item }) => (
+        <WishlistDataWidget
+          entryKey={`${item.productId}-${item.variantId}`}
+          testID={`wishlist-entry-${item.productId}`}
+          imageUrl={item.imagePath === '' ? '' : imageBaseUrl + item.imagePath}
+          productName={item.name}
+          price={priceText(currency, item.price)}
+          onOpen={() => ProductDetails.open(item.productId, () => undefined)}
+          onAddToCart={() => void controller.addGuestEntryToCart(item)}
+          onRemove={() => void controller.removeGuestEntry(item)}
+        />
+      )}
+      testID="wishlist-list"
+    />
   );
 });
 

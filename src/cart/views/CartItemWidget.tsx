@@ -85,7 +85,7 @@ export function CartItemWidget({
         <View style={styles.column}>
           <Text
             style={[textStyle(700, 16, nameColor), { maxWidth: screen.width * 0.4 }]}
-            // Two lines for a long name in a narrow row (a zoomed page, large text).
+            // A long name takes a second line before it is cut.
             numberOfLines={2}
           >
             {name}

@@ -43,7 +43,7 @@ describe('AddCartController', () => {
         Object.assign(new AddToCartRepository(), { addToCartData }),
       );
       expect(await controller.addToCartData('12', '1')).toBe(handled);
-      expect(addToCartData).toHaveBeenCalledWith('12', '7', '1');
+      expect(addToCartData).toHaveBeenCalledWith('12', '7', '1', undefined);
       expect(toastQueue.current?.text ?? null).toBe(text);
       if (text !== null) expect(toastQueue.current?.look).toBe('app');
       expect(Loader.openCount).toBe(0);

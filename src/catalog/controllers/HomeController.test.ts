@@ -393,7 +393,13 @@ describe('the card and newsletter actions', () => {
     const { held, controller, addToWishList } = actions();
     const toggle = controller.toggleWishList(item(extra));
     await settle();
-    expect(addToWishList).toHaveBeenCalledWith('7', add, '9', '1');
+    expect(addToWishList).toHaveBeenCalledWith(
+      '7',
+      add,
+      '9',
+      '1',
+      expect.objectContaining({ productId: 9 }),
+    );
     expect(toastQueue.current).toMatchObject({ text: 'Added to your wishlist.', look: 'app' });
     expect(held.open()).toContain('landing');
     await held.answer('landing', landingReply());
@@ -409,7 +415,11 @@ describe('the card and newsletter actions', () => {
     addToCart.mockResolvedValueOnce(handled);
     const adding = controller.addToCartData(item({}));
     await settle();
-    expect(addToCart).toHaveBeenCalledWith('9', '1');
+    expect(addToCart).toHaveBeenCalledWith(
+      '9',
+      '1',
+      expect.objectContaining({ productId: 9, variantId: '1' }),
+    );
     expect(held.open().includes('landing')).toBe(reloads);
     if (reloads) {
       await held.answer('landing', landingReply());

@@ -14,6 +14,7 @@ import { allProductCategory, CategoryModel, type Category } from '../models/Cate
 import { HomeModel, ThemJson } from '../models/HomeModel';
 import { ProductModel, type Product } from '../models/ProductModel';
 import { AddCartController } from './AddCartController';
+import { guestItemOf, heartAdds } from './guestItemOf';
 import { replyAccepted } from './replyAccepted';
 import { replyMessage } from './replyMessage';
 
@@ -227,14 +228,15 @@ export class HomeController {
 
   /** "Add to cart" of a signed-in shopper; once the reply is handled, the full reload. */
   async addToCartData(product: Product): Promise<void> {
-    if (await this.addCart.addToCartData(String(product.id), variantIdOf(product))) {
+    const guestItem = guestItemOf(product, { variantId: variantIdOf(product) });
+    if (await this.addCart.addToCartData(String(product.id), variantIdOf(product), guestItem)) {
       await this.getHomeData({ withDialog: true });
     }
   }
 
   /** The heart: adds or removes the product, then the full reload. */
   async toggleWishList(product: Product): Promise<void> {
-    const add = product.inWhishlist !== true;
+    const add = heartAdds(product);
     const sent = await runQuietly('The wishlist change', () =>
       Loader.whileOpen(async () => {
         const message = await this.wishList.addToWishList(
@@ -242,6 +244,7 @@ export class HomeController {
           add,
           String(product.id),
           variantIdOf(product),
+          guestItemOf(product, { variantId: variantIdOf(product) }),
         );
         if (message !== '') appCommonToast(message);
         return true;

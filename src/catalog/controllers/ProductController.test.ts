@@ -201,7 +201,13 @@ describe('the product grid', () => {
     await settle();
     const toggled = controller.toggleGridWishList(controller.productList[0], true);
     await settle();
-    expect(lastCall(wishlist, 'addToWishList').args).toEqual(['42', true, '31', '0']);
+    expect(lastCall(wishlist, 'addToWishList').args).toEqual([
+      '42',
+      true,
+      '31',
+      '0',
+      expect.objectContaining({ productId: 31 }),
+    ]);
     lastCall(wishlist, 'addToWishList').resolve('Added to your wishlist');
     await settle();
     expect(toastQueue.current?.text).toBe('Added to your wishlist');
@@ -255,6 +261,31 @@ describe('the details screen', () => {
     ]);
     expect(Loader.openCount).toBe(0);
   });
+
+  it.each<[string, (call: PendingCall) => void]>([
+    ['fails', (call) => call.reject(new Error('No Internet connection.---->refused'))],
+    ['is refused', (call) => call.resolve({ status: 0, message: 'Closed today', data: null })],
+  ])(
+    'offers to try again when the load %s, and shows the product once it arrives',
+    async (_, fail) => {
+      controller.openDetails(3);
+      void controller.getProductDetailData(3);
+      expect(controller.detailsFailed).toBe(false);
+      fail(lastCall(products, 'getProductDetailData'));
+      await settle();
+      expect([controller.detailsFailed, controller.isLoading]).toEqual([true, false]);
+      void controller.getProductDetailData(3);
+      expect(controller.detailsFailed).toBe(false);
+      lastCall(products, 'getProductDetailData').resolve(details(3));
+      await settle();
+      expect([controller.detailsFailed, controller.shows(3)]).toEqual([false, true]);
+      // A failed reload of a product on screen keeps it there.
+      void controller.getProductDetailData(3);
+      lastCall(products, 'getProductDetailData').reject(new Error('offline'));
+      await settle();
+      expect([controller.detailsFailed, controller.shows(3)]).toEqual([false, true]);
+    },
+  );
 
   it('reads the prices as their shortest text and takes the cart count', async () => {
     await openWithDetails(5);

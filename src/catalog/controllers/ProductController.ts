@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
+import type { GuestItem } from '../../core/guest/GuestBasket';
 import { Loader } from '../../core/loader/Loader';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
@@ -23,10 +24,13 @@ import { ProductModel, type Product } from '../models/ProductModel';
 import { ProductVariantModel } from '../models/ProductVariantModel';
 import { ProductRepository } from '../ProductRepository';
 import { AddCartController } from './AddCartController';
+import { guestItemOf, heartAdds } from './guestItemOf';
 import { envelopeOf, replyAccepted } from './replyAccepted';
 
 /** What adding to the cart needs: one piece of a product (and variant), the reply's message shown. */
-export type AddsToCart = { addToCartData(productId: string, variantId: string): Promise<unknown> };
+export type AddsToCart = {
+  addToCartData(productId: string, variantId: string, guestItem?: GuestItem): Promise<unknown>;
+};
 
 /** The ids a grid's pages are asked with: none for all products, "0" and "0" from the "All Product" chip. */
 export type GridIds = { mainCategoryId: string | null; subCategoryId: string | null };
@@ -73,6 +77,8 @@ export class ProductController {
   detailProductId: number | null = null;
   productDetail: ProductDetailData | null = null;
   productInfo: Product | null = null;
+  /** The open product's details could not be loaded (failed or refused) and none are shown. */
+  detailsFailed = false;
   salePriceText = '';
   priceText = '';
   descriptionText = '';
@@ -148,6 +154,11 @@ export class ProductController {
     return this.products.items;
   }
 
+  /** The number of products the grid's list holds on the server; those loaded until a page names it. */
+  get foundCount(): number {
+    return this.products.total ?? this.products.items.length;
+  }
+
   // ---- the product list ----
 
   /**
@@ -212,7 +223,11 @@ export class ProductController {
       if (generation === this.products.generation && model.count !== null) {
         runInAction(() => (this.cartCount = model.count ?? this.cartCount));
       }
-      return { items: model.data?.data ?? [], lastPage: model.data?.lastPage };
+      return {
+        items: model.data?.data ?? [],
+        lastPage: model.data?.lastPage,
+        total: model.data?.total,
+      };
     });
   }
 
@@ -227,7 +242,12 @@ export class ProductController {
   }
 
   /** Adds or removes a wishlist entry under its own loading dialog; the reply's message is shown. */
-  async toggleWishList(add: boolean, productId: string, variantId: string): Promise<void> {
+  async toggleWishList(
+    add: boolean,
+    productId: string,
+    variantId: string,
+    guestItem?: GuestItem,
+  ): Promise<void> {
     await runQuietly('The wishlist change', () =>
       Loader.whileOpen(async () => {
         const message = await this.wishListRepository.addToWishList(
@@ -235,6 +255,7 @@ export class ProductController {
           add,
           productId,
           variantId,
+          guestItem,
         );
         if (message !== '') appCommonToast(message);
       }),
@@ -244,9 +265,10 @@ export class ProductController {
   /** The heart of a grid card: the wishlist change, then the grid again with the ids it shows. */
   async toggleGridWishList(product: Product, withChips: boolean): Promise<void> {
     await this.toggleWishList(
-      product.inWhishlist !== true,
+      heartAdds(product),
       String(product.id),
       variantFlagOf(product),
+      guestItemOf(product),
     );
     await this.reloadGrid(withChips);
   }
@@ -266,6 +288,7 @@ export class ProductController {
     this.currency = Prefs.getCurrency();
     this.productDetail = null;
     this.productInfo = null;
+    this.detailsFailed = false;
     this.salePriceText = '';
     this.priceText = '';
     this.descriptionText = '';
@@ -300,18 +323,24 @@ export class ProductController {
   async getProductDetailData(productId: number): Promise<void> {
     if (productId !== this.detailProductId) return;
     this.pendingLoads += 1;
+    this.detailsFailed = false;
     try {
-      await runQuietly('The product details', () =>
+      const settled = await runQuietly('The product details', () =>
         Loader.whileOpen(async () => {
           const reply = await this.detailsRequest.run(() =>
             this.productRepository.getProductDetailData(productId),
           );
-          if (isStale(reply)) return;
+          if (isStale(reply)) return 'stale';
           // Read before anything changes: an unreadable reply leaves the screen as it was.
           const model = ProductDetailModel.fromJson(reply);
           runInAction(() => this.applyDetails(model));
+          return 'applied';
         }),
       );
+      // A failed load of the product on screen that shows none of it leaves the way to try again.
+      if (settled === undefined && productId === this.detailProductId && !this.shows(productId)) {
+        runInAction(() => (this.detailsFailed = true));
+      }
     } finally {
       runInAction(() => (this.pendingLoads -= 1));
     }
@@ -320,7 +349,10 @@ export class ProductController {
   private applyDetails(model: ProductDetailModel): void {
     this.productImageList = [];
     this.reviewList = [];
-    if (!replyAccepted(model)) return;
+    if (!replyAccepted(model)) {
+      this.detailsFailed = this.productInfo === null;
+      return;
+    }
     const data = model.data;
     const product = data?.productInfo ?? null;
     this.productDetail = data;
@@ -399,8 +431,10 @@ export class ProductController {
    * Adds a product to the cart, then refreshes: the open details (of the screen's own product, whichever card was
    * added), with its choices forgotten, and the chips with the cart count. Never rejects.
    */
-  async addToCartData(productId: string, variantId: string): Promise<void> {
-    await runQuietly('Adding to the cart', () => this.addCart.addToCartData(productId, variantId));
+  async addToCartData(productId: string, variantId: string, guestItem?: GuestItem): Promise<void> {
+    await runQuietly('Adding to the cart', () =>
+      this.addCart.addToCartData(productId, variantId, guestItem),
+    );
     runInAction(() => {
       this.variantRequest.invalidate();
       this.selectedVariantId = '';
@@ -414,15 +448,27 @@ export class ProductController {
   /** "Add to cart" of the details screen: the open product with the variant whose price is shown. */
   addShownProductToCart(): Promise<void> {
     if (this.detailProductId === null) return Promise.resolve();
-    return this.addToCartData(String(this.detailProductId), this.selectedVariantId);
+    const product = this.productInfo;
+    const guestItem =
+      product === null
+        ? undefined
+        : guestItemOf(product, {
+            variantId: this.selectedVariantId,
+            price: Number(this.salePriceText),
+            variantText: Object.entries(this.shownVariants)
+              .map(([name, value]) => `${name}: ${value}`)
+              .join(', '),
+          });
+    return this.addToCartData(String(this.detailProductId), this.selectedVariantId, guestItem);
   }
 
   /** The heart of a related product: the wishlist change, then the open details again. */
   async toggleRelatedWishList(product: Product): Promise<void> {
     await this.toggleWishList(
-      product.inWhishlist !== true,
+      heartAdds(product),
       String(product.id),
       variantFlagOf(product),
+      guestItemOf(product),
     );
     if (this.detailProductId !== null) await this.getProductDetailData(this.detailProductId);
   }

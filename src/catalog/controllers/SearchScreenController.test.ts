@@ -7,7 +7,14 @@ import type { WishListRepository } from '../../cart/WishListRepository';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
 import { pendingRepository, type PendingCall } from '../../testing/pendingRepository';
 import type { SearchRepository } from '../SearchRepository';
-import { FILTER_INCOMPLETE, SearchScreenController } from './SearchScreenController';
+import { ReplyRefusal } from '../../core/network/ReplyRefusal';
+import {
+  FILTER_INCOMPLETE,
+  noMatchText,
+  RECENT_SEARCHES_KEPT,
+  SEARCH_REFUSED,
+  SearchScreenController,
+} from './SearchScreenController';
 
 const resultPage = (first: number, count: number, lastPage: number): JsonValue => ({
   status: 1,
@@ -95,7 +102,13 @@ describe('the search on screen', () => {
     await settle();
     expect(controller.resultList).toHaveLength(13);
     void controller.toggleWishList(controller.resultList[0]);
-    expect(wishlist.calls[0].args).toEqual(['42', true, '1', '0']);
+    expect(wishlist.calls[0].args).toEqual([
+      '42',
+      true,
+      '1',
+      '0',
+      expect.objectContaining({ productId: 1 }),
+    ]);
     wishlist.calls[0].resolve('Added to your wishlist');
     await settle();
     expect(toastQueue.current).toMatchObject({ text: 'Added to your wishlist', look: 'plain' });
@@ -109,7 +122,8 @@ describe('the search on screen', () => {
   it('pages the applied filter with the same values, and the wishlist refresh re-runs only the filter', async () => {
     await openFilterWithTags();
     controller.chooseTag(controller.tagList[1]);
-    controller.setPriceRange(12.5, 30);
+    // The slider moves in whole units.
+    controller.setPriceRange(12.4, 29.6);
     void controller.applyFilter();
     lastSearch().resolve(resultPage(1, 10, 3));
     await settle();
@@ -119,7 +133,7 @@ describe('the search on screen', () => {
     void controller.toggleWishList(controller.resultList[3]);
     wishlist.calls[0].resolve('Added');
     await settle();
-    const filter = ['2', '12.50', '30.00', '0.0'];
+    const filter = ['2', '12.00', '30.00', '0.0'];
     expect(sent()).toEqual([
       ['filter', filter, 1],
       ['filter', filter, 2],
@@ -205,5 +219,163 @@ describe('applying the filter', () => {
       0,
       2,
     ]);
+  });
+});
+
+describe('the states of the search screen', () => {
+  const empty = {
+    status: 1,
+    message: 'none',
+    data: { current_page: 1, data: [], last_page: 1, total: 0 },
+  };
+
+  it.each<[string, (call: PendingCall) => void, string, string | null]>([
+    ['results', (c) => c.resolve(resultPage(1, 3, 1)), 'results', null],
+    ['no match', (c) => c.resolve(empty), 'empty', null],
+    [
+      'a refusal with its message',
+      (c) => c.resolve({ status: 0, message: 'Try a shorter word.' }),
+      'refused',
+      'Try a shorter word.',
+    ],
+    ['a refusal without one', (c) => c.resolve({ status: 0 }), 'refused', SEARCH_REFUSED],
+    [
+      'a 400 from the shop',
+      (c) =>
+        c.reject(
+          new Error('No Internet connection.---->', {
+            cause: new ReplyRefusal(400, 'name is too long', '{}'),
+          }),
+        ),
+      'refused',
+      'name is too long',
+    ],
+    [
+      'a failure',
+      (c) => c.reject(new Error('No Internet connection.---->offline')),
+      'failed',
+      null,
+    ],
+  ])('shows the field alone before a search, then %s', async (_, answer, state, refusal) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(controller.state).toBe('idle');
+    void controller.submitSearch(' rye ');
+    expect(controller.state).toBe('loading');
+    answer(lastSearch());
+    await settle();
+    expect([controller.state, controller.refusal]).toEqual([state, refusal]);
+    warn.mockRestore();
+  });
+
+  it('tries a failed search again, and goes back to the field alone', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    void controller.submitSearch('rye');
+    lastSearch().reject(new Error('offline'));
+    await settle();
+    void controller.retry();
+    lastSearch().resolve(resultPage(1, 2, 1));
+    await settle();
+    expect(sent()).toEqual([
+      ['name', 'rye', 1],
+      ['name', 'rye', 1],
+    ]);
+    expect(controller.state).toBe('results');
+    controller.backToSearch();
+    expect([controller.state, controller.resultList.length]).toEqual(['idle', 0]);
+    void controller.submitSearch('   ');
+    expect([controller.state, searchCalls().length]).toEqual(['idle', 2]);
+    warn.mockRestore();
+  });
+
+  it('counts the results the shop has, not those loaded', async () => {
+    void controller.submitSearch('bun');
+    lastSearch().resolve({
+      ...(resultPage(1, 10, 3) as object),
+      data: { data: [], last_page: 3, total: 27, current_page: 1 },
+    });
+    await settle();
+    expect(controller.resultCount).toBe(27);
+  });
+
+  it('says which search found nothing', () => {
+    expect(noMatchText({ kind: 'name', name: 'croissant' })).toBe('No products match "croissant".');
+  });
+
+  it('keeps the latest searches on the device, newest first, once each, and clears them', async () => {
+    for (const word of ['rye', 'bun', 'RYE', ...Array.from({ length: 10 }, (_, i) => `w${i}`)]) {
+      void controller.submitSearch(word);
+    }
+    expect(controller.recentSearches).toHaveLength(RECENT_SEARCHES_KEPT);
+    expect(controller.recentSearches[0]).toBe('w9');
+    void controller.submitSearch('Bun');
+    expect(controller.recentSearches.filter((r) => r.toLowerCase() === 'bun')).toEqual(['Bun']);
+    // The next opening reads them from the settings store.
+    const next = new SearchScreenController({
+      searchRepository: search.repository,
+      wishListRepository: wishlist.repository,
+    });
+    next.openScreen();
+    expect(next.recentSearches).toEqual(controller.recentSearches);
+    void next.chooseRecent('w5');
+    expect([next.searchText.text, sent().at(-1)]).toEqual(['w5', ['name', 'w5', 1]]);
+    next.clearRecentSearches();
+    next.openScreen();
+    expect(next.recentSearches).toEqual([]);
+  });
+});
+
+describe('the filter in force', () => {
+  async function applyBreadFilter() {
+    await openFilterWithTags();
+    controller.chooseTag(controller.tagList[1]);
+    controller.chooseRating(4);
+    controller.setPriceRange(5, 20);
+    void controller.applyFilter();
+    lastSearch().resolve(resultPage(1, 3, 1));
+    await settle();
+  }
+
+  it('is shown when the filter screen opens again, and named on the results', async () => {
+    void Prefs.setCurrency('$');
+    await applyBreadFilter();
+    controller.chooseRating(1);
+    await openFilterWithTags();
+    expect([
+      controller.selectedTagId,
+      controller.minPrice,
+      controller.maxPrice,
+      controller.rating,
+    ]).toEqual(['2', 5, 20, 4]);
+    expect(controller.activeFilterText).toBe('Fruit, $5 to $20, 4 stars and more');
+  });
+
+  it('is taken off by "Clear filter" and by a name search: the filter screen opens empty again', async () => {
+    await applyBreadFilter();
+    controller.clearFilter();
+    expect([controller.state, controller.activeFilterText]).toEqual(['idle', '']);
+    await openFilterWithTags();
+    expect([
+      controller.selectedTagId,
+      controller.minPrice,
+      controller.maxPrice,
+      controller.rating,
+    ]).toEqual(['', 0, 49, 0]);
+
+    await applyBreadFilter();
+    void controller.submitSearch('bun');
+    expect(controller.activeFilterText).toBe('');
+    await openFilterWithTags();
+    expect(controller.selectedTagId).toBe('');
+  });
+
+  it('tops the price range in whole units', async () => {
+    filterScreen = { close: jest.fn() };
+    controller.filterPushed(filterScreen as unknown as PushedScreen);
+    void controller.openFilter();
+    search.calls.at(-1)!.resolve({ ...TAGS, max_price: 52 });
+    await settle();
+    expect([controller.priceCeiling, controller.maxPrice]).toEqual([52, 52]);
+    controller.setPriceRange(3.4, 47.6);
+    expect([controller.minPrice, controller.maxPrice]).toEqual([3, 48]);
   });
 });

@@ -15,7 +15,7 @@ import { CommonCategoryWidget } from '../views/CommonCategoryWidget';
 import { CatalogScreens } from './CatalogScreens';
 
 export const CATEGORIES_NOTE =
-  'Our categories are designed to cater to your every desire, making each visit to Saffron Hearth a delightful journey through the world of irresistible baked creations.';
+  'Our categories are designed to cater to your every desire, making each visit to Crumbly a delightful journey through the world of irresistible baked creations.';
 
 /** The third tab: the shop's categories as picture cards under the cart button. */
 export const CategoriesScreen = observer(function CategoriesScreen() {

@@ -17,7 +17,7 @@ import type { TagList } from '../models/TagListModel';
 const PADDING = 16;
 const BUTTON_GAP = 26;
 
-/** The filter choices of the search: one tag, a price range and a minimum rating. */
+/** The filter choices of the search: one tag, a price range in whole units and a minimum rating. */
 export const FilterScreen = observer(function FilterScreen() {
   const controller = useController(SearchScreenController, () => new SearchScreenController());
   useEffect(() => {
@@ -52,6 +52,7 @@ export const FilterScreen = observer(function FilterScreen() {
           activeColor={AppColor.cWhite}
           inactiveColor={AppColor.cBlack}
           thumbColor={AppColor.cCreamButton}
+          step={1}
           testID="price-slider"
         />
         <View style={styles.priceTexts}>
@@ -120,7 +121,10 @@ function TagChip({ tag, chosen, onTap }: { tag: TagList; chosen: boolean; onTap:
       testID="filter-tag"
     >
       <Text
-        style={[AppTextStyle.pSemiBold12, { color: chosen ? AppColor.cWhite : AppColor.cBlack }]}
+        style={[
+          AppTextStyle.pSemiBold12,
+          { color: chosen ? AppColor.cBrownFont : AppColor.cWhite },
+        ]}
       >
         {tag.name ?? ''}
       </Text>
@@ -134,8 +138,9 @@ const styles = StyleSheet.create({
   heading: { color: AppColor.cWhiteFont },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tag: { padding: 8, borderRadius: 10, borderWidth: 1 },
-  tagChosen: { borderColor: AppColor.cWhite, backgroundColor: AppColor.cTransparent },
-  tagOther: { borderColor: AppColor.cWhite, backgroundColor: AppColor.cWhite },
+  // The chosen tag is the filled one.
+  tagChosen: { borderColor: AppColor.cCreamButton, backgroundColor: AppColor.cCreamButton },
+  tagOther: { borderColor: AppColor.cWhite, backgroundColor: AppColor.cTransparent },
   priceTexts: { flexDirection: 'row', justifyContent: 'space-between' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   buttons: { flexDirection: 'row', gap: BUTTON_GAP },

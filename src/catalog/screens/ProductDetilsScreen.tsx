@@ -15,6 +15,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { textStyle } from '../../ui/theme/textStyle';
 import { AppDialog } from '../../ui/views/AppDialog';
 import { CartWidget } from '../../ui/views/CartWidget';
+import { RetryPrompt } from '../../ui/views/RetryPrompt';
 import { CircleBackButton } from '../../ui/views/CircleBackButton';
 import { CommonButton } from '../../ui/views/CommonButton';
 import { CommonDropdownWidget } from '../../ui/views/CommonDropdownWidget';
@@ -23,6 +24,7 @@ import { HorizontalDivider } from '../../ui/views/HorizontalDivider';
 import { StarRatingBar } from '../../ui/views/StarRatingBar';
 import { StrikeThroughText } from '../../ui/views/StrikeThroughText';
 import { SvgAsset } from '../../ui/views/SvgAsset';
+import { guestItemOf } from '../controllers/guestItemOf';
 import { ProductController, variantFlagOf } from '../controllers/ProductController';
 import { ReviewController } from '../controllers/ReviewController';
 import type { Product } from '../models/ProductModel';
@@ -36,6 +38,8 @@ import { AddReviewScreen } from './AddReviewScreen';
 const plainText = (html: string | null | undefined) => parseHtmlString(html ?? '');
 
 const noCheck = () => '';
+
+export const DETAILS_NOT_LOADED = 'This product could not be loaded.';
 
 /** One product: pictures, name, rating, prices, variants, "Add to cart", texts, reviews and related products. */
 export const ProductDetilsScreen = observer(function ProductDetilsScreen({
@@ -73,6 +77,14 @@ export const ProductDetilsScreen = observer(function ProductDetilsScreen({
       </SafeAreaView>
       {controller.shows(productId) && controller.productInfo !== null ? (
         <DetailsBody controller={controller} review={review} product={controller.productInfo} />
+      ) : controller.detailsFailed && !controller.isLoading ? (
+        <RetryPrompt
+          message={DETAILS_NOT_LOADED}
+          onTryAgain={reload}
+          style={[styles.body, styles.failed]}
+          testID="details-not-loaded"
+          tryAgainTestID="details-try-again"
+        />
       ) : (
         <View style={styles.body} />
       )}
@@ -165,7 +177,7 @@ const DetailsBody = observer(function DetailsBody({
             buttonColor={AppColor.cBackGround}
             textColor={AppColor.cCreamFont}
             radius={26}
-            onTap={() => SignIn.guard(() => void controller.addShownProductToCart())}
+            onTap={() => void controller.addShownProductToCart()}
             testID="details-add-to-cart"
           />
         </View>
@@ -193,7 +205,8 @@ const DetailsBody = observer(function DetailsBody({
             height={35}
             buttonColor={AppColor.cBackGround}
             textColor={AppColor.cCreamFont}
-            onTap={() => review.openDialog(reload)}
+            // A guest is asked to sign in: reviews are a shopper's.
+            onTap={() => SignIn.guard(() => review.openDialog(reload))}
           />
         </View>
         <CommonButton
@@ -239,7 +252,11 @@ const DetailsBody = observer(function DetailsBody({
                   }}
                   onHeart={() => void controller.toggleRelatedWishList(item)}
                   onAddToCart={() =>
-                    void controller.addToCartData(String(item.id), variantFlagOf(item))
+                    void controller.addToCartData(
+                      String(item.id),
+                      variantFlagOf(item),
+                      guestItemOf(item),
+                    )
                   }
                 />
               )}
@@ -268,6 +285,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { flex: 1, backgroundColor: AppColor.cBlack },
+  failed: { justifyContent: 'center', backgroundColor: AppColor.cBackGround },
   bodyContent: { paddingBottom: 16 },
   card: {
     backgroundColor: AppColor.cCreamFont,

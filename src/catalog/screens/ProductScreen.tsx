@@ -128,7 +128,7 @@ const ProductListHeader = observer(function ProductListHeader({
       {withChips ? <ChipStrip controller={controller} /> : null}
       <Text style={[styles.title, styles.listingTitle]}>Product Listing</Text>
       <Text style={[AppTextStyle.pSemiBold12, styles.found]} testID="found-count">
-        {`Found ${controller.products.items.length} products`}
+        {`Found ${controller.foundCount} products`}
       </Text>
     </View>
   );

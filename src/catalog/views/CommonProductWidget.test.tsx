@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { GuestBasket } from '../../core/guest/GuestBasket';
 import { SignIn } from '../../core/navigation/SignIn';
 import { Prefs } from '../../core/prefs/Prefs';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
+import { guestItemOf } from '../controllers/guestItemOf';
 import { Product } from '../models/ProductModel';
 import { CommonProductWidget, productCardInputs } from './CommonProductWidget';
 
@@ -18,6 +20,7 @@ const product = (extra: Record<string, string | number | boolean | null> = {}) =
 
 function drawCard(token: string, extra: Record<string, string | number | boolean | null> = {}) {
   Prefs.open(KeyValueContainer.inMemory({ TOKEN: token, currency: '$' }));
+  GuestBasket.load();
   const actions = { onTap: jest.fn(), onHeart: jest.fn(), onAddToCart: jest.fn() };
   render(
     <CommonProductWidget {...productCardInputs(product(extra), 'https://img/')} {...actions} />,
@@ -68,20 +71,18 @@ describe('CommonProductWidget', () => {
     );
   });
 
-  it('shows a guest no heart and sends "Add to cart" to sign-in', () => {
-    const actions = drawCard('');
-    expect(screen.queryByTestId('wishlist-heart')).toBeNull();
+  it("shows a guest the device wishlist's heart and runs the guest's actions, never sign-in", () => {
+    const actions = drawCard('', { in_whishlist: true });
+    const heart = () => screen.getByTestId('wishlist-heart');
+    // The server's flag means nothing to a guest: the device's list decides.
+    expect(heart()).toHaveProp('accessibilityLabel', 'Add to wishlist');
+    act(() => GuestBasket.setWish(true, guestItemOf(product())));
+    expect(heart()).toHaveProp('accessibilityLabel', 'Remove from wishlist');
+    fireEvent.press(heart());
     fireEvent.press(screen.getByTestId('add-to-cart'));
-    expect(signIn).toHaveBeenCalledTimes(1);
-    expect(actions.onAddToCart).not.toHaveBeenCalled();
-  });
-
-  it('tests for a guest at the tap: a shopper signed out since the card was drawn goes to sign-in', () => {
-    const actions = drawCard('tok');
-    Prefs.open(KeyValueContainer.inMemory({ TOKEN: '' }));
-    fireEvent.press(screen.getByTestId('add-to-cart'));
-    expect(signIn).toHaveBeenCalledTimes(1);
-    expect(actions.onAddToCart).not.toHaveBeenCalled();
+    expect(actions.onHeart).toHaveBeenCalledTimes(1);
+    expect(actions.onAddToCart).toHaveBeenCalledTimes(1);
+    expect(signIn).not.toHaveBeenCalled();
   });
 
   it('gives a product without a picture path an empty address', () => {

@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { GuestBasket } from '../../core/guest/GuestBasket';
 import { priceText } from '../../core/money/priceText';
 import { SignIn } from '../../core/navigation/SignIn';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -17,8 +19,9 @@ import { AddCartButton } from './AddCartButton';
 export type CommonProductWidgetProps = {
   /** Image root plus the product's "cover_image_path". */
   imageUrl: string;
-  /** The product's "in_whishlist"; none counts as not on the list. */
+  /** The product's "in_whishlist"; none counts as not on the list. A guest's heart shows the device's list. */
   inWishlist: boolean | null | undefined;
+  productId?: number | null;
   /** The small tag's price, struck through when the product is charged less: the product's "price". */
   originalPrice: number;
   name: string;
@@ -27,7 +30,7 @@ export type CommonProductWidgetProps = {
   chargedPrice: number;
   onTap: () => void;
   onHeart: () => void;
-  /** A signed-in shopper's "Add to cart"; a guest's tap leads to sign-in instead. */
+  /** "Add to cart" (a guest's goes into the device's cart). */
   onAddToCart: () => void;
   /** Defaults to the screen width divided by 2.45. */
   width?: number;
@@ -42,6 +45,7 @@ export function productCardInputs(product: Product, imageBaseUrl: string) {
     imageUrl: product.coverImagePath ? imageBaseUrl + product.coverImagePath : '',
     inWishlist: product.inWhishlist,
     originalPrice: product.price,
+    productId: product.id,
     name: product.name ?? '',
     chargedPrice: product.salePrice,
   };
@@ -51,9 +55,10 @@ const PICTURE_WIDTH = 145;
 const PICTURE_HEIGHT = 110;
 
 /** A product card: price tag and heart, picture, name, price and "Add to cart"; a tap elsewhere opens it. */
-export function CommonProductWidget({
+export const CommonProductWidget = observer(function CommonProductWidget({
   imageUrl,
   inWishlist,
+  productId,
   originalPrice,
   name,
   nameColor = AppColor.cCreamFont,
@@ -68,8 +73,7 @@ export function CommonProductWidget({
   const screen = useWindowDimensions();
   const cardWidth = width ?? screen.width / 2.45;
   const currency = Prefs.getCurrency();
-  const guest = SignIn.isGuest();
-  const onList = inWishlist === true;
+  const onList = SignIn.isGuest() ? GuestBasket.hasWish(productId) : inWishlist === true;
   return (
     <CardFrame onTap={onTap} testID={testID} style={[styles.card, { width: cardWidth }]}>
       <View style={styles.topRow}>
@@ -87,22 +91,20 @@ export function CommonProductWidget({
             </Text>
           )}
         </View>
-        {guest ? null : (
-          <Pressable
-            onPress={onHeart}
-            accessibilityRole="button"
-            accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
-            hitSlop={touchSlop(HEART + 2 * HEART_PAD)}
-            style={styles.heart}
-            testID="wishlist-heart"
-          >
-            <AppIcon
-              name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
-              size={HEART}
-              color={AppColor.cCreamFont}
-            />
-          </Pressable>
-        )}
+        <Pressable
+          onPress={onHeart}
+          accessibilityRole="button"
+          accessibilityLabel={onList ? 'Remove from wishlist' : 'Add to wishlist'}
+          hitSlop={touchSlop(HEART + 2 * HEART_PAD)}
+          style={styles.heart}
+          testID="wishlist-heart"
+        >
+          <AppIcon
+            name={onList ? AppIcons.icnFavorite : AppIcons.icnUnFavorite}
+            size={HEART}
+            color={AppColor.cCreamFont}
+          />
+        </Pressable>
       </View>
       <View style={styles.picture}>
         <CachedNetworkImage
@@ -127,10 +129,10 @@ export function CommonProductWidget({
       >
         {priceText(currency, chargedPrice)}
       </Text>
-      <AddCartButton onTap={() => SignIn.guard(onAddToCart)} productName={name} />
+      <AddCartButton onTap={onAddToCart} productName={name} />
     </CardFrame>
   );
-}
+});
 
 const CARD_PADDING = 8;
 const HEART = 20;

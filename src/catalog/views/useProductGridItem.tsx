@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { guestItemOf } from '../controllers/guestItemOf';
 import { variantFlagOf, type AddsToCart } from '../controllers/ProductController';
 import type { Product } from '../models/ProductModel';
 import { gridCellWidth, ProductGridCell } from './ProductGridCell';
@@ -45,7 +46,7 @@ export function useProductGridItem({
         onTap={onTap}
         onHeart={onHeart}
         onAddToCart={(product) =>
-          void cart.addToCartData(String(product.id), variantFlagOf(product))
+          void cart.addToCartData(String(product.id), variantFlagOf(product), guestItemOf(product))
         }
       />
     ),

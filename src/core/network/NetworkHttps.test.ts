@@ -1,6 +1,7 @@
 import { fakeTransport } from '../../testing/fakeTransport';
 import { resetTransport, setTransport } from './transport';
 import { toastQueue } from '../toast/toasts';
+import { refusalOf } from './ReplyRefusal';
 import { ApiSession } from './ApiSession';
 import {
   NetworkHttps,
@@ -160,6 +161,26 @@ describe('postRequest status policy', () => {
     await late;
     expect(sessionEnded).toHaveBeenCalledTimes(1);
     expect(ApiSession.accessToken).toBe('tok-newer');
+  });
+
+  it.each<[string, (t: ReturnType<typeof fakeTransport>) => void, [number, string] | null]>([
+    [
+      'a 400 carries its status and message',
+      (t) => t.reply(400, { message: 'Too long' }),
+      [400, 'Too long'],
+    ],
+    [
+      'a 404 carries its status and message',
+      (t) => t.reply(404, { message: 'Gone' }),
+      [404, 'Gone'],
+    ],
+    ['a 403 is no refusal of the shop', (t) => t.reply(403, { message: 'No' }), null],
+    ['a transport failure is none', (t) => t.fail(new Error('offline')), null],
+  ])('the failure tells a refusal from the rest: %s', async (_, answer, refusal) => {
+    answer(fakeTransport());
+    const failure: unknown = await NetworkHttps.postRequest('/search', {}).catch((e: unknown) => e);
+    const found = refusalOf(failure);
+    expect(found === null ? null : [found.status, found.serverMessage]).toEqual(refusal);
   });
 
   it('fails like a transport failure when no reply comes within the time limit', async () => {

@@ -2,6 +2,7 @@ import { commonToast } from '../toast/toasts';
 import { ApiSession } from './ApiSession';
 import { decodeReply } from './decodeReply';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { ReplyRefusal } from './ReplyRefusal';
 import { endSession } from './sessionEnd';
 import { getTransport, type TransportReply, type TransportRequest } from './transport';
 
@@ -27,18 +28,22 @@ const PREFIXES: Record<RequestFailureKind, string> = {
   'session-ended': SESSION_ENDED_PREFIX,
 };
 
-/** A failed API request; its message starts with the prefix of its kind, so a log tells the kinds apart. */
+/**
+ * A failed API request; its message starts with the prefix of its kind, so a log tells the kinds apart. A refusal's
+ * cause is the `ReplyRefusal` with the reply's status and message.
+ */
 export class RequestFailure extends Error {
   constructor(
     readonly kind: RequestFailureKind,
     detail: string,
+    options?: { cause: unknown },
   ) {
-    super(PREFIXES[kind] + detail);
+    super(PREFIXES[kind] + detail, options);
     this.name = 'RequestFailure';
   }
 }
 
-/** A failure of a request the shop answered with a status other than 200/201. */
+/** A reply with a status other than 200/201 that carries no message of the shop's. */
 class AnsweredError extends Error {}
 
 export class RequestTimeoutError extends Error {
@@ -131,7 +136,9 @@ export class NetworkHttps {
       if (reply.status === 200 || reply.status === 201) return await decodeReply(reply);
       return await NetworkHttps._handleError(reply);
     } catch (error) {
-      if (error instanceof AnsweredError) throw new RequestFailure('refused', error.message);
+      if (error instanceof ReplyRefusal || error instanceof AnsweredError) {
+        throw new RequestFailure('refused', error.message, { cause: error });
+      }
       throw new RequestFailure('unreadable', errorText(error));
     }
   }
@@ -140,8 +147,9 @@ export class NetworkHttps {
   static async _handleError(reply: TransportReply): Promise<never> {
     if (TOASTED_STATUSES.has(reply.status)) {
       const body = await decodeReply(reply);
-      if (isJsonObject(body) && body.message !== undefined) commonToast(String(body.message));
-      throw new AnsweredError(JSON.stringify(body));
+      const message = isJsonObject(body) && body.message !== undefined ? String(body.message) : '';
+      if (message !== '') commonToast(message);
+      throw new ReplyRefusal(reply.status, message, JSON.stringify(body));
     }
     throw new AnsweredError(`An error occurred, status code: ${reply.status}`);
   }

@@ -9,6 +9,7 @@ function shopPage(page: number, total = 42, perPage = 10, category = 'all'): Pag
   return {
     items: Array.from({ length: count }, (_, i) => ({ id: first + i + 1, category })),
     lastPage: Math.max(1, Math.ceil(total / perPage)),
+    total,
   };
 }
 
@@ -49,6 +50,21 @@ describe('paging to the end', () => {
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 4, 5]);
     expect(ids(list)).toEqual(Array.from({ length: 42 }, (_, i) => i + 1));
     expect(list.page).toBe(5);
+  });
+
+  it("gives the envelope's total from page 1 on, and forgets it when the list starts over empty", async () => {
+    const fetch = jest.fn(async (page: number) => shopPage(page));
+    const list = new PagedList(fetch);
+    expect(list.total).toBeNull();
+    await list.reload();
+    expect([list.items.length, list.total]).toEqual([10, 42]);
+    await list.loadMore();
+    expect([list.items.length, list.total]).toEqual([20, 42]);
+    fetch.mockImplementationOnce(async () => ({ items: [], lastPage: 1 }));
+    await list.reload({ keepItems: true });
+    expect(list.total).toBeNull();
+    list.clear();
+    expect(list.total).toBeNull();
   });
 
   it('sends one request for two loadMore calls while a page is on its way', async () => {

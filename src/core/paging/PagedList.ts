@@ -2,8 +2,15 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { runQuietly } from '../async/runQuietly';
 
-/** One page as a screen's fetch reads it from its reply: the page's items and the reply's "last_page". */
-export type Page<T> = { items: readonly T[]; lastPage: number | null | undefined };
+/**
+ * One page as a screen's fetch reads it from its reply: the page's items, the reply's "last_page" and, where the
+ * screen shows it, the envelope's "total".
+ */
+export type Page<T> = {
+  items: readonly T[];
+  lastPage: number | null | undefined;
+  total?: number | null;
+};
 
 /**
  * Asks for one page (1, 2, ...). Resolves with the page, or with null when the server refused it (the fetch shows
@@ -34,6 +41,8 @@ export class PagedList<T> {
   /** The last page request failed or was refused. */
   failed = false;
   generation = 0;
+  /** The number of items the latest page's envelope gives for the whole list; null until one names it. */
+  total: number | null = null;
 
   private request: Promise<void> | null = null;
 
@@ -65,7 +74,10 @@ export class PagedList<T> {
   /** Empties the list without asking for anything, and drops every reply still on its way. */
   clear(options: ReloadOptions = {}): void {
     this.generation++;
-    if (!options.keepItems) this.items = [];
+    if (!options.keepItems) {
+      this.items = [];
+      this.total = null;
+    }
     this.page = 0;
     this.hasMore = true;
     this.loading = false;
@@ -93,6 +105,7 @@ export class PagedList<T> {
     }
     this.items = page === 1 ? [...result.items] : [...this.items, ...result.items];
     this.page = page;
+    this.total = typeof result.total === 'number' ? result.total : null;
     const { lastPage } = result;
     this.hasMore = result.items.length > 0 && typeof lastPage === 'number' && page < lastPage;
   }

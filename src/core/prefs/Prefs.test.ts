@@ -57,6 +57,26 @@ describe('Prefs', () => {
     log.mockRestore();
   });
 
+  it("clear keeps the device's guest cart, wishlist and recent searches", async () => {
+    const { backend, saved } = memoryBackend({
+      TOKEN: 't',
+      userId: '17',
+      guest_cart: '[1]',
+      guest_wishlist: '[2]',
+      recent_searches: '["rye"]',
+    });
+    Prefs.open(await KeyValueContainer.open(backend));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await Prefs.clear();
+    log.mockRestore();
+    expect([Prefs.getToken(), Prefs.getUserID()]).toEqual(['', '']);
+    expect(saved).toEqual({
+      guest_cart: '[1]',
+      guest_wishlist: '[2]',
+      recent_searches: '["rye"]',
+    });
+  });
+
   it('keeps the value in memory when persisting fails', async () => {
     const { backend } = memoryBackend();
     backend.write = async () => {

@@ -8,6 +8,9 @@ function container(): KeyValueContainer {
 }
 
 const read = (key: string): string => container().get(key) ?? '';
+
+/** What the device keeps for whoever uses it next, across a sign-out: a guest's cart and wishlist, recent searches. */
+const DEVICE_KEYS = ['guest_cart', 'guest_wishlist', 'recent_searches'] as const;
 const write = (key: string, value: string): Promise<void> => container().set(key, value);
 
 /** The app's persistent settings: texts, "" when absent; setters take effect at once and persist in background. */
@@ -34,9 +37,21 @@ export const Prefs = {
   setBootstrapRoot: (value: string) => write('bootstrap_root', value),
   getCurrency: () => read('currency'),
   setCurrency: (value: string) => write('currency', value),
+  /** The guest's cart lines, as JSON text. */
+  getGuestCart: () => read('guest_cart'),
+  setGuestCart: (value: string) => write('guest_cart', value),
+  /** The guest's wishlist entries, as JSON text. */
+  getGuestWishlist: () => read('guest_wishlist'),
+  setGuestWishlist: (value: string) => write('guest_wishlist', value),
+  /** The latest searches, as a JSON list of texts. */
+  getRecentSearches: () => read('recent_searches'),
+  setRecentSearches: (value: string) => write('recent_searches', value),
 
-  clear(): Promise<void> {
+  /** The sign-out: erases the sign-in, the server roots and the currency; the device's guest keys stay. */
+  async clear(): Promise<void> {
     console.log('PREFS CLEARED');
-    return container().clear();
+    const kept = DEVICE_KEYS.map((key) => [key, read(key)] as const).filter(([, v]) => v !== '');
+    await container().clear();
+    await Promise.all(kept.map(([key, value]) => write(key, value)));
   },
 };

@@ -29,8 +29,8 @@ const SettingScreen = lazyView(
 /** One tab of the shell: its icon's asset path, its title and its screen. */
 export type DashboardTab = { icon: string; title: string; screen: ReactElement };
 
-/** Tabs that need a signed-in shopper. */
-const GUARDED_TABS = new Set([3, 4]);
+/** Tabs that need a signed-in shopper (a guest's wishlist is kept on the device). */
+const GUARDED_TABS = new Set([4]);
 
 /** The tab shell's state: the tab table and the current tab. */
 export class DashboardManagerController {
@@ -81,7 +81,7 @@ export class DashboardManagerController {
     this.currentIndex = index;
   }
 
-  /** A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced); else the tab opens. */
+  /** A guest tapping the settings tab goes to sign-in (the whole stack replaced); else the tab opens. */
   onTabTap(index: number): void {
     if (GUARDED_TABS.has(index) && SignIn.isGuest()) {
       SignIn.open();

@@ -62,21 +62,21 @@ async function openShell(token: string) {
 describe('DashBoardManagerScreen', () => {
   beforeEach(() => ControllerRegistry.reset());
 
-  it.each([
-    [3, 'My Wishlist'],
-    [4, 'Setting'],
-  ])('sends a guest tapping tab %s (%s) to sign-in, replacing the stack', async (index) => {
-    await openShell('');
-    fireEvent.press(screen.getByTestId(`tab-${index}`));
-    await screen.findByTestId('auth-screen');
-    await settle();
-    expect(screen.queryByTestId('dashboard-screen')).toBeNull();
-    act(() => Navigator.back());
-    await settle();
-    expect(screen.getByTestId('auth-screen')).toBeTruthy();
-  });
+  it.each([[4, 'Setting']])(
+    'sends a guest tapping tab %s (%s) to sign-in, replacing the stack',
+    async (index) => {
+      await openShell('');
+      fireEvent.press(screen.getByTestId(`tab-${index}`));
+      await screen.findByTestId('auth-screen');
+      await settle();
+      expect(screen.queryByTestId('dashboard-screen')).toBeNull();
+      act(() => Navigator.back());
+      await settle();
+      expect(screen.getByTestId('auth-screen')).toBeTruthy();
+    },
+  );
 
-  it('lets a guest open the home, product and categories tabs', async () => {
+  it('lets a guest open the home, product, categories and wishlist tabs', async () => {
     await openShell('');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     // Tabs other than the first are loaded on their first visit.
@@ -85,6 +85,9 @@ describe('DashBoardManagerScreen', () => {
     fireEvent.press(screen.getByTestId('tab-2'));
     expect(await screen.findByTestId('categories-screen')).toBeTruthy();
     expect(screen.queryByTestId('product-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(await screen.findByTestId('wishlist-screen')).toBeTruthy();
+    expect(screen.queryByTestId('auth-screen')).toBeNull();
   });
 
   it('sets a tab up anew on every visit', async () => {

@@ -47,7 +47,7 @@ export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
         // The bar shows the tapped tab at once; its page is drawn after that frame.
         onTap={(index) => afterNextPaint(() => controller.onTabTap(index))}
         backgroundColor={AppColor.cWhite}
-        activeColor={AppColor.cGreyFont}
+        activeColor={AppColor.cBackGround}
       />
     </View>
   );

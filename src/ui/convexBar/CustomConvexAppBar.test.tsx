@@ -14,7 +14,7 @@ const items = [
 const titleColour = (title: string) => screen.getByText(title);
 
 describe('CustomConvexAppBar', () => {
-  it('draws the selected tab grey and the others black, and reports taps', () => {
+  it('draws the selected tab in the active colour and the others quieter, and reports taps', () => {
     const onTap = jest.fn();
     render(
       <CustomConvexAppBar
@@ -22,17 +22,17 @@ describe('CustomConvexAppBar', () => {
         initialActiveIndex={0}
         onTap={onTap}
         backgroundColor={AppColor.cWhite}
-        activeColor={AppColor.cGreyFont}
+        activeColor={AppColor.cBackGround}
       />,
     );
-    expect(titleColour('Home')).toHaveStyle({ color: AppColor.cGreyFont });
-    expect(titleColour('Categories')).toHaveStyle({ color: AppColor.cBlack });
+    expect(titleColour('Home')).toHaveStyle({ color: AppColor.cBackGround });
+    expect(titleColour('Categories')).toHaveStyle({ color: AppColor.cTabInactive });
 
     fireEvent.press(screen.getByTestId('tab-2'));
     expect(onTap).toHaveBeenCalledWith(2);
-    expect(titleColour('Home')).toHaveStyle({ color: AppColor.cBlack });
+    expect(titleColour('Home')).toHaveStyle({ color: AppColor.cTabInactive });
     // The middle tab's title follows the same rule inside its brown circle.
-    expect(titleColour('Categories')).toHaveStyle({ color: AppColor.cGreyFont });
+    expect(titleColour('Categories')).toHaveStyle({ color: AppColor.cBackGround });
     expect(screen.getByTestId('tab-circle-2')).toHaveStyle({
       backgroundColor: AppColor.cBackGround,
     });
@@ -45,7 +45,7 @@ describe('CustomConvexAppBar', () => {
         initialActiveIndex={3}
         onTap={() => undefined}
         backgroundColor={AppColor.cWhite}
-        activeColor={AppColor.cGreyFont}
+        activeColor={AppColor.cBackGround}
       />,
     );
     expect(screen.getByTestId('tab-3')).toHaveAccessibleName('');
@@ -59,15 +59,15 @@ describe('CustomConvexAppBar', () => {
         initialActiveIndex={initial}
         onTap={() => undefined}
         backgroundColor={AppColor.cWhite}
-        activeColor={AppColor.cGreyFont}
+        activeColor={AppColor.cBackGround}
       />
     );
     const view = render(bar(items, 0));
     fireEvent.press(screen.getByTestId('tab-4'));
     view.rerender(bar(items, 1));
-    expect(titleColour('Setting')).toHaveStyle({ color: AppColor.cGreyFont });
+    expect(titleColour('Setting')).toHaveStyle({ color: AppColor.cBackGround });
     view.rerender(bar(items.slice(0, 3), 1));
-    expect(titleColour('Product')).toHaveStyle({ color: AppColor.cGreyFont });
+    expect(titleColour('Product')).toHaveStyle({ color: AppColor.cBackGround });
   });
 });
 

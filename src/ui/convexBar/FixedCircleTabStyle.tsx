@@ -13,9 +13,15 @@ const TITLE_LINES = 2;
 /** The middle tab's circle. */
 export const CIRCLE = 50;
 
-/** Draws the tabs: the middle one as a brown circle with its title under it, the others as icon over title. */
+/** The middle tab's icon inside its brown circle: white when selected, faded cream otherwise. */
+const CIRCLE_ICON = { active: AppColor.cWhite, inactive: `${AppColor.cCreamFont.slice(0, 7)}99` };
+
+/**
+ * Draws the tabs: the middle one as a brown circle with its title under it, the others as icon over title. The
+ * selected tab is drawn in the active colour, the others in a quieter grey.
+ */
 export class FixedCircleTabStyle {
-  readonly inactiveColor = AppColor.cBlack;
+  readonly inactiveColor = AppColor.cTabInactive;
   readonly convexIndex: number;
 
   constructor(
@@ -33,7 +39,12 @@ export class FixedCircleTabStyle {
       return (
         <View style={styles.convex}>
           <View style={styles.circle} testID={`tab-circle-${index}`}>
-            <SvgAsset path={item.icon} color={color} width={CIRCLE - 20} height={CIRCLE - 20} />
+            <SvgAsset
+              path={item.icon}
+              color={active ? CIRCLE_ICON.active : CIRCLE_ICON.inactive}
+              width={CIRCLE - 20}
+              height={CIRCLE - 20}
+            />
           </View>
           <Text style={[textStyle(600, 10, color), styles.convexTitle]} numberOfLines={TITLE_LINES}>
             {title}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dialogLayers } from '../../core/dialog/dialogLayers';
 import { toastQueue } from '../../core/toast/toasts';
 import { AppColor } from '../theme/AppColor';
 
@@ -9,10 +10,13 @@ const LOOKS = {
   app: { background: AppColor.cBackGround, text: AppColor.cWhite },
 } as const;
 
-/** Draws the toast on screen, near the bottom, above every screen and dialog. */
-export const ToastHost = observer(function ToastHost() {
+/**
+ * Draws the toast on screen, near the bottom, above every screen and dialog: the root's host while no dialog is
+ * open, else the host inside the newest dialog (`layer`).
+ */
+export const ToastHost = observer(function ToastHost({ layer = null }: { layer?: number | null }) {
   const toast = toastQueue.current;
-  if (!toast) return null;
+  if (!toast || dialogLayers.top !== layer) return null;
   const look = LOOKS[toast.look];
   return (
     <View style={styles.layer} pointerEvents="none">

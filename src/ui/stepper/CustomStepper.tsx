@@ -56,11 +56,14 @@ function StepTitle({ title, state }: { title: string; state: CustomStepState }) 
 function StepHeader({
   index,
   step,
+  current,
   onTap,
   children,
 }: {
   index: number;
   step: CustomStep;
+  /** The step shown below the header band. */
+  current: boolean;
   onTap?: () => void;
   children: ReactNode;
 }) {
@@ -71,7 +74,8 @@ function StepHeader({
       disabled={!enabled}
       focusable={enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, selected: current }}
+      aria-selected={current}
       testID={`step-header-${index}`}
       style={styles.header}
     >
@@ -97,7 +101,12 @@ function HorizontalStepper({
       <View style={styles.band} onLayout={(event) => setBandWidth(event.nativeEvent.layout.width)}>
         {steps.map((step, i) => (
           <Fragment key={i}>
-            <StepHeader index={i} step={step} onTap={() => onStepTapped?.(i)}>
+            <StepHeader
+              index={i}
+              step={step}
+              current={i === currentStep}
+              onTap={() => onStepTapped?.(i)}
+            >
               <View style={stacked ? styles.headerColumn : styles.headerRow}>
                 <View style={stacked ? styles.stackedIconBox : styles.iconBox}>
                   <StepIcon index={i} state={step.state} isActive={step.isActive} />
@@ -184,7 +193,7 @@ function VerticalStepper({
             key={i}
             onLayout={(event: LayoutChangeEvent) => offsets.set(i, event.nativeEvent.layout.y)}
           >
-            <StepHeader index={i} step={step} onTap={() => tap(i)}>
+            <StepHeader index={i} step={step} current={i === currentStep} onTap={() => tap(i)}>
               <View style={styles.verticalHeader}>
                 <View style={styles.centreColumn}>
                   <View style={[line(i > 0), lineColor]} />

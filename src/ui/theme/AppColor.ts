@@ -30,4 +30,6 @@ export const AppColor = {
   cRedText: argb(0xffffc5c5),
   /** Placeholder text on dark fields: white at 85 % (white at half opacity gives 3:1 on brown, short of 4.5:1). */
   cPlaceholder: argb(0xd9ffffff),
+  /** An unselected tab of the bottom bar: quieter than the selected one, still readable on white. */
+  cTabInactive: argb(0xff666666),
 } as const;

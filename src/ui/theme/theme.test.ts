@@ -52,6 +52,7 @@ describe('colours', () => {
     cTextFieldBorder: 0xffc4c4c4,
     cRedText: 0xffffc5c5,
     cPlaceholder: 0xd9ffffff,
+    cTabInactive: 0xff666666,
   };
   const kitPalette = {
     cLabel: 0xff173334,

@@ -1,9 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { dialogLayers } from '../../core/dialog/dialogLayers';
+import { LoaderHost } from '../hosts/LoaderHost';
+import { ToastHost } from '../hosts/ToastHost';
 
 /**
  * A modal dialog over the screen; a tap outside it, the system back or (in the browser) Escape closes it. In the
- * browser the modal is a dialog that holds the focus and gives it back when it closes.
+ * browser the modal is a dialog that holds the focus and gives it back when it closes. While it is the newest
+ * dialog, the loading dialog and the toast are drawn inside it, above its content.
  */
 export function AppDialog({
   visible,
@@ -14,6 +19,12 @@ export function AppDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const [layer] = useState(dialogLayers.newId);
+  useEffect(() => {
+    if (!visible) return undefined;
+    dialogLayers.add(layer);
+    return () => dialogLayers.remove(layer);
+  }, [visible, layer]);
   return (
     <Modal transparent visible={visible} onRequestClose={onDismiss} animationType="fade">
       <Pressable
@@ -28,6 +39,8 @@ export function AppDialog({
           {children}
         </Pressable>
       </Pressable>
+      <LoaderHost layer={layer} />
+      <ToastHost layer={layer} />
     </Modal>
   );
 }

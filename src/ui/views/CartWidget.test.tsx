@@ -1,35 +1,56 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { GuestBasket } from '../../core/guest/GuestBasket';
 import { Checkout } from '../../core/navigation/Checkout';
-import { SignIn } from '../../core/navigation/SignIn';
 import { Prefs } from '../../core/prefs/Prefs';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
 import { CartWidget } from './CartWidget';
 
 describe('CartWidget', () => {
-  let signIn: jest.SpyInstance;
-  let checkout: jest.SpyInstance;
+  const checkout = jest.fn();
+  const guestCart = jest.fn();
   beforeEach(() => {
-    signIn = jest.spyOn(SignIn, 'open').mockImplementation(() => {});
-    checkout = jest.spyOn(Checkout, 'open').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    signIn.mockRestore();
-    checkout.mockRestore();
+    checkout.mockReset();
+    guestCart.mockReset();
+    Checkout.register(checkout, guestCart);
   });
 
   it.each([
-    ['a shopper signed out after the button was drawn goes to sign-in', 'tok', '', true],
+    ['a shopper signed out after the button was drawn gets the guest cart', 'tok', '', true],
     ['a guest signed in after the button was drawn opens the checkout', '', 'tok', false],
-  ])('%s', (_case, tokenAtMount, tokenAtTap, toSignIn) => {
+  ])('%s', (_case, tokenAtMount, tokenAtTap, toGuestCart) => {
     Prefs.open(KeyValueContainer.inMemory({ TOKEN: tokenAtMount }));
+    GuestBasket.load();
     const onReturn = jest.fn();
     render(<CartWidget count="3" onReturn={onReturn} />);
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
     Prefs.open(KeyValueContainer.inMemory({ TOKEN: tokenAtTap }));
     fireEvent.press(screen.getByTestId('cart-button'));
-    expect(signIn).toHaveBeenCalledTimes(toSignIn ? 1 : 0);
-    expect(checkout).toHaveBeenCalledTimes(toSignIn ? 0 : 1);
-    if (!toSignIn) expect(checkout).toHaveBeenCalledWith(onReturn);
+    expect(guestCart.mock.calls).toEqual(toGuestCart ? [[onReturn]] : []);
+    expect(checkout.mock.calls).toEqual(toGuestCart ? [] : [[onReturn]]);
+  });
+
+  it("counts a shopper's cart as given and a guest's from the device, as it changes", () => {
+    Prefs.open(KeyValueContainer.inMemory({ TOKEN: 'tok' }));
+    GuestBasket.load();
+    const view = render(<CartWidget count="3" onReturn={() => undefined} />);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    view.unmount();
+    Prefs.open(KeyValueContainer.inMemory({ TOKEN: '' }));
+    GuestBasket.load();
+    render(<CartWidget count="3" onReturn={() => undefined} />);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
+    const bun = {
+      productId: 1,
+      variantId: '0',
+      name: 'Bun',
+      price: 2,
+      imagePath: '',
+      variantText: '',
+    };
+    act(() => {
+      GuestBasket.add(bun);
+      GuestBasket.add(bun);
+    });
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
   });
 });

@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GuestBasket } from '../../core/guest/GuestBasket';
 import { Checkout } from '../../core/navigation/Checkout';
 import { SignIn } from '../../core/navigation/SignIn';
 import { AppColor } from '../theme/AppColor';
@@ -9,7 +11,7 @@ import { SvgAsset } from './SvgAsset';
 export type CartWidgetProps = {
   /** Runs when the checkout opened by this button has been closed (the opener reloads). */
   onReturn: () => void;
-  /** The badge text: the cart item count. */
+  /** The badge text: the cart item count (a guest's badge counts the device's cart). */
   count: string;
   backgroundColor?: string;
   iconColor?: string;
@@ -27,8 +29,8 @@ export function cartLabel(count: string): string {
 }
 const BADGE_RADIUS = 7;
 
-/** The cart button with its count badge: a guest goes to sign-in, a shopper to the checkout. */
-export function CartWidget({
+/** The cart button with its count badge: it opens the cart (a guest's is the device's). */
+export const CartWidget = observer(function CartWidget({
   onReturn,
   count,
   backgroundColor = AppColor.cWhite,
@@ -40,7 +42,7 @@ export function CartWidget({
   return (
     <View style={styles.column}>
       <Pressable
-        onPress={() => SignIn.guard(() => Checkout.open(onReturn))}
+        onPress={() => Checkout.open(onReturn)}
         accessibilityRole="button"
         accessibilityLabel={cartLabel(count)}
         testID="cart-button"
@@ -53,7 +55,7 @@ export function CartWidget({
             numberOfLines={1}
             testID="cart-badge"
           >
-            {count}
+            {SignIn.isGuest() ? String(GuestBasket.count) : count}
           </Text>
         </View>
       </Pressable>
@@ -65,7 +67,7 @@ export function CartWidget({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },

@@ -4,7 +4,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 export function LogoutDialog({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
     <ConfirmDialog
-      title="Crumbly - Tessaro"
+      title="Crumbly"
       message="Are you sure to logout from this app?"
       onYes={onYes}
       onNo={onNo}

@@ -11,6 +11,8 @@ export type PriceRangeSliderProps = {
   activeColor: string;
   inactiveColor: string;
   thumbColor: string;
+  /** The unit the thumbs move by; 0 moves them freely. */
+  step?: number;
   testID?: string;
 };
 
@@ -35,6 +37,7 @@ export function PriceRangeSlider({
   activeColor,
   inactiveColor,
   thumbColor,
+  step = 0,
   testID,
 }: PriceRangeSliderProps) {
   const empty = maximum <= minimum;
@@ -46,7 +49,7 @@ export function PriceRangeSlider({
         minimumValue={minimum}
         maximumValue={empty ? minimum + 1 : maximum}
         disabled={empty}
-        step={0}
+        step={step}
         animateTransitions={false}
         minimumTrackTintColor={activeColor}
         maximumTrackTintColor={inactiveColor}

@@ -5,7 +5,10 @@ import { textStyle } from '../theme/textStyle';
 /** One label-over-value column of a totals box. */
 export type TotalsColumn = { label: string; value: string };
 
-/** The row of label-over-value columns, spread apart, that the cart's and the order's totals boxes show. */
+/**
+ * The row of label-over-value columns, spread apart, that the cart's and the order's totals boxes show. Columns
+ * keep their texts whole: where they do not all fit on one line they wrap to further rows.
+ */
 export function TotalsRow({
   columns,
   textColor,
@@ -26,6 +29,12 @@ export function TotalsRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 10,
+  },
+  column: { flexShrink: 0 },
 });
