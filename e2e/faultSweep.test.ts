@@ -482,7 +482,7 @@ async function openRow(screen: Screen, fault: Fault): Promise<Row> {
 /** How long the screen may take, once the fault has been answered, to close its loader and show its state. */
 const SETTLE_MS = 5000;
 
-type Left = { kind: 'done' | 'lost' | 'stays' | 'code' | 'start'; text: string };
+type Left = { kind: 'done' | 'lost' | 'stays' | 'code' | 'start' | 'home'; text: string };
 
 /** The screen as the fault leaves it: a message, a state the shopper can leave, nothing left loading. */
 async function leftByFault(row: Row, screen: Screen): Promise<Left> {
@@ -490,11 +490,20 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
   let left: Left;
   const codeMissing = page.getByTestId('page-not-loaded');
   if (fault.everything && screen.loadsAtStart) {
-    // The app started with the server down: the start screen says so and offers to try again.
-    await textIn(page, 'welcome-cannot-reach', 'The shop cannot be reached.').waitFor({
-      timeout: SETTLE_MS,
-    });
-    left = { kind: 'start', text: 'start screen: "The shop cannot be reached." with "Try again"' };
+    // The app started with the server down: the start screen says so, or, when the shop's roots are kept from an
+    // earlier start, Home does; each offers to try again.
+    const start = page.getByTestId('welcome-cannot-reach');
+    await start.or(page.getByTestId('home-not-loaded')).first().waitFor({ timeout: SETTLE_MS });
+    if (await start.isVisible()) {
+      await textIn(page, 'welcome-cannot-reach', 'The shop cannot be reached.').waitFor();
+      left = {
+        kind: 'start',
+        text: 'start screen: "The shop cannot be reached." with "Try again"',
+      };
+    } else {
+      await textIn(page, 'home-not-loaded', 'This page could not be loaded.').waitFor();
+      left = { kind: 'home', text: 'Home says "This page could not be loaded." with "Try again"' };
+    }
   } else if (screen.completesOn?.(fault)) {
     await screen.loaded(row);
     left = { kind: 'done', text: 'done (the reply is read no further than its status)' };
@@ -560,6 +569,11 @@ async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
     await page.getByTestId('dashboard-screen').waitFor();
     await screen.loaded(row);
     return 'tries again from the start screen: works';
+  }
+  if (left.kind === 'home') {
+    await page.getByTestId('home-try-again').click();
+    await screen.loaded(row);
+    return 'tries again on Home: works';
   }
   if (left.kind === 'code') {
     await page.getByTestId('page-try-again').click();
@@ -1094,7 +1108,8 @@ const SCREENS: Screen[] = [
     name: 'Cart',
     paths: ['/cart-list'],
     root: CHECKOUT,
-    load: ({ page }) => openCart(page),
+    // An ended session replaces the checkout at once: then only the tap.
+    load: ({ page, fault }) => (endsSession(fault) ? tapCart(page) : openCart(page)),
     retry: async ({ page }) => {
       await goBack(page, CHECKOUT);
       await homeLoaded(page);

@@ -365,6 +365,13 @@ describe('the landing page', () => {
     expect(controller.isLoading).toBe(false);
     expect(toastQueue.current?.text).toBe(message);
     expect(Prefs.getToken()).toBe('tok');
+    // Home offers to try again while the failure stands; the next page that comes in ends it.
+    expect(controller.landingFailed).toBe(true);
+    const third = controller.getLandingPageData();
+    expect(controller.landingFailed).toBe(false);
+    await held.answer('landing', landingReply());
+    await third;
+    expect(controller.landingFailed).toBe(false);
   });
 });
 

@@ -41,6 +41,8 @@ export class HomeController {
   isLoading = true;
   /** A landing page request is on its way (its sections show their skeletons until one has arrived). */
   landingLoading = false;
+  /** The last landing page request failed, was refused or could not be read (Home then offers to try again). */
+  landingFailed = false;
   /** The highlighted chip (0 is "All Product"); it survives visits and reloads. */
   selectedCategoryId = 0;
   cartCount = 0;
@@ -165,6 +167,7 @@ export class HomeController {
   async getLandingPageData(): Promise<void> {
     this.isLoading = true;
     this.landingLoading = true;
+    this.landingFailed = false;
     let reply: JsonValue;
     try {
       const result = await this.landing.run(() => this.repository.getLandingPageData());
@@ -174,6 +177,7 @@ export class HomeController {
     } catch (error) {
       this.setLandingLoading(false);
       this.setLoading(false);
+      this.setLandingFailed();
       // What the screen shows stays; the tab or a return to it tries again. Only a 401 ends the session.
       console.warn('The landing page failed:', error instanceof Error ? error.message : error);
       return;
@@ -183,6 +187,7 @@ export class HomeController {
       model = HomeModel.fromJson(reply);
     } catch (error) {
       this.setLoading(false);
+      this.setLandingFailed();
       console.warn(
         'The landing page is unreadable:',
         error instanceof Error ? error.message : error,
@@ -192,6 +197,7 @@ export class HomeController {
     // A refusal shows its message and, like an unreadable reply, keeps what the screen shows.
     if (!replyAccepted(model)) {
       this.setLoading(false);
+      this.setLandingFailed();
       return;
     }
     this.applyLandingPage(model);
@@ -259,6 +265,10 @@ export class HomeController {
 
   private setLandingLoading(value: boolean): void {
     this.landingLoading = value;
+  }
+
+  private setLandingFailed(): void {
+    this.landingFailed = true;
   }
 
   private applyLandingPage(model: HomeModel): void {

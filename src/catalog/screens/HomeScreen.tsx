@@ -12,6 +12,7 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { CartWidget } from '../../ui/views/CartWidget';
 import { CommonMenuWidget } from '../../ui/views/CommonMenuWidget';
+import { RetryPrompt } from '../../ui/views/RetryPrompt';
 import { SkeletonBox } from '../../ui/views/SkeletonBox';
 import { AddCartController } from '../controllers/AddCartController';
 import { HomeController } from '../controllers/HomeController';
@@ -28,6 +29,9 @@ const HEADER_PICTURE_HEIGHT = 450;
 const SKELETON_CHIPS = [0, 1, 2];
 
 /** The first tab: the landing page the shop owner edits, with product rows and category chips. */
+/** Home's first landing page did not come: the screen says so instead of staying empty. */
+export const HOME_NOT_LOADED = 'This page could not be loaded.';
+
 export const HomeScreen = observer(function HomeScreen() {
   const addCart = useController(AddCartController, () => new AddCartController());
   const controller = useController(HomeController, () => new HomeController({ addCart }));
@@ -69,7 +73,17 @@ export const HomeScreen = observer(function HomeScreen() {
           onReturn={() => void controller.getHomeData({ withDialog: true })}
         />
       </SafeAreaView>
-      {sections === null && !landingPending ? null : (
+      {sections === null && !landingPending ? (
+        controller.landingFailed ? (
+          <RetryPrompt
+            message={HOME_NOT_LOADED}
+            onTryAgain={() => void controller.getHomeData({ withDialog: true })}
+            style={styles.failed}
+            testID="home-not-loaded"
+            tryAgainTestID="home-try-again"
+          />
+        ) : null
+      ) : (
         <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
           {header?.bgImg ? (
             <View style={styles.headerPicture} pointerEvents="none">
@@ -157,6 +171,7 @@ export const HomeScreen = observer(function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cBackGround },
   content: { paddingBottom: 24 },
+  failed: { flex: 1, justifyContent: 'center' },
   headerPicture: { position: 'absolute', top: 0, left: 0, right: 0 },
   productsTitle: { color: AppColor.cCreamFont, paddingHorizontal: 15, marginTop: 24 },
   chips: { gap: 10, paddingHorizontal: 15, alignItems: 'center' },
