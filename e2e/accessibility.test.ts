@@ -31,7 +31,7 @@ async function homeLoaded(page: Page): Promise<void> {
 
 async function productTab(page: Page): Promise<void> {
   await tab(page, 'Product');
-  await textIn(page, 'product-screen', 'Found 10 products').waitFor();
+  await textIn(page, 'product-screen', 'Found 42 products').waitFor();
   await noLoader(page);
 }
 
@@ -167,7 +167,7 @@ const ROWS: Row[] = [
     'demo',
     async (page) => {
       await page.getByTestId('home-search').click();
-      await textIn(page, 'search-screen', '0 Result Found').waitFor();
+      await page.getByTestId('search-input').waitFor();
       await page.getByTestId('search-input').fill('tart');
       await page.getByTestId('search-input').press('Enter');
       await page.getByTestId('search-grid').waitFor();
@@ -179,7 +179,7 @@ const ROWS: Row[] = [
     'demo',
     async (page) => {
       await page.getByTestId('home-search').click();
-      await textIn(page, 'search-screen', '0 Result Found').waitFor();
+      await page.getByTestId('search-input').waitFor();
       await page.getByRole('button', { name: 'Open filters', exact: true }).click();
       await page.getByTestId('filter-screen').waitFor();
       await noLoader(page);

@@ -120,7 +120,7 @@ async function expectLitStep(page: Page, index: number): Promise<void> {
     return [0, 1, 2].every((i) => filled(i) === (i === lit));
   }, index);
   for (const i of [0, 1, 2]) {
-    expect(await header(page, i).getAttribute('aria-selected')).toBe(String(i === index));
+    expect(await header(page, i).getAttribute('aria-current')).toBe(i === index ? 'step' : null);
   }
 }
 

@@ -352,7 +352,7 @@ describe('the filter', () => {
     await screenshot(page, 'filter-in-force');
 
     await openFilter(page);
-    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('true');
+    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-pressed')).toBe('true');
     expect(
       await page
         .getByRole('checkbox', { name: '3 stars and more', exact: true })
@@ -366,7 +366,7 @@ describe('the filter', () => {
     await page.getByTestId('active-filter').waitFor({ state: 'detached' });
     expect(await page.getByTestId('search-grid').count()).toBe(0);
     await openFilter(page);
-    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-selected')).toBe('false');
+    expect(await control(page, FILTER, 'Fruit').getAttribute('aria-pressed')).toBe('false');
   });
 
   it("tops the price range with the shop's dearest variant", async () => {

@@ -22,7 +22,7 @@ const DETAILS = 'product-details-screen';
 /** From the shell: the "Product" tab, a chip, then the card of the product. */
 async function openDetails(page: Page, chip: string, name: string): Promise<void> {
   await textIn(page, 'convex-app-bar', 'Product').click();
-  await textIn(page, 'product-screen', 'Found 10 products').waitFor();
+  await textIn(page, 'product-screen', 'Found 42 products').waitFor();
   await noLoader(page);
   await control(page, 'category-strip', chip).click();
   await noLoader(page);

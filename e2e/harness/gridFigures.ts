@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 
 import { noLoader, openShell, openShopPage, textIn, type ShopPage } from './shopPage';
 import type { Shop } from './startShop';
@@ -132,21 +132,35 @@ async function countNewCards(page: Page, screen: string): Promise<() => Promise<
  * Scrolls a paged grid with the mouse wheel, as a shopper would, until its count text shows `total` and the
  * grid stands at its very end.
  */
+/**
+ * Wheels the grid until the shop has answered its last page (the count on screen is the shop's total from the
+ * start, so the answered page requests tell how far it has loaded), then to its very end.
+ */
 async function wheelToLastPage(
   page: Page,
-  screen: string,
   grid: string,
-  countText: (shown: number) => string,
+  path: string,
   total: number,
 ): Promise<void> {
-  const box = await page.getByTestId(grid).boundingBox();
-  if (!box) throw new Error(`${grid} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let shown = Math.min(10, total); shown < total;) {
-    await page.mouse.wheel(0, 20_000);
-    shown = Math.min(shown + 10, total);
-    await textIn(page, screen, countText(shown)).waitFor();
-    await noLoader(page);
+  const answered = new Set<number>();
+  const onReply = (reply: Response) => {
+    const url = new URL(reply.url());
+    if (url.pathname === `/api${path}`) answered.add(Number(url.searchParams.get('page')));
+  };
+  page.on('response', onReply);
+  try {
+    const box = await page.getByTestId(grid).boundingBox();
+    if (!box) throw new Error(`${grid} is not on screen`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const lastPage = Math.ceil(total / 10);
+    for (let tries = 0; !answered.has(lastPage); tries++) {
+      if (tries > 50) throw new Error(`${grid} never asked for page ${lastPage}`);
+      await page.mouse.wheel(0, 20_000);
+      await page.waitForTimeout(200);
+      await noLoader(page);
+    }
+  } finally {
+    page.off('response', onReply);
   }
   // The last page's cells are drawn, then the grid is taken to its very end.
   await page.waitForTimeout(300);
@@ -171,11 +185,11 @@ export async function productGridRun(browser: Browser, shop: Shop, samples = 3):
     await noLoader(page);
     await textIn(page, 'convex-app-bar', 'Product').click();
     const screen = 'product-screen';
-    await textIn(page, screen, `Found ${Math.min(10, total)} products`).waitFor();
+    await textIn(page, screen, `Found ${total} products`).waitFor();
     const from = opened.apiRequests.length;
     const firstPage = await screenFigures(page, cdp, screen, samples);
     const newCards = await countNewCards(page, screen);
-    await wheelToLastPage(page, screen, 'product-grid', (n) => `Found ${n} products`, total);
+    await wheelToLastPage(page, 'product-grid', '/categorys-product', total);
     const lastPage = await screenFigures(page, cdp, screen, samples);
     return {
       grid: 'product grid',
@@ -205,14 +219,13 @@ export async function searchGridRun(
     await openShell(opened, shop);
     await page.getByTestId('home-search').click();
     const screen = 'search-screen';
-    await textIn(page, screen, '0 Result Found').waitFor();
     await page.getByTestId('search-input').fill(text);
     const from = opened.apiRequests.length;
     await page.getByTestId('search-input').press('Enter');
-    await textIn(page, screen, `${Math.min(10, total)} Result Found`).waitFor();
+    await textIn(page, screen, `${total} Result Found`).waitFor();
     const firstPage = await screenFigures(page, cdp, screen, samples);
     const newCards = await countNewCards(page, screen);
-    await wheelToLastPage(page, screen, 'search-grid', (n) => `${n} Result Found`, total);
+    await wheelToLastPage(page, 'search-grid', '/search', total);
     const lastPage = await screenFigures(page, cdp, screen, samples);
     return {
       grid: `search grid ("${text}")`,

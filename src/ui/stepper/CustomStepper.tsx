@@ -74,8 +74,9 @@ function StepHeader({
       disabled={!enabled}
       focusable={enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, selected: current }}
-      aria-selected={current}
+      accessibilityState={{ disabled: !enabled }}
+      // A button takes no "selected": the step on screen is the current one.
+      aria-current={current ? 'step' : undefined}
       testID={`step-header-${index}`}
       style={styles.header}
     >
