@@ -58,7 +58,7 @@ describe('the settings tab', () => {
     await textIn(page, 'profile-data-widget', 'Daisy Baker').waitFor();
     const rows = page.getByTestId('setting-screen').getByTestId(/^setting-row-/);
     expect(await rows.allInnerTexts()).toEqual(ROWS.map((texts) => texts.join('\n')));
-    expect(await summaryPicture(page)).toMatch(/\/storage\/avatars\/default\.png$/);
+    expect(await summaryPicture(page)).toMatch(/\/storage\/avatars\/default\.png(\?w=\d+)?$/);
     await screenshot(page, 'settings-tab');
 
     // The menu button opens the menu over the tab.
@@ -225,7 +225,7 @@ describe('the profile picture', () => {
       .png()
       .toBuffer();
     const stored = page.waitForResponse((r) =>
-      /\/storage\/profiles\/[0-9a-f]{32}\.jpg$/.test(r.url()),
+      /\/storage\/profiles\/[0-9a-f]{32}\.jpg(\?w=\d+)?$/.test(r.url()),
     );
     await chooseFile(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
     await toast(page, 'Profile Image updated successfully').waitFor();
@@ -233,7 +233,7 @@ describe('the profile picture', () => {
     expect((await stored).status()).toBe(200);
     await noLoader(page);
     const after = await summaryPicture(page);
-    expect(after).toMatch(/\/storage\/profiles\/[0-9a-f]{32}\.jpg$/);
+    expect(after).toMatch(/\/storage\/profiles\/[0-9a-f]{32}\.jpg(\?w=\d+)?$/);
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="profile-picture"] img') as HTMLImageElement | null)
