@@ -3,54 +3,18 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthRepository } from './auth/AuthRepository';
-import { CatalogScreens } from './catalog/screens/CatalogScreens';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
 import type { RetryLoop } from './core/bootstrap/RetryLoop';
-import { AddressForm } from './core/navigation/AddressForm';
-import { Checkout } from './core/navigation/Checkout';
-import { MainShell } from './core/navigation/MainShell';
-import { Navigator } from './core/navigation/Navigator';
+import { appLinking } from './core/navigation/linking';
 import { NavigatorHost } from './core/navigation/NavigatorHost';
-import { ProductDetails } from './core/navigation/ProductDetails';
-import { SignIn } from './core/navigation/SignIn';
 import { ControllerRegistry } from './core/registry/ControllerRegistry';
 import { bootstrapLoop, FirstScreenSwitch } from './FirstScreenSwitch';
-import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
+import { ROUTE_SCREENS } from './shell/RouteScreens';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { LoaderHost } from './ui/hosts/LoaderHost';
 import { ToastHost } from './ui/hosts/ToastHost';
 import { GestureRootView } from './ui/views/GestureRootView';
-import { lazyScreen } from './ui/views/lazyScreen';
 import { AppColor } from './ui/theme/AppColor';
-
-// The screens the start does not show are loaded on their first drawing (on the web, bundles of their own).
-const AuthScreen = lazyScreen(() => import('./auth/screens/AuthScreen').then((m) => m.AuthScreen));
-const ShippingScreen = lazyScreen(() =>
-  import('./cart/screens/ShippingScreen').then((m) => m.ShippingScreen),
-);
-const AddAddressBookScreen = lazyScreen(() =>
-  import('./account/screens/AddAddressBookScreen').then((m) => m.AddAddressBookScreen),
-);
-// Settled when the bundle is made: a build that cannot show the kit gallery leaves it out.
-const KitGalleryScreen =
-  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
-    ? lazyScreen(() => import('./ui/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen))
-    : null;
-
-// Flows of the areas that end on the tab shell reach it through this.
-MainShell.register((initialIndex) => <DashBoardManagerScreen initialIndex={initialIndex} />);
-// Guests' guarded actions and a lost sign-in end on the sign-in screen through this.
-SignIn.register(() => <AuthScreen />);
-// Every cart button opens the checkout through this.
-Checkout.register((onReturn) => {
-  Navigator.push(<ShippingScreen />, { onLeave: onReturn });
-});
-// The checkout's "Add Address" opens the address book's form through this.
-AddressForm.register((close) => <AddAddressBookScreen close={close} />);
-// Lists outside the catalog (the wishlist) open a product's details through this.
-ProductDetails.register((productId, onReturn) => {
-  Navigator.push(<CatalogScreens.ProductDetils productId={productId} />, { onLeave: onReturn });
-});
 
 let bootstrap: RetryLoop<string> | undefined;
 
@@ -70,19 +34,24 @@ export function startBootstrap(): RetryLoop<string> {
   return bootstrap;
 }
 
-/** The root view: hosts the navigation stack, dialogs and toasts. */
+/**
+ * The root view: the welcome screen while the bootstrap runs, then the navigation stack, which opens the screen
+ * the address names (the tab shell at "/"); dialogs and toasts over both.
+ */
 export function CrumblyApp() {
-  const [home] = useState(() =>
-    kitGalleryRequested() && KitGalleryScreen ? (
-      <KitGalleryScreen />
+  const [content] = useState(() =>
+    kitGalleryRequested() && ROUTE_SCREENS.KitGallery ? (
+      <NavigatorHost screens={ROUTE_SCREENS} initial={{ name: 'KitGallery', params: {} }} />
     ) : (
-      <FirstScreenSwitch loop={startBootstrap()} />
+      <FirstScreenSwitch loop={startBootstrap()}>
+        <NavigatorHost screens={ROUTE_SCREENS} linking={appLinking()} />
+      </FirstScreenSwitch>
     ),
   );
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigatorHost home={home} />
+        {content}
         <LoaderHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
 import { RetryLoop } from './core/bootstrap/RetryLoop';
-import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 
 /** A bootstrap that yields no base URL (null or "") counts as failed, like one that throws. */
 async function baseUrlOrFail(getBaseUrl: () => Promise<string | null>): Promise<string> {
@@ -25,19 +24,21 @@ export function bootstrapLoop(getBaseUrl: () => Promise<string | null>): RetryLo
 }
 
 /**
- * Shows the splash while the bootstrap runs, then the tab shell once it yields a base URL (at once, with no
- * splash, when it already has). A failed bootstrap is retried with a growing pause, or at once from the splash's
- * "Try again".
+ * Shows the splash while the bootstrap runs, then the app's screens (the navigator, which opens the tab shell or
+ * the screen an address names) once it yields a base URL: at once, with no splash, when it already has. A failed
+ * bootstrap is retried with a growing pause, or at once from the splash's "Try again".
  */
 export const FirstScreenSwitch = observer(function FirstScreenSwitch({
   loop,
+  children,
 }: {
   loop: RetryLoop<string>;
+  children: ReactNode;
 }) {
   useEffect(() => {
     loop.start();
     return () => loop.stop();
   }, [loop]);
-  if (loop.value) return <DashBoardManagerScreen initialIndex={0} />;
+  if (loop.value) return children;
   return <WelcomeScreen cannotReach={loop.failures > 0} onTryAgain={() => loop.retryNow()} />;
 });

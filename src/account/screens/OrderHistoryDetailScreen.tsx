@@ -9,7 +9,6 @@ import { CommonButton } from '../../ui/views/CommonButton';
 import { Spacer } from '../../ui/views/Spacer';
 import { OrderHistoryController } from '../controllers/OrderHistoryController';
 import { OrderDetailPage } from '../views/OrderDetailPage';
-import { TrackOrderScreen } from './TrackOrderScreen';
 
 /**
  * One order of the history: its products (each can be returned), addresses, methods and totals, and
@@ -31,7 +30,7 @@ export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScre
       titlePrefix="Order"
       trailing={() => (
         <Pressable
-          onPress={() => Navigator.push(<TrackOrderScreen />)}
+          onPress={() => Navigator.push('Tracking', { id: orderId })}
           accessibilityRole="button"
           hitSlop={8}
         >

@@ -6,6 +6,7 @@ import { UserModel } from '../../account/models/UserModel';
 import { ProfileRepository } from '../../account/ProfileRepository';
 import { ChoiceCascade, choicesOf } from '../../core/choice/ChoiceCascade';
 import { Loader } from '../../core/loader/Loader';
+import { Navigator } from '../../core/navigation/Navigator';
 import { SignIn } from '../../core/navigation/SignIn';
 import type { JsonValue } from '../../core/network/json';
 import { PagedList } from '../../core/paging/PagedList';
@@ -137,7 +138,7 @@ export class BillingController {
     } catch (error) {
       console.warn('The profile could not be loaded:', (error as Error).message);
       await Prefs.clear();
-      SignIn.open();
+      SignIn.open({ returnTo: Navigator.currentPath() });
       return;
     }
     if (profile !== null) this.fillFromProfile(profile);

@@ -19,7 +19,6 @@ import { ShoppingCartController } from '../controllers/ShoppingCartController';
 import type { CartData } from '../models/CartItemModel';
 import { CartItemWidget } from '../views/CartItemWidget';
 import { cartLinePrice, cartTotalTexts, type CartTotalTexts } from '../views/cartTotalTexts';
-import { OrderSuccessScreen } from './OrderSuccessScreen';
 
 /**
  * The totals box's texts: the cart's, with the coupon's discount shown and the accepted delivery charge shown and
@@ -54,7 +53,7 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
   const confirm = useController(
     ConfirmController,
     // The checkout leaves the stack with the order placed: no way back to a live "Confirm Order".
-    () => new ConfirmController(() => Navigator.replaceAll(<OrderSuccessScreen />)),
+    () => new ConfirmController(() => Navigator.replaceAll('OrderPlaced', {})),
   );
   const { cartData, cartItems, currency, imageBaseUrl } = cart;
   const detail = billing.billingDetail;

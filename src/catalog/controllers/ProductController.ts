@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
 import { Loader } from '../../core/loader/Loader';
+import { Navigator } from '../../core/navigation/Navigator';
 import { SignIn } from '../../core/navigation/SignIn';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
@@ -373,7 +374,7 @@ export class ProductController {
         }).catch(async (error: unknown) => {
           // The lookup failed, or its product's prices could not be read.
           await Prefs.clear();
-          SignIn.open();
+          SignIn.open({ returnTo: Navigator.currentPath() });
           throw error;
         });
         if (model === null) return;

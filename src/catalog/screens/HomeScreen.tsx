@@ -21,7 +21,6 @@ import { HomeHeaderBlock } from '../views/HomeHeaderBlock';
 import { HomeSliderBlock } from '../views/HomeSliderBlock';
 import { NewsletterBlock } from '../views/NewsletterBlock';
 import { ProductCardRow } from '../views/ProductCardRow';
-import { CatalogScreens } from './CatalogScreens';
 
 const HEADER_PICTURE_HEIGHT = 450;
 
@@ -41,8 +40,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const cardHandlers = useMemo(
     () => ({
       onOpen: (product: Product) => {
-        if (product.id !== null)
-          Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
+        if (product.id !== null) Navigator.push('ProductDetails', { id: product.id });
       },
       onHeart: (product: Product) => void controller.toggleWishList(product),
       onAddToCart: (product: Product) => void controller.addToCartData(product),
@@ -69,8 +67,8 @@ export const HomeScreen = observer(function HomeScreen() {
           ) : null}
           <HomeHeaderBlock
             header={header}
-            onSearch={() => Navigator.push(<CatalogScreens.SearchProduct />)}
-            onShopAll={() => Navigator.push(<CatalogScreens.Product showBackButton />)}
+            onSearch={() => Navigator.push('Search', {})}
+            onShopAll={() => Navigator.push('ProductList', {})}
           >
             <ProductCardRow
               {...cardActions}
@@ -122,7 +120,7 @@ export const HomeScreen = observer(function HomeScreen() {
         </ScrollView>
       )}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
-        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
+        <CommonMenuWidget onTap={() => Navigator.push('Menu', {})} />
         <CartWidget
           count={String(controller.cartCount)}
           onReturn={() => void controller.getHomeData()}

@@ -231,10 +231,8 @@ const DetailsBody = observer(function DetailsBody({
                 <CommonProductWidget
                   {...productCardInputs(item, controller.imageBaseUrl)}
                   onTap={() => {
-                    // Back first, so that the stack does not grow.
-                    Navigator.back();
-                    if (item.id !== null)
-                      Navigator.push(<ProductDetilsScreen productId={item.id} />);
+                    // In place of this one, so that the stack does not grow.
+                    if (item.id !== null) Navigator.replace('ProductDetails', { id: item.id });
                   }}
                   onHeart={() => void controller.toggleRelatedWishList(item)}
                   onAddToCart={() =>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { CatalogScreens } from '../../catalog/screens/CatalogScreens';
 import { HomeScreen } from '../../catalog/screens/HomeScreen';
 import { Navigator } from '../../core/navigation/Navigator';
+import { pathFor, SHELL_TABS } from '../../core/navigation/routes';
 import { SignIn } from '../../core/navigation/SignIn';
 import { LazyPagePlaceholder } from '../../ui/views/LazyPagePlaceholder';
 import { lazyView } from '../../ui/views/lazyView';
@@ -22,7 +23,7 @@ const WishListScreen = lazyView(
   LazyPagePlaceholder,
 );
 const SettingScreen = lazyView(
-  () => import('../../account/screens/SettingScreen').then((m) => m.SettingScreen),
+  () => import('../../account/screens/AccountScreens').then((m) => m.AccountScreens.SettingScreen),
   LazyPagePlaceholder,
 );
 
@@ -48,7 +49,7 @@ export class DashboardManagerController {
     {
       icon: 'assets/svg_icn/setting.svg',
       title: 'Setting',
-      screen: <SettingScreen openMenu={() => Navigator.push(<CatalogScreens.Menu />)} />,
+      screen: <SettingScreen openMenu={() => Navigator.push('Menu', {})} />,
     },
   ];
 
@@ -81,10 +82,13 @@ export class DashboardManagerController {
     this.currentIndex = index;
   }
 
-  /** A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced); else the tab opens. */
+  /**
+   * A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced), which opens that tab
+   * once signed in; else the tab opens.
+   */
   onTabTap(index: number): void {
     if (GUARDED_TABS.has(index) && SignIn.isGuest()) {
-      SignIn.open();
+      SignIn.open({ returnTo: pathFor({ name: 'Shell', params: { tab: SHELL_TABS[index] } }) });
       return;
     }
     this.setCurrentIndex(index);
