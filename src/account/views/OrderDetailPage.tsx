@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MainShell } from '../../core/navigation/MainShell';
 import { AppColor } from '../../ui/theme/AppColor';
 import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
+import { NotFoundView } from '../../ui/views/NotFoundView';
 import { newDetailKey } from '../controllers/OrderDetailState';
 import type { OrderListController } from '../controllers/OrderListController';
 import { idText } from '../controllers/requestReturn';
@@ -45,6 +47,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   }, [controller, orderId, key]);
 
   const order = controller.detail.shownTo(key);
+  if (controller.detail.missingFor(key)) return <NotFoundView onHome={() => MainShell.open(0)} />;
   return (
     <View style={styles.page} testID={testID}>
       <MyAccountAppBar

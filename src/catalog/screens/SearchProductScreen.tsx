@@ -60,7 +60,7 @@ export const SearchProductScreen = observer(function SearchProductScreen({
     onHeart: controller.toggleWishList,
     cart: addCart,
   });
-  const openFilter = () => controller.filterPushed(Navigator.push('Filter', {}));
+  const openFilter = () => void Navigator.push('Filter', {});
 
   return (
     <View

@@ -17,6 +17,32 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** A failed shop request; `status` is the reply's HTTP status, null when no reply came. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** Whether a request failed because the shop has no such record (HTTP 404). */
+export function isNotFoundError(error: unknown): boolean {
+  return error instanceof RequestError && error.status === 404;
+}
+
+/** The reply's status carried by a failure of `_handleError`. */
+class StatusFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 /** Waits for the whole body as well, so that a reply that stalls after its headers runs into the time limit. */
 async function wholeReply(pending: Promise<TransportReply>): Promise<TransportReply> {
   const reply = await pending;
@@ -79,7 +105,8 @@ export class NetworkHttps {
       if (reply.status === 401) ApiSession.accessToken = '';
       return await NetworkHttps._handleError(reply);
     } catch (error) {
-      throw new Error(OFFLINE_PREFIX + errorText(error));
+      const status = error instanceof StatusFailure ? error.status : null;
+      throw new RequestError(OFFLINE_PREFIX + errorText(error), status);
     }
   }
 
@@ -88,9 +115,9 @@ export class NetworkHttps {
     if (TOASTED_STATUSES.has(reply.status)) {
       const body = await decodeReply(reply);
       if (isJsonObject(body) && body.message !== undefined) commonToast(String(body.message));
-      throw new Error(JSON.stringify(body));
+      throw new StatusFailure(JSON.stringify(body), reply.status);
     }
-    throw new Error(`An error occurred, status code: ${reply.status}`);
+    throw new StatusFailure(`An error occurred, status code: ${reply.status}`, reply.status);
   }
 
   /**
