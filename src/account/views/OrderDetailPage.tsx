@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MainShell } from '../../core/navigation/MainShell';
+import { useScreenTitle } from '../../core/navigation/RouteEntry';
 import { AppColor } from '../../ui/theme/AppColor';
 import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
 import { NotFoundView } from '../../ui/views/NotFoundView';
@@ -47,6 +48,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   }, [controller, orderId, key]);
 
   const order = controller.detail.shownTo(key);
+  useScreenTitle(order === null ? '' : `${titlePrefix} ${order.orderId ?? ''}`.trim());
   if (controller.detail.missingFor(key)) return <NotFoundView onHome={() => MainShell.open(0)} />;
   return (
     <View style={styles.page} testID={testID}>
