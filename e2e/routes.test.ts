@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { submitEmailSignIn } from './harness/emailSignIn';
-import { noLoader, openShell, screenshot, textIn } from './harness/shopPage';
+import { noLoader, screenshot, textIn } from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Each test opens its own page; its errors are checked after it.
