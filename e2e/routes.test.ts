@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { submitEmailSignIn } from './harness/emailSignIn';
-import { noLoader, screenshot, textIn } from './harness/shopPage';
+import { noLoader, screenshot, textIn, toast } from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Each test opens its own page; its errors are checked after it.
@@ -72,6 +72,33 @@ describe('addresses of the screens', () => {
     expect(pathOf(page)).toBe(`/products/${id}`);
     await titleIs(page, `${name} · Crumbly`);
     await screenshot(page, 'routes-details-reloaded');
+
+    // "Share": the browser's share sheet where there is one, else the address is copied.
+    const address = `${new URL(suite.shop.url).origin}/products/${id}`;
+    await page.evaluate(() => {
+      const record = window as unknown as Record<string, unknown>;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void (record.shared = data.url),
+      });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void (record.copied = text) },
+      });
+    });
+    const share = page.getByTestId(DETAILS).getByRole('button', { name: 'Share this product' });
+    await share.click();
+    await page.waitForFunction(
+      (url) => (window as unknown as { shared?: string }).shared === url,
+      address,
+    );
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await share.click();
+    await toast(page, 'Link copied', 'plain').waitFor();
+    await page.waitForFunction(
+      (url) => (window as unknown as { copied?: string }).copied === url,
+      address,
+    );
 
     // The screen's own back button goes to Home, which lies under a product opened from its address.
     await page.getByTestId(DETAILS).getByRole('button', { name: 'Back', exact: true }).click();

@@ -8,6 +8,7 @@ import { KeyValueContainer } from '../../platform/KeyValueContainer';
 import { MainShell } from './MainShell';
 import { Navigator, type PushedScreen } from './Navigator';
 import { NavigatorHost, type RouteScreens } from './NavigatorHost';
+import { SignIn } from './SignIn';
 
 class ProductController {}
 class CheckoutController {}
@@ -222,6 +223,23 @@ describe('Navigator', () => {
       await screen.findByText('cart');
       act(() => Navigator.back());
       await screen.findByText('shell home');
+    });
+
+    it.each([
+      [
+        'a lost sign-in returns to the screen the shopper was on',
+        {},
+        '/sign-in?next=%2Faccount%2Forders%2F7',
+      ],
+      ['a sign-out the shopper asked for does not', { returnHere: false }, '/sign-in'],
+    ])('signs out: %s', async (_, options, path) => {
+      await openStack();
+      act(() => Navigator.openPath('/account/orders/7'));
+      await screen.findByText('order 7');
+      await act(() => SignIn.lost(options));
+      await screen.findByText('sign-in');
+      expect(Navigator.currentPath()).toBe(path);
+      expect(Prefs.getToken()).toBe('');
     });
 
     it('shows the not-found screen for a path that names nothing', async () => {

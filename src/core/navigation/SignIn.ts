@@ -35,11 +35,11 @@ export const SignIn = {
 
   /**
    * A lost sign-in: the settings are erased (the shopper is signed out) and the stack is replaced with the
-   * sign-in screen, which runs the bootstrap again and returns to the screen the shopper was on. The sign-in
-   * screen opens even if the erase fails.
+   * sign-in screen, which runs the bootstrap again and returns to the screen the shopper was on (not after a
+   * sign-out the shopper asked for: `returnHere` false). The sign-in screen opens even if the erase fails.
    */
-  async lost(): Promise<void> {
-    const returnTo = Navigator.currentPath();
+  async lost({ returnHere = true }: { returnHere?: boolean } = {}): Promise<void> {
+    const returnTo = returnHere ? Navigator.currentPath() : undefined;
     try {
       await Prefs.clear();
     } finally {
