@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { CatalogScreens } from '../../catalog/screens/CatalogScreens';
 import { HomeScreen } from '../../catalog/screens/HomeScreen';
 import { Navigator } from '../../core/navigation/Navigator';
-import { pathFor, SHELL_TABS } from '../../core/navigation/routes';
 import { SignIn } from '../../core/navigation/SignIn';
 import { LazyPagePlaceholder } from '../../ui/views/LazyPagePlaceholder';
 import { lazyView } from '../../ui/views/lazyView';
@@ -83,12 +82,12 @@ export class DashboardManagerController {
   }
 
   /**
-   * A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced), which opens that tab
-   * once signed in; else the tab opens.
+   * A guest tapping the wishlist or settings tab goes to sign-in (the whole stack replaced; signed in, the shell
+   * opens at Home); else the tab opens.
    */
   onTabTap(index: number): void {
     if (GUARDED_TABS.has(index) && SignIn.isGuest()) {
-      SignIn.open({ returnTo: pathFor({ name: 'Shell', params: { tab: SHELL_TABS[index] } }) });
+      SignIn.open();
       return;
     }
     this.setCurrentIndex(index);

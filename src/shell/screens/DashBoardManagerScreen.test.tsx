@@ -59,23 +59,20 @@ describe('DashBoardManagerScreen', () => {
   beforeEach(() => ControllerRegistry.reset());
 
   it.each([
-    [3, 'My Wishlist', '/wishlist'],
-    [4, 'Setting', '/account'],
-  ])(
-    'sends a guest tapping tab %s (%s) to sign-in, replacing the stack',
-    async (index, _, path) => {
-      await openShell('');
-      fireEvent.press(screen.getByTestId(`tab-${index}`));
-      await screen.findByTestId('auth-screen');
-      // Signed in, the shopper lands on the tab asked for.
-      expect(Navigator.currentPath()).toBe(`/sign-in?next=${encodeURIComponent(path)}`);
-      await settle();
-      expect(screen.queryByTestId('dashboard-screen')).toBeNull();
-      act(() => Navigator.back());
-      await settle();
-      expect(screen.getByTestId('auth-screen')).toBeTruthy();
-    },
-  );
+    [3, 'My Wishlist'],
+    [4, 'Setting'],
+  ])('sends a guest tapping tab %s (%s) to sign-in, replacing the stack', async (index) => {
+    await openShell('');
+    fireEvent.press(screen.getByTestId(`tab-${index}`));
+    await screen.findByTestId('auth-screen');
+    // A tap is no address to return to: signed in, the shell opens at Home.
+    expect(Navigator.currentPath()).toBe('/sign-in');
+    await settle();
+    expect(screen.queryByTestId('dashboard-screen')).toBeNull();
+    act(() => Navigator.back());
+    await settle();
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
+  });
 
   it('lets a guest open the home, product and categories tabs', async () => {
     await openShell('');
