@@ -75,24 +75,24 @@ describe('addresses of the screens', () => {
 
     // "Share": the browser's share sheet where there is one, else the address is copied.
     const address = `${new URL(suite.shop.url).origin}/products/${id}`;
-    await page.evaluate(() => {
-      const record = window as unknown as Record<string, unknown>;
+    // A string, not a function: the test build's transpiler would rewrite an async function with its own helpers.
+    await page.evaluate(`
       Object.defineProperty(navigator, 'share', {
         configurable: true,
-        value: async (data: ShareData) => void (record.shared = data.url),
+        value: (data) => { window.shared = data.url; return Promise.resolve(); },
       });
       Object.defineProperty(navigator, 'clipboard', {
         configurable: true,
-        value: { writeText: async (text: string) => void (record.copied = text) },
+        value: { writeText: (text) => { window.copied = text; return Promise.resolve(); } },
       });
-    });
+    `);
     const share = page.getByTestId(DETAILS).getByRole('button', { name: 'Share this product' });
     await share.click();
     await page.waitForFunction(
       (url) => (window as unknown as { shared?: string }).shared === url,
       address,
     );
-    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await page.evaluate("Object.defineProperty(navigator, 'share', { value: undefined })");
     await share.click();
     await toast(page, 'Link copied', 'plain').waitFor();
     await page.waitForFunction(
