@@ -413,14 +413,17 @@ async function leftByFault(row: Row, screen: Screen): Promise<Left> {
 async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
   const { page, fault } = row;
   if (left.kind === 'lost') {
+    // The sign-in screen knows the address the shopper was on, and returns there once signed in.
+    const next = new URL(page.url()).searchParams.get('next') ?? '/';
     await oneSignInAtATime(async () => {
       const reply = await submitEmailSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
       expect(reply).toMatchObject({ status: 1 });
-      await page.getByTestId('dashboard-screen').waitFor();
+      await page.waitForURL((url) => url.pathname + url.search === next);
     });
+    await openApp(row);
     await reopen(row, screen);
     await screen.loaded(row);
-    return 'signs in again and reopens: works';
+    return `signs in again, is back at ${next}, and reopens: works`;
   }
   if (fault.name === '401') {
     // The app forgets the access token on a 401 until it starts again.
