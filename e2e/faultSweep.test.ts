@@ -426,12 +426,11 @@ async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
     return `signs in again, is back at ${next}, and reopens: works`;
   }
   if (fault.name === '401') {
-    // The app forgets the access token on a 401 until it starts again.
-    await page.reload();
-    await page.getByTestId('dashboard-screen').waitFor();
+    // The app forgets the access token on a 401 until it starts again (a reload keeps the screen's address).
+    await openApp(row);
     await reopen(row, screen);
     await screen.loaded(row);
-    return 'reloads and reopens: works';
+    return 'starts again and reopens: works';
   }
   await screen.retry(row);
   await screen.loaded(row);
