@@ -56,12 +56,13 @@ describe('start-up against the reference server', () => {
 
 const CANNOT_REACH = 'The shop cannot be reached.';
 
-/** Counts the page's own loads, to tell that the shell came without a reload. */
+/**
+ * Counts the page's own loads, to tell that the shell came without a reload (a document's load: the app setting
+ * its address in the history is a navigation of the frame too).
+ */
 function countLoads(page: Page): { readonly count: number } {
   const loads = { count: 0 };
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) loads.count += 1;
-  });
+  page.on('load', () => (loads.count += 1));
   return loads;
 }
 

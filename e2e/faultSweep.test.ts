@@ -251,6 +251,12 @@ type Row = {
 };
 
 /** The API requests on their way other than the screen's faulted ones. */
+/** The row's API requests still on their way. */
+function apiPending(row: Row): number {
+  return [...row.pending].filter((request) => new URL(request.url()).pathname.startsWith('/api/'))
+    .length;
+}
+
 function othersPending(row: Row, screen: Screen): number {
   return [...row.pending].filter((request) => {
     const { pathname } = new URL(request.url());
@@ -589,14 +595,23 @@ async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
       await page.getByTestId('page-try-again').click();
       await page.getByTestId('auth-welcome-page').waitFor();
     }
+    // The sign-in screen knows the address the shopper was on, and returns there once signed in.
+    const next = new URL(page.url()).searchParams.get('next') ?? '/';
     await oneSignInAtATime(async () => {
       const reply = await submitEmailSignIn(page, email, password);
       expect(reply).toMatchObject({ status: 1 });
-      await page.getByTestId('dashboard-screen').waitFor();
+      await page.waitForURL((url) => url.pathname + url.search === next);
     });
+    // Its screen loads there: a new start before those loads end would abort them, and a load that fails is a
+    // lost sign-in again.
+    await page.getByTestId(screen.root).waitFor();
+    await page.waitForTimeout(300);
+    await until(() => apiPending(row) === 0, 'the loads of the screen returned to');
+    await noLoader(page);
+    await openApp(row);
     await reopen(row, screen);
     await screen.loaded(row);
-    return 'signs in again and reopens: works';
+    return `signs in again, is back at ${next}, and reopens: works`;
   }
   await screen.retry(row);
   await screen.loaded(row);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { AuthRepository } from './auth/AuthRepository';
 import { CrumblyController } from './core/bootstrap/CrumblyController';
@@ -12,14 +13,8 @@ import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { fakeTransport } from './testing/fakeTransport';
 
-jest.mock('./shell/screens/DashBoardManagerScreen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DashBoardManagerScreen: ({ initialIndex }: { initialIndex: number }) => (
-      <Text testID="dashboard">tab {initialIndex}</Text>
-    ),
-  };
-});
+/** Stands for the navigator, which the switch shows once the bootstrap has a base URL. */
+const screens = <Text testID="dashboard">tab 0</Text>;
 
 // The web page's first frame, shown or not as a test sets it.
 jest.mock('./platform/firstFrame', () => ({
@@ -58,7 +53,11 @@ afterEach(() => {
 /** The switch over the real bootstrap, whose requests the fake transport answers. */
 function renderSwitch() {
   const controller = new CrumblyController(new AuthRepository());
-  return render(<FirstScreenSwitch loop={bootstrapLoop(() => controller.getBaseUrlData())} />);
+  return render(
+    <FirstScreenSwitch loop={bootstrapLoop(() => controller.getBaseUrlData())}>
+      {screens}
+    </FirstScreenSwitch>,
+  );
 }
 
 const bootstrapsSent = (t: Transport) =>
@@ -74,7 +73,7 @@ describe('FirstScreenSwitch', () => {
   it('shows the welcome screen without a message while the first attempt runs, then the shell', async () => {
     let answer!: (baseUrl: string) => void;
     const pending = new Promise<string>((resolve) => (answer = resolve));
-    render(<FirstScreenSwitch loop={bootstrapLoop(() => pending)} />);
+    render(<FirstScreenSwitch loop={bootstrapLoop(() => pending)}>{screens}</FirstScreenSwitch>);
     expect(screen.getByTestId('welcome-screen')).toBeTruthy();
     expect(screen.queryByText(MESSAGE)).toBeNull();
     expect(screen.queryByText('Try again')).toBeNull();
@@ -96,7 +95,7 @@ describe('FirstScreenSwitch', () => {
     ])('%s', async (_case, answerAfter, welcome) => {
       let answer!: (baseUrl: string) => void;
       const pending = new Promise<string>((resolve) => (answer = resolve));
-      render(<FirstScreenSwitch loop={bootstrapLoop(() => pending)} />);
+      render(<FirstScreenSwitch loop={bootstrapLoop(() => pending)}>{screens}</FirstScreenSwitch>);
       expect(screen.queryByTestId('welcome-screen')).toBeNull();
       expect(removeFirstFrame).not.toHaveBeenCalled();
       await passTime(answerAfter);
@@ -114,7 +113,7 @@ describe('FirstScreenSwitch', () => {
     const loop = bootstrapLoop(() => controller.getBaseUrlData());
     loop.start();
     await passTime(0);
-    render(<FirstScreenSwitch loop={loop} />);
+    render(<FirstScreenSwitch loop={loop}>{screens}</FirstScreenSwitch>);
     expect(screen.getByText('tab 0')).toBeTruthy();
     expect(screen.queryByTestId('welcome-screen')).toBeNull();
     expect(bootstrapsSent(t)).toBe(1);

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
 import { RetryLoop } from './core/bootstrap/RetryLoop';
 import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
-import { DashBoardManagerScreen } from './shell/screens/DashBoardManagerScreen';
 
 /** A bootstrap that yields no base URL (null or "") counts as failed, like one that throws. */
 async function baseUrlOrFail(getBaseUrl: () => Promise<string | null>): Promise<string> {
@@ -30,15 +29,18 @@ export function bootstrapLoop(getBaseUrl: () => Promise<string | null>): RetryLo
 export const FIRST_FRAME_HOLD_MS = 1000;
 
 /**
- * Shows the splash while the bootstrap runs, then the tab shell once it yields a base URL (at once, with no
- * splash, when it already has). On the web the page's first frame stands in for the splash during the first
- * `FIRST_FRAME_HOLD_MS` of the first try, so a start whose bootstrap answers soon goes from it to the shell. A
- * failed bootstrap is retried with a growing pause, or at once from the splash's "Try again".
+ * Shows the splash while the bootstrap runs, then the app's screens (the navigator, which opens the tab shell or
+ * the screen an address names) once it yields a base URL: at once, with no splash, when it already has. On the web
+ * the page's first frame stands in for the splash during the first `FIRST_FRAME_HOLD_MS` of the first try, so a
+ * start whose bootstrap answers soon goes from it to the screens. A failed bootstrap is retried with a growing
+ * pause, or at once from the splash's "Try again".
  */
 export const FirstScreenSwitch = observer(function FirstScreenSwitch({
   loop,
+  children,
 }: {
   loop: RetryLoop<string>;
+  children: ReactNode;
 }) {
   useEffect(() => {
     loop.start();
@@ -55,7 +57,7 @@ export const FirstScreenSwitch = observer(function FirstScreenSwitch({
     return () => clearTimeout(timer);
   }, [holdFirstFrame]);
   if (holdFirstFrame) return <View style={styles.page} />;
-  if (loop.value) return <DashBoardManagerScreen initialIndex={0} />;
+  if (loop.value) return children;
   return <WelcomeScreen cannotReach={loop.failures > 0} onTryAgain={() => loop.retryNow()} />;
 });
 

@@ -1,10 +1,8 @@
 /** The web build gets no pushes; its notices are the order mails, whose links open the page at an app address. */
 export const ORDERS_CHANNEL = 'orders';
 
-/** Hands the page's own address to `open` once (a link from an order mail); there is nothing to stop. */
-export function listenForOrderNotifications(open: (path: string) => void): () => void {
-  const path = typeof window === 'undefined' ? '/' : window.location.pathname;
-  if (path !== '/' && path !== '') open(path);
+/** No pushes on the web: an order mail's link opens its address through the page's own linking. */
+export function listenForOrderNotifications(_open: (path: string) => void): () => void {
   return () => undefined;
 }
 

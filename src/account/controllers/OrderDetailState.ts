@@ -4,6 +4,7 @@ import { isStale, LatestRequest, type Stale } from '../../core/async/latestOnly'
 import { runQuietly } from '../../core/async/runQuietly';
 import { Loader } from '../../core/loader/Loader';
 import type { JsonValue } from '../../core/network/json';
+import { isNotFoundError } from '../../core/network/NetworkHttps';
 import { OrderDetailModel, type OrderDetail, type OrderItem } from '../models/OrderDetailModel';
 import { succeeded, toastRefusal } from './replyEnvelope';
 
@@ -33,6 +34,8 @@ export class OrderDetailState {
   isLoading = false;
   /** The load failed, was refused or brought no order. */
   failed = false;
+  /** The shop answered that there is no such order (of this shopper). */
+  missing = false;
 
   private readonly latest = new LatestRequest();
 
@@ -55,6 +58,11 @@ export class OrderDetailState {
     return this.key === key ? this.orderDetail : null;
   }
 
+  /** Whether the shop has no such order for the screen with this key. */
+  missingFor(key: DetailKey): boolean {
+    return this.key === key && this.missing;
+  }
+
   /** Whether the load of the screen with this key failed. */
   failedFor(key: DetailKey): boolean {
     return this.key === key && this.failed;
@@ -71,7 +79,7 @@ export class OrderDetailState {
       try {
         reply = await this.latest.run(() => Loader.whileOpen(() => this.fetch(String(orderId))));
       } catch (error) {
-        this.settle(null);
+        this.settle(null, isNotFoundError(error));
         throw error;
       }
       if (isStale(reply)) return;
@@ -99,9 +107,11 @@ export class OrderDetailState {
     this.orderProducts = [];
     this.isLoading = true;
     this.failed = false;
+    this.missing = false;
   }
 
-  private settle(model: OrderDetailModel | null): void {
+  private settle(model: OrderDetailModel | null, missing = false): void {
+    this.missing = missing;
     this.orderDetailModel = model;
     this.orderDetail = model?.data ?? null;
     this.orderProducts = this.orderDetail?.product ?? [];

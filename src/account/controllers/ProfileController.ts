@@ -37,7 +37,8 @@ export type ProfileControllerDeps = {
   auth?: Pick<AuthRepository, 'logoutData'>;
   pickImage?: (source: ImageSource) => Promise<PickedImage>;
   /** Erases the settings and replaces the stack with the sign-in screen. */
-  signOut?: () => Promise<void>;
+  /** Signs out and opens sign-in; `returnHere` false after a sign-out the shopper asked for. */
+  signOut?: (options?: { returnHere?: boolean }) => Promise<void>;
 };
 
 /**
@@ -66,7 +67,7 @@ export class ProfileController {
   private readonly repository: ProfileCalls;
   private readonly auth: Pick<AuthRepository, 'logoutData'>;
   private readonly pick: (source: ImageSource) => Promise<PickedImage>;
-  private readonly signOut: () => Promise<void>;
+  private readonly signOut: (options?: { returnHere?: boolean }) => Promise<void>;
   private readonly profileLoad = new LatestRequest();
   private lastDialog = 0;
 
@@ -196,11 +197,11 @@ export class ProfileController {
       try {
         reply = await Loader.whileOpen(() => this.auth.logoutData(Prefs.getUserID()));
       } catch (error) {
-        await this.signOut();
+        await this.signOut({ returnHere: false });
         throw error;
       }
       if (!succeeded(reply)) return toastRefusal(reply);
-      await this.signOut();
+      await this.signOut({ returnHere: false });
       toastMessage(reply);
     });
   }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runQuietly } from '../../core/async/runQuietly';
-import { pushClosable } from '../../core/navigation/pushClosable';
+import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
 import { usePagedListProps } from '../../ui/paging/usePagedListProps';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -14,7 +14,6 @@ import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
 import { AddressController } from '../controllers/AddressController';
 import type { Address } from '../models/AddressModel';
 import { AddressDataWidget } from '../views/AddressDataWidget';
-import { AddAddressBookScreen } from './AddAddressBookScreen';
 
 /** The shopper's saved addresses, page by page: add, edit (tap or swipe) and delete (swipe). */
 export const AddressBookScreen = observer(function AddressBookScreen() {
@@ -26,14 +25,9 @@ export const AddressBookScreen = observer(function AddressBookScreen() {
 
   // Saved, the form closes itself and the book reads itself again from its first page.
   const openForm = (address?: Address) =>
-    pushClosable((close) => (
-      <AddAddressBookScreen
-        close={close}
-        isEdit={address !== undefined}
-        address={address}
-        onSaved={() => void controller.getAddressData({ keepItems: true })}
-      />
-    ));
+    Navigator.push('AddressForm', address === undefined ? {} : { id: address.id ?? 0 }, {
+      extras: { address, onSaved: () => void controller.getAddressData({ keepItems: true }) },
+    });
   const remove = (address: Address) => {
     const { id } = address;
     if (id !== null) void runQuietly('Address delete', () => controller.deleteAddressData(id));

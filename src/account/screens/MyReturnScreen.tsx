@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { pushClosable } from '../../core/navigation/pushClosable';
+import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
 import { ReturnController } from '../controllers/ReturnController';
 import { OrderListPage } from '../views/OrderListPage';
-import { OrderReturnDetailScreen } from './OrderReturnDetailScreen';
 
 /** The orders the shopper can return, page by page; a row opens the order's return detail. */
 export const MyReturnScreen = observer(function MyReturnScreen() {
@@ -20,9 +19,7 @@ export const MyReturnScreen = observer(function MyReturnScreen() {
       controller={controller}
       title="My Return"
       rowLabel="Return:"
-      openOrder={(id) =>
-        pushClosable((close) => <OrderReturnDetailScreen orderId={id} close={close} />)
-      }
+      openOrder={(id) => Navigator.push('ReturnDetail', { id })}
       testIDs={{ page: 'my-return-screen', list: 'return-list', row: 'return-row' }}
     />
   );

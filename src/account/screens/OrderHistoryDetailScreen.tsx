@@ -10,7 +10,6 @@ import { Spacer } from '../../ui/views/Spacer';
 import { OrderHistoryController } from '../controllers/OrderHistoryController';
 import { cancelQuestion, canCancel } from '../views/orderActions';
 import { OrderDetailPage } from '../views/OrderDetailPage';
-import { TrackOrderScreen } from './TrackOrderScreen';
 
 /**
  * One order of the history: its products (a delivered one's can be returned), addresses, methods and totals,
@@ -32,7 +31,7 @@ export const OrderHistoryDetailScreen = observer(function OrderHistoryDetailScre
       titlePrefix="Order"
       trailing={(order) => (
         <Pressable
-          onPress={() => Navigator.push(<TrackOrderScreen order={order} />)}
+          onPress={() => Navigator.push('Tracking', { id: orderId }, { extras: { order } })}
           accessibilityRole="button"
           hitSlop={8}
         >

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { pushClosable } from '../../core/navigation/pushClosable';
+import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
 import { OrderHistoryController } from '../controllers/OrderHistoryController';
 import { OrderListPage } from '../views/OrderListPage';
-import { OrderHistoryDetailScreen } from './OrderHistoryDetailScreen';
 
 /** The shopper's orders, newest first, page by page; a row opens the order's detail. */
 export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
@@ -20,9 +19,7 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen() {
       controller={controller}
       title="Order History"
       rowLabel="Order:"
-      openOrder={(id) =>
-        pushClosable((close) => <OrderHistoryDetailScreen orderId={id} close={close} />)
-      }
+      openOrder={(id) => Navigator.push('OrderDetail', { id })}
       testIDs={{ page: 'order-history-screen', list: 'order-history-list', row: 'order-row' }}
     />
   );

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../core/navigation/Navigator';
-import { pushClosable } from '../../core/navigation/pushClosable';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
@@ -15,17 +14,10 @@ import { ProfileController } from '../controllers/ProfileController';
 import { ImageSourceDialog } from '../views/ImageSourceDialog';
 import { ProfileDataWidget } from '../views/ProfileDataWidget';
 import { SettingDataWidget } from '../views/SettingDataWidget';
-import { AddressBookScreen } from './AddressBookScreen';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { DeleteAccountScreen } from './DeleteAccountScreen';
-import { LoyaltyScreen } from './LoyaltyScreen';
-import { MyReturnScreen } from './MyReturnScreen';
-import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { ProfileScreen } from './ProfileScreen';
 
 type SettingRow = { icon: string; title: string; subtitle: string; open: () => void };
 
-const openProfileEdit = () => pushClosable((close) => <ProfileScreen close={close} />);
+const openProfileEdit = () => Navigator.push('Profile', {});
 
 function rowsOf(controller: ProfileController): SettingRow[] {
   return [
@@ -39,37 +31,37 @@ function rowsOf(controller: ProfileController): SettingRow[] {
       icon: 'assets/svg_icn/lock.svg',
       title: 'Change your password',
       subtitle: 'Change your password',
-      open: () => pushClosable((close) => <ChangePasswordScreen close={close} />),
+      open: () => Navigator.push('Password', {}),
     },
     {
       icon: 'assets/svg_icn/address.svg',
       title: 'Modify your address book entries',
       subtitle: 'Edit your address',
-      open: () => Navigator.push(<AddressBookScreen />),
+      open: () => Navigator.push('Addresses', {}),
     },
     {
       icon: 'assets/svg_icn/order_history.svg',
       title: 'View your order history',
       subtitle: 'See your order history',
-      open: () => Navigator.push(<OrderHistoryScreen />),
+      open: () => Navigator.push('Orders', {}),
     },
     {
       icon: 'assets/svg_icn/truck.svg',
       title: 'My Returns',
       subtitle: 'My Returns orders',
-      open: () => Navigator.push(<MyReturnScreen />),
+      open: () => Navigator.push('Returns', {}),
     },
     {
       icon: 'assets/svg_icn/loyalty_program.svg',
       title: 'Loyalty Program',
       subtitle: 'Get cash by following people',
-      open: () => Navigator.push(<LoyaltyScreen />),
+      open: () => Navigator.push('Loyalty', {}),
     },
     {
       icon: 'assets/svg_icn/user.svg',
       title: 'Delete account',
       subtitle: 'Delete your account and data',
-      open: () => Navigator.push(<DeleteAccountScreen />),
+      open: () => Navigator.push('DeleteAccount', {}),
     },
     {
       icon: 'assets/svg_icn/logout.svg',

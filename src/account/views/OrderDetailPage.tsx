@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { MainShell } from '../../core/navigation/MainShell';
+import { useScreenTitle } from '../../core/navigation/RouteEntry';
 import { AppColor } from '../../ui/theme/AppColor';
 import { AppDialog } from '../../ui/views/AppDialog';
 import { ConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { MyAccountAppBar } from '../../ui/views/MyAccountAppBar';
+import { NotFoundView } from '../../ui/views/NotFoundView';
 import { newDetailKey } from '../controllers/OrderDetailState';
 import type { OrderListController } from '../controllers/OrderListController';
 import { idText } from '../controllers/requestReturn';
@@ -58,6 +61,8 @@ export const OrderDetailPage = observer(function OrderDetailPage({
   }, [controller, orderId, key]);
 
   const order = controller.detail.shownTo(key);
+  useScreenTitle(order === null ? '' : `${titlePrefix} ${order.orderId ?? ''}`.trim());
+  if (controller.detail.missingFor(key)) return <NotFoundView onHome={() => MainShell.open(0)} />;
   return (
     <View style={styles.page} testID={testID}>
       <MyAccountAppBar

@@ -20,7 +20,6 @@ import { ShoppingCartController } from '../controllers/ShoppingCartController';
 import type { CartData } from '../models/CartItemModel';
 import { CartItemWidget } from '../views/CartItemWidget';
 import { cartTotalTexts, type CartTotalTexts } from '../views/cartTotalTexts';
-import { OrderSuccessScreen } from './OrderSuccessScreen';
 
 /**
  * The totals box's texts: the cart's (with the coupon's discount), and the accepted delivery charge shown and
@@ -51,7 +50,7 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
     // The checkout leaves the stack with the order placed: no way back to a live "Confirm Order".
     () =>
       new ConfirmController((orderNumber) =>
-        Navigator.replaceAll(<OrderSuccessScreen orderNumber={orderNumber} />),
+        Navigator.replaceAll('OrderPlaced', orderNumber ? { number: orderNumber } : {}),
       ),
   );
   const { cartData, cartItems, currency, imageBaseUrl } = cart;

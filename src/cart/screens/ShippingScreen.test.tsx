@@ -52,9 +52,17 @@ async function settle() {
 
 describe('ShippingScreen and the device back key', () => {
   it('takes the key and does nothing, but leaves it to a screen pushed over the checkout', async () => {
-    render(<NavigatorHost home={<Text>home</Text>} />);
+    render(
+      <NavigatorHost
+        screens={{
+          Shell: () => <Text>home</Text>,
+          Cart: () => <ShippingScreen />,
+          AddressForm: () => <Text>address form</Text>,
+        }}
+      />,
+    );
     await screen.findByText('home');
-    act(() => Navigator.push(<ShippingScreen />));
+    act(() => void Navigator.push('Cart', {}));
     await screen.findByTestId('shipping-screen');
     const steps = ControllerRegistry.find(ShippingController);
     act(() => steps.onStepContinue());
@@ -66,7 +74,7 @@ describe('ShippingScreen and the device back key', () => {
     expect(steps.currentStep).toBe(1);
 
     // The address form over the checkout: the key is the form's, and the stack pops it.
-    act(() => Navigator.push(<Text>address form</Text>));
+    act(() => void Navigator.push('AddressForm', {}));
     await screen.findByText('address form');
     await settle();
     act(() => void pressBack());

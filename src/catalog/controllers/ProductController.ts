@@ -4,6 +4,7 @@ import { isStale, LatestRequest } from '../../core/async/latestOnly';
 import { runQuietly } from '../../core/async/runQuietly';
 import type { GuestItem } from '../../core/guest/GuestBasket';
 import { Loader } from '../../core/loader/Loader';
+import { isNotFoundError } from '../../core/network/NetworkHttps';
 import { isJsonObject, type JsonValue } from '../../core/network/json';
 import { PagedList, type Page } from '../../core/paging/PagedList';
 import { Prefs } from '../../core/prefs/Prefs';
@@ -75,6 +76,8 @@ export class ProductController {
 
   /** The product the details screen shows, null while none is open. */
   detailProductId: number | null = null;
+  /** The shop answered that the open product does not exist. */
+  detailMissing = false;
   productDetail: ProductDetailData | null = null;
   productInfo: Product | null = null;
   /** The open product's details could not be loaded (failed or refused) and none are shown. */
@@ -284,6 +287,7 @@ export class ProductController {
     this.detailsRequest.invalidate();
     this.variantRequest.invalidate();
     this.detailProductId = productId;
+    this.detailMissing = false;
     this.imageBaseUrl = Prefs.getImageBaseUrl();
     this.currency = Prefs.getCurrency();
     this.productDetail = null;
@@ -327,9 +331,14 @@ export class ProductController {
     try {
       const settled = await runQuietly('The product details', () =>
         Loader.whileOpen(async () => {
-          const reply = await this.detailsRequest.run(() =>
-            this.productRepository.getProductDetailData(productId),
-          );
+          const reply = await this.detailsRequest
+            .run(() => this.productRepository.getProductDetailData(productId))
+            .catch((error: unknown) => {
+              if (isNotFoundError(error) && productId === this.detailProductId) {
+                runInAction(() => (this.detailMissing = true));
+              }
+              throw error;
+            });
           if (isStale(reply)) return 'stale';
           // Read before anything changes: an unreadable reply leaves the screen as it was.
           const model = ProductDetailModel.fromJson(reply);

@@ -91,7 +91,7 @@ export class SearchScreenController {
   private readonly searchRepository: SearchRepository;
   private readonly wishListRepository: WishListRepository;
   private readonly tagRequest = new LatestRequest();
-  private filterScreen: PushedScreen | null = null;
+  private filterScreen: Pick<PushedScreen, 'close'> | null = null;
 
   constructor(deps: SearchScreenControllerDeps = {}) {
     this.searchRepository = deps.searchRepository ?? new SearchRepository();
@@ -263,8 +263,8 @@ export class SearchScreenController {
 
   // ---- the filter screen ----
 
-  /** The filter screen was pushed from the search screen: the search field is emptied. */
-  filterPushed(screen: PushedScreen): void {
+  /** The filter screen was opened over the search screen: the search field is emptied. */
+  filterPushed(screen: Pick<PushedScreen, 'close'>): void {
     this.filterScreen = screen;
     this.searchText.clear();
   }

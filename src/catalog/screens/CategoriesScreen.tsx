@@ -12,7 +12,6 @@ import { CartWidget } from '../../ui/views/CartWidget';
 import { CategoryController } from '../controllers/CategoryController';
 import type { Category } from '../models/CategoryModel';
 import { CommonCategoryWidget } from '../views/CommonCategoryWidget';
-import { CatalogScreens } from './CatalogScreens';
 
 export const CATEGORIES_NOTE =
   'Our categories are designed to cater to your every desire, making each visit to Crumbly a delightful journey through the world of irresistible baked creations.';
@@ -28,13 +27,10 @@ export const CategoriesScreen = observer(function CategoriesScreen() {
   }, [controller]);
 
   const openCategory = (category: Category) =>
-    Navigator.push(
-      <CatalogScreens.Product
-        showBackButton
-        mainCategoryId={String(category.maincategoryId ?? 0)}
-        subCategoryId={String(category.id ?? 0)}
-      />,
-    );
+    Navigator.push('ProductList', {
+      category: String(category.maincategoryId ?? 0),
+      sub: String(category.id ?? 0),
+    });
 
   return (
     <View style={styles.page} testID="categories-screen">

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useRouteEntry } from '../../core/navigation/RouteEntry';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
@@ -20,9 +21,12 @@ const BUTTON_GAP = 26;
 /** The filter choices of the search: one tag, a price range in whole units and a minimum rating. */
 export const FilterScreen = observer(function FilterScreen() {
   const controller = useController(SearchScreenController, () => new SearchScreenController());
+  const entry = useRouteEntry();
   useEffect(() => {
+    // Applied, the filter closes its own entry.
+    if (entry) controller.filterPushed(entry);
     void controller.openFilter();
-  }, [controller]);
+  }, [controller, entry]);
   const { width } = useWindowDimensions();
   const buttonWidth = (width - 2 * PADDING - BUTTON_GAP) / 2;
 

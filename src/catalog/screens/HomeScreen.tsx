@@ -23,15 +23,14 @@ import { HomeHeaderBlock } from '../views/HomeHeaderBlock';
 import { HomeSliderBlock } from '../views/HomeSliderBlock';
 import { NewsletterBlock } from '../views/NewsletterBlock';
 import { ProductCardRow } from '../views/ProductCardRow';
-import { CatalogScreens } from './CatalogScreens';
 
 const HEADER_PICTURE_HEIGHT = 450;
 const SKELETON_CHIPS = [0, 1, 2];
 
-/** The first tab: the landing page the shop owner edits, with product rows and category chips. */
 /** Home's first landing page did not come: the screen says so instead of staying empty. */
 export const HOME_NOT_LOADED = 'This page could not be loaded.';
 
+/** The first tab: the landing page the shop owner edits, with product rows and category chips. */
 export const HomeScreen = observer(function HomeScreen() {
   const addCart = useController(AddCartController, () => new AddCartController());
   const controller = useController(HomeController, () => new HomeController({ addCart }));
@@ -47,8 +46,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const cardHandlers = useMemo(
     () => ({
       onOpen: (product: Product) => {
-        if (product.id !== null)
-          Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
+        if (product.id !== null) Navigator.push('ProductDetails', { id: product.id });
       },
       onHeart: (product: Product) => void controller.toggleWishList(product),
       onAddToCart: (product: Product) => void controller.addToCartData(product),
@@ -67,7 +65,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <View style={styles.page} testID="home-screen">
       {/* First in the page, so the keyboard and screen readers reach it first; drawn over the content. */}
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.topRow} pointerEvents="box-none">
-        <CommonMenuWidget onTap={() => Navigator.push(<CatalogScreens.Menu />)} />
+        <CommonMenuWidget onTap={() => Navigator.push('Menu', {})} />
         <CartWidget
           count={String(controller.cartCount)}
           onReturn={() => void controller.getHomeData({ withDialog: true })}
@@ -99,8 +97,8 @@ export const HomeScreen = observer(function HomeScreen() {
           ) : null}
           <HomeHeaderBlock
             header={header}
-            onSearch={() => Navigator.push(<CatalogScreens.SearchProduct />)}
-            onShopAll={() => Navigator.push(<CatalogScreens.Product showBackButton />)}
+            onSearch={() => Navigator.push('Search', {})}
+            onShopAll={() => Navigator.push('ProductList', {})}
             loading={landingPending}
           >
             <ProductCardRow

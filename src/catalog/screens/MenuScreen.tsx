@@ -11,7 +11,6 @@ import { AppTextStyle } from '../../ui/theme/AppTextStyle';
 import { ShareUsWidget } from '../../ui/views/ShareUsWidget';
 import { MenuScreenController } from '../controllers/MenuScreenController';
 import type { Category } from '../models/CategoryModel';
-import { CatalogScreens } from './CatalogScreens';
 
 /** The menu: the categories as navigation entries, page by page, above the sharing panel. */
 export const MenuScreen = observer(function MenuScreen() {
@@ -27,13 +26,7 @@ export const MenuScreen = observer(function MenuScreen() {
   const openCategory = (category: Category) => {
     if (leaving.current) return;
     leaving.current = true;
-    Navigator.back();
-    Navigator.push(
-      <CatalogScreens.Product
-        showBackButton
-        mainCategoryId={String(category.maincategoryId ?? 0)}
-      />,
-    );
+    Navigator.replace('ProductList', { category: String(category.maincategoryId ?? 0) });
   };
 
   return (

@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runQuietly } from '../../core/async/runQuietly';
 import { AppConstant } from '../../core/config/AppConstant';
 import { launchWebUrl } from '../../core/helper/launchWebUrl';
 import { parseHtmlString } from '../../core/helper/parseHtmlString';
+import { MainShell } from '../../core/navigation/MainShell';
 import { Navigator } from '../../core/navigation/Navigator';
+import { useScreenTitle } from '../../core/navigation/RouteEntry';
+import { pathFor } from '../../core/navigation/routes';
+import { shareAddress } from '../../core/navigation/shareAddress';
 import { SignIn } from '../../core/navigation/SignIn';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -21,6 +25,7 @@ import { CommonButton } from '../../ui/views/CommonButton';
 import { CommonDropdownWidget } from '../../ui/views/CommonDropdownWidget';
 import { CommonIconBorderButton } from '../../ui/views/CommonIconBorderButton';
 import { HorizontalDivider } from '../../ui/views/HorizontalDivider';
+import { NotFoundView } from '../../ui/views/NotFoundView';
 import { StarRatingBar } from '../../ui/views/StarRatingBar';
 import { StrikeThroughText } from '../../ui/views/StrikeThroughText';
 import { SvgAsset } from '../../ui/views/SvgAsset';
@@ -55,7 +60,19 @@ export const ProductDetilsScreen = observer(function ProductDetilsScreen({
     return () => controller.closeDetails(opening);
   }, [controller, productId]);
   const reload = () => void controller.getProductDetailData(productId);
+  const shown = controller.shows(productId) ? controller.productInfo : null;
+  useScreenTitle(shown?.name ?? '');
+  const share = () =>
+    void runQuietly('Sharing the product', () =>
+      shareAddress(
+        pathFor({ name: 'ProductDetails', params: { id: productId } }),
+        shown?.name ?? '',
+      ),
+    );
 
+  if (controller.detailMissing && controller.detailProductId === productId) {
+    return <NotFoundView onHome={() => MainShell.open(0)} />;
+  }
   return (
     <View style={styles.page} testID="product-details-screen">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.topBar}>
@@ -66,6 +83,15 @@ export const ProductDetilsScreen = observer(function ProductDetilsScreen({
             btnColor={AppColor.cCreamFont}
             bColor={AppColor.cBackGround}
           />
+          <Pressable
+            onPress={share}
+            accessibilityRole="button"
+            accessibilityLabel="Share this product"
+            style={styles.share}
+            testID="details-share"
+          >
+            <Text style={textStyle(600, 14, AppColor.cBrownFont)}>Share</Text>
+          </Pressable>
           <CartWidget
             onReturn={reload}
             count={String(controller.cartCount)}
@@ -245,10 +271,8 @@ const DetailsBody = observer(function DetailsBody({
                 <CommonProductWidget
                   {...productCardInputs(item, controller.imageBaseUrl)}
                   onTap={() => {
-                    // Back first, so that the stack does not grow.
-                    Navigator.back();
-                    if (item.id !== null)
-                      Navigator.push(<ProductDetilsScreen productId={item.id} />);
+                    // In place of this one, so that the stack does not grow.
+                    if (item.id !== null) Navigator.replace('ProductDetails', { id: item.id });
                   }}
                   onHeart={() => void controller.toggleRelatedWishList(item)}
                   onAddToCart={() =>
@@ -277,6 +301,15 @@ function Gap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cBlack },
   topBar: { backgroundColor: AppColor.themeCreamColor },
+  share: {
+    marginLeft: 'auto',
+    marginRight: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColor.cBackGround,
+  },
   topRow: {
     height: 80,
     padding: 9,

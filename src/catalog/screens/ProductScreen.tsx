@@ -19,7 +19,6 @@ import type { Product } from '../models/ProductModel';
 import { chipColours, ProductCategoryWidget } from '../views/ProductCategoryWidget';
 import { GRID_RECYCLING } from '../views/ProductGridCell';
 import { useProductGridItem } from '../views/useProductGridItem';
-import { CatalogScreens } from './CatalogScreens';
 
 export type ProductScreenProps = {
   /** A pushed list: with a back button, without the chip strip. */
@@ -32,7 +31,7 @@ const PADDING = 16;
 const GAP = 16;
 
 const openDetails = (product: Product) => {
-  if (product.id !== null) Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
+  if (product.id !== null) Navigator.push('ProductDetails', { id: product.id });
 };
 
 /** The product grid under the banner; as the shell's tab it has the category chips, pushed a back button. */

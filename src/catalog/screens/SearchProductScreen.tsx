@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigator } from '../../core/navigation/Navigator';
+import { useRouteEntry } from '../../core/navigation/RouteEntry';
 import { useController } from '../../core/registry/useController';
 import { usePagedListProps } from '../../ui/paging/usePagedListProps';
 import { AppColor } from '../../ui/theme/AppColor';
@@ -23,21 +24,38 @@ import {
 import type { Product } from '../models/ProductModel';
 import { GRID_RECYCLING } from '../views/ProductGridCell';
 import { useProductGridItem } from '../views/useProductGridItem';
-import { CatalogScreens } from './CatalogScreens';
-import { FilterScreen } from './FilterScreen';
 
 const PADDING = 16;
 const GAP = 20;
 
 const openDetails = (product: Product) => {
-  if (product.id !== null) Navigator.push(<CatalogScreens.ProductDetils productId={product.id} />);
+  if (product.id !== null) Navigator.push('ProductDetails', { id: product.id });
 };
 
-/** Products found by name, or by the filter screen's choices, in a paged grid. */
-export const SearchProductScreen = observer(function SearchProductScreen() {
+/**
+ * Products found by name, or by the filter screen's choices, in a paged grid. Opened with a `query` (its address's
+ * `q`), it searches for it at once; each name searched becomes the address's query.
+ */
+export const SearchProductScreen = observer(function SearchProductScreen({
+  query,
+}: {
+  query?: string;
+}) {
   const controller = useController(SearchScreenController, () => new SearchScreenController());
   const addCart = useController(AddCartController, () => new AddCartController());
-  useEffect(() => controller.openScreen(), [controller]);
+  const entry = useRouteEntry();
+  const [initialQuery] = useState(query);
+  useEffect(() => {
+    controller.openScreen();
+    if (initialQuery) {
+      controller.searchText.setText(initialQuery);
+      void controller.submitSearch(initialQuery);
+    }
+  }, [controller, initialQuery]);
+  const submit = (text: string) => {
+    entry?.setParams({ q: text.trim() || undefined });
+    void controller.submitSearch(text);
+  };
   const paging = usePagedListProps(controller.results);
   const renderItem = useProductGridItem({
     source: controller,
@@ -48,7 +66,7 @@ export const SearchProductScreen = observer(function SearchProductScreen() {
     onHeart: controller.toggleWishList,
     cart: addCart,
   });
-  const openFilter = () => controller.filterPushed(Navigator.push(<FilterScreen />));
+  const openFilter = () => void Navigator.push('Filter', {});
 
   return (
     <View
@@ -69,7 +87,7 @@ export const SearchProductScreen = observer(function SearchProductScreen() {
           <TextInput
             value={controller.searchText.text}
             onChangeText={(text) => controller.searchText.setText(text)}
-            onSubmitEditing={(event) => void controller.submitSearch(event.nativeEvent.text)}
+            onSubmitEditing={(event) => submit(event.nativeEvent.text)}
             returnKeyType="search"
             placeholder="Search here"
             placeholderTextColor={AppColor.cWhiteFont}

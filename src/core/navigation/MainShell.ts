@@ -1,22 +1,16 @@
-import type { ReactElement } from 'react';
-
 import { Navigator } from './Navigator';
+import { SHELL_TABS } from './routes';
+import { SignIn } from './SignIn';
 
-type ShellFactory = (initialIndex: number) => ReactElement;
-
-let factory: ShellFactory | null = null;
-
-/**
- * The tab shell as a destination for the areas below it: the app root registers how to draw it, and a flow that
- * ends on the shell (sign-in, sign-up, "Continue as Guest") replaces the whole stack with it.
- */
+/** The tab shell as a destination: flows that end on it replace the whole stack with it. */
 export const MainShell = {
-  register(create: ShellFactory): void {
-    factory = create;
-  },
-
+  /**
+   * Opens the shell at a tab. A flow that ends signed in (sign-in, sign-up, recovery) on a sign-in screen that
+   * was asked to return somewhere opens that address instead.
+   */
   open(initialIndex = 0): void {
-    if (!factory) throw new Error('The tab shell was not registered');
-    Navigator.replaceAll(factory(initialIndex));
+    const next = SignIn.isGuest() ? null : SignIn.returnPath();
+    if (next !== null) Navigator.openPath(next);
+    else Navigator.replaceAll('Shell', { tab: SHELL_TABS[initialIndex] ?? 'home' });
   },
 };

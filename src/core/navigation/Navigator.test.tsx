@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Prefs } from '../prefs/Prefs';
 import { ControllerRegistry } from '../registry/ControllerRegistry';
 import { useController } from '../registry/useController';
+import { KeyValueContainer } from '../../platform/KeyValueContainer';
+import { MainShell } from './MainShell';
 import { Navigator, type PushedScreen } from './Navigator';
-import { NavigatorHost } from './NavigatorHost';
+import { NavigatorHost, type RouteScreens } from './NavigatorHost';
+import { SignIn } from './SignIn';
 
 class ProductController {}
 class CheckoutController {}
@@ -17,43 +21,64 @@ function Screen({ name, uses }: { name: string; uses: (new () => object)[] }) {
   return <Text>{name}</Text>;
 }
 
+let closeAddress = () => {};
+
+const screens: RouteScreens = {
+  Shell: ({ params }) => <Screen name={`shell ${params.tab}`} uses={[ProductController]} />,
+  ProductDetails: ({ params }) => (
+    <Screen name={`details ${params.id}`} uses={[ProductController, CheckoutController]} />
+  ),
+  Cart: () => <Screen name="cart" uses={[]} />,
+  Checkout: () => <Screen name="checkout" uses={[]} />,
+  AddressForm: ({ close }) => {
+    closeAddress = close;
+    return <Screen name="address" uses={[]} />;
+  },
+  Orders: () => <Screen name="orders" uses={[]} />,
+  OrderDetail: ({ params }) => <Screen name={`order ${params.id}`} uses={[]} />,
+  SignIn: () => <Screen name="sign-in" uses={[]} />,
+  NotFound: ({ params }) => <Screen name={`not found ${params.path}`} uses={[]} />,
+};
+
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
+async function openStack(token = 'token-1') {
+  Prefs.open(KeyValueContainer.inMemory({ TOKEN: token }));
+  render(<NavigatorHost screens={screens} />);
+  await screen.findByText('shell home');
+}
+
 describe('Navigator', () => {
   beforeEach(() => ControllerRegistry.reset());
 
   it('removes the controllers a pushed screen registered when it leaves, keeping shared ones', async () => {
-    render(<NavigatorHost home={<Screen name="list" uses={[ProductController]} />} />);
-    await screen.findByText('list');
+    await openStack();
     const shared = ControllerRegistry.find(ProductController);
 
-    act(() =>
-      Navigator.push(<Screen name="details" uses={[ProductController, CheckoutController]} />),
-    );
-    await screen.findByText('details');
+    act(() => void Navigator.push('ProductDetails', { id: 12 }));
+    await screen.findByText('details 12');
     expect(ControllerRegistry.isRegistered(CheckoutController)).toBe(true);
 
     act(() => Navigator.back());
     await settle();
-    expect(screen.queryByText('details')).toBeNull();
+    expect(screen.queryByText('details 12')).toBeNull();
     expect(ControllerRegistry.isRegistered(CheckoutController)).toBe(false);
     expect(ControllerRegistry.find(ProductController)).toBe(shared);
   });
 
   it('replaces the whole stack, so back does not return', async () => {
-    render(<NavigatorHost home={<Screen name="shell" uses={[ProductController]} />} />);
-    await screen.findByText('shell');
-    act(() => Navigator.push(<Screen name="cart" uses={[]} />));
+    await openStack();
+    act(() => void Navigator.push('Cart', {}));
     await screen.findByText('cart');
 
-    act(() => Navigator.replaceAll(<Screen name="sign-in" uses={[]} />));
+    act(() => Navigator.replaceAll('SignIn', {}));
     await screen.findByText('sign-in');
     await settle();
-    expect(screen.queryByText('shell')).toBeNull();
+    expect(screen.queryByText('shell home')).toBeNull();
     expect(ControllerRegistry.isRegistered(ProductController)).toBe(false);
 
     act(() => Navigator.back());
@@ -62,23 +87,17 @@ describe('Navigator', () => {
   });
 
   it('gives a screen that replaces the stack a fresh controller of a class the old stack had', async () => {
-    render(<NavigatorHost home={<Screen name="old shell" uses={[ProductController]} />} />);
-    await screen.findByText('old shell');
+    await openStack();
     const old = ControllerRegistry.find(ProductController);
 
-    act(() => Navigator.replaceAll(<Screen name="new shell" uses={[ProductController]} />));
-    await screen.findByText('new shell');
+    act(() => Navigator.replaceAll('Shell', { tab: 'categories' }));
+    await screen.findByText('shell categories');
     await settle();
     const fresh = ControllerRegistry.find(ProductController);
     expect(fresh).not.toBe(old);
   });
 
   describe('when a pushed screen leaves', () => {
-    async function openStack() {
-      render(<NavigatorHost home={<Screen name="shell" uses={[]} />} />);
-      await screen.findByText('shell');
-    }
-
     it.each([
       ['back', () => Navigator.back()],
       ['closed by identity', (pushed: PushedScreen) => pushed.close()],
@@ -87,7 +106,7 @@ describe('Navigator', () => {
       const onLeave = jest.fn();
       let pushed!: PushedScreen;
       act(() => {
-        pushed = Navigator.push(<Screen name="cart" uses={[]} />, { onLeave });
+        pushed = Navigator.push('Cart', {}, { onLeave });
       });
       await screen.findByText('cart');
       expect(pushed.isOpen()).toBe(true);
@@ -103,7 +122,7 @@ describe('Navigator', () => {
       // A late close of an entry that has left touches nothing.
       act(() => pushed.close());
       await settle();
-      expect(screen.getByText('shell')).toBeTruthy();
+      expect(screen.getByText('shell home')).toBeTruthy();
       expect(onLeave).toHaveBeenCalledTimes(1);
     });
 
@@ -112,10 +131,10 @@ describe('Navigator', () => {
       const cartLeft = jest.fn();
       let cart!: PushedScreen;
       act(() => {
-        cart = Navigator.push(<Screen name="cart" uses={[]} />, { onLeave: cartLeft });
+        cart = Navigator.push('Cart', {}, { onLeave: cartLeft });
       });
       await screen.findByText('cart');
-      act(() => void Navigator.push(<Screen name="address" uses={[]} />));
+      act(() => void Navigator.push('AddressForm', {}));
       await screen.findByText('address');
 
       act(() => cart.close());
@@ -125,7 +144,7 @@ describe('Navigator', () => {
       expect(screen.getByText('address')).toBeTruthy();
       act(() => Navigator.back());
       await settle();
-      expect(screen.getByText('shell')).toBeTruthy();
+      expect(screen.getByText('shell home')).toBeTruthy();
     });
 
     it('does not run the action when the whole stack is replaced, but the entry still counts as left', async () => {
@@ -133,11 +152,11 @@ describe('Navigator', () => {
       const onLeave = jest.fn();
       let pushed!: PushedScreen;
       act(() => {
-        pushed = Navigator.push(<Screen name="cart" uses={[]} />, { onLeave });
+        pushed = Navigator.push('Cart', {}, { onLeave });
       });
       await screen.findByText('cart');
 
-      act(() => Navigator.replaceAll(<Screen name="sign-in" uses={[]} />));
+      act(() => Navigator.replaceAll('SignIn', {}));
       await screen.findByText('sign-in');
       await settle();
       await pushed.left;
@@ -148,17 +167,102 @@ describe('Navigator', () => {
       await openStack();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       act(() => {
-        Navigator.push(<Screen name="cart" uses={[]} />, {
-          onLeave: async () => {
-            throw new Error('reload refused');
+        Navigator.push(
+          'Cart',
+          {},
+          {
+            onLeave: async () => {
+              throw new Error('reload refused');
+            },
           },
-        });
+        );
       });
       await screen.findByText('cart');
       act(() => Navigator.back());
       await settle();
       expect(warn).toHaveBeenCalledWith('Reload after a screen left failed:', 'reload refused');
       warn.mockRestore();
+    });
+  });
+
+  describe('with addresses', () => {
+    it('opens a path with the entries under its screen, so back walks up to the tab', async () => {
+      await openStack();
+      act(() => Navigator.openPath('/account/orders/7'));
+      await screen.findByText('order 7');
+      expect(Navigator.currentPath()).toBe('/account/orders/7');
+      act(() => Navigator.back());
+      await screen.findByText('orders');
+      expect(Navigator.currentPath()).toBe('/account/orders');
+      act(() => Navigator.back());
+      await screen.findByText('shell account');
+      expect(Navigator.canGoBack()).toBe(false);
+    });
+
+    it('puts a screen in place of the top one', async () => {
+      await openStack();
+      act(() => void Navigator.push('ProductDetails', { id: 1 }));
+      await screen.findByText('details 1');
+      act(() => Navigator.replace('ProductDetails', { id: 2 }));
+      await screen.findByText('details 2');
+      await settle();
+      expect(screen.queryByText('details 1')).toBeNull();
+      act(() => Navigator.back());
+      await screen.findByText('shell home');
+    });
+
+    it('sends a guest who reaches a shopper screen to sign-in, which returns there', async () => {
+      await openStack('');
+      act(() => void Navigator.push('Checkout', {}));
+      await screen.findByText('sign-in');
+      expect(Navigator.currentPath()).toBe('/sign-in?next=%2Fcheckout');
+      expect(screen.queryByText('checkout')).toBeNull();
+
+      // Signed in: the flow that ends on the shell opens the address asked for, with the entries under it.
+      Prefs.open(KeyValueContainer.inMemory({ TOKEN: 'token-1' }));
+      act(() => MainShell.open(0));
+      await screen.findByText('checkout');
+      act(() => Navigator.back());
+      await screen.findByText('shell home');
+    });
+
+    it("lets a guest open the cart (the device's)", async () => {
+      await openStack('');
+      act(() => void Navigator.push('Cart', {}));
+      await screen.findByText('cart');
+      expect(Navigator.currentPath()).toBe('/cart');
+    });
+
+    it.each([
+      [
+        'a session the shop ended returns to the screen the shopper was on',
+        () => SignIn.sessionEnded(),
+        '/sign-in?next=%2Faccount%2Forders%2F7',
+      ],
+      ['a sign-out the shopper asked for does not', () => SignIn.signOut(), '/sign-in'],
+    ])('signs out: %s', async (_, end, path) => {
+      await openStack();
+      act(() => Navigator.openPath('/account/orders/7'));
+      await screen.findByText('order 7');
+      await act(end);
+      await screen.findByText('sign-in');
+      expect(Navigator.currentPath()).toBe(path);
+      expect(Prefs.getToken()).toBe('');
+    });
+
+    it('shows the not-found screen for a path that names nothing', async () => {
+      await openStack();
+      act(() => Navigator.openPath('/no/such/page'));
+      await screen.findByText('not found /no/such/page');
+      expect(Navigator.currentPath()).toBe('/no/such/page');
+    });
+
+    it('closes a screen with nothing under it (as after a reload) to the first tab', async () => {
+      await openStack();
+      act(() => Navigator.replaceAll('AddressForm', {}));
+      await screen.findByText('address');
+      act(() => closeAddress());
+      await screen.findByText('shell home');
     });
   });
 });

@@ -1,19 +1,9 @@
-type DetailsOpener = (productId: number, onReturn?: () => void) => void;
+import { Navigator } from './Navigator';
 
-let opener: DetailsOpener | null = null;
-
-/**
- * A product's details screen as a destination for the areas that list products of the catalog (the wishlist):
- * the app root registers how to open it. `onReturn` runs when the details have been closed and the opener is on
- * screen again.
- */
+/** A product's details screen as a destination for every list of products. */
 export const ProductDetails = {
-  register(open: DetailsOpener): void {
-    opener = open;
-  },
-
+  /** `onReturn` runs when the details have been closed and the opener is on screen again. */
   open(productId: number, onReturn?: () => void): void {
-    if (!opener) throw new Error('The product details screen was not registered');
-    opener(productId, onReturn);
+    Navigator.push('ProductDetails', { id: productId }, { onLeave: onReturn });
   },
 };

@@ -1,14 +1,10 @@
-import { createElement } from 'react';
-
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
 import { ApiSession } from '../network/ApiSession';
-import { endSession } from '../network/sessionEnd';
+import { endSession, onSessionEnded } from '../network/sessionEnd';
 import { Prefs } from '../prefs/Prefs';
 import { toastQueue } from '../toast/toasts';
 import { Navigator } from './Navigator';
 import { SESSION_ENDED, SignIn } from './SignIn';
-
-const SIGN_IN = createElement('sign-in');
 
 let replaceAll: jest.SpyInstance;
 beforeEach(() => {
@@ -23,7 +19,7 @@ beforeEach(() => {
   ApiSession.accessToken = 'tok-9';
   toastQueue.clear();
   replaceAll = jest.spyOn(Navigator, 'replaceAll').mockImplementation(() => undefined);
-  SignIn.register(() => SIGN_IN);
+  onSessionEnded(() => void SignIn.sessionEnded());
 });
 afterEach(() => replaceAll.mockRestore());
 
@@ -33,7 +29,7 @@ describe('SignIn.sessionEnded', () => {
     expect([Prefs.getToken(), Prefs.getUserID(), ApiSession.accessToken]).toEqual(['', '', '']);
     expect([Prefs.getBaseUrl(), Prefs.getCurrency()]).toEqual(['https://shop.test/api', '$']);
     expect(toastQueue.current?.text).toBe(SESSION_ENDED);
-    expect(replaceAll).toHaveBeenCalledWith(SIGN_IN);
+    expect(replaceAll).toHaveBeenCalledWith('SignIn', {});
   });
 
   it('is what the HTTP layer calls when the shop ends the session', async () => {
@@ -46,6 +42,6 @@ describe('SignIn.sessionEnded', () => {
   it("the shopper's own sign-out erases every setting", async () => {
     await SignIn.signOut();
     expect([Prefs.getToken(), Prefs.getBaseUrl()]).toEqual(['', '']);
-    expect(replaceAll).toHaveBeenCalledWith(SIGN_IN);
+    expect(replaceAll).toHaveBeenCalledWith('SignIn', {});
   });
 });

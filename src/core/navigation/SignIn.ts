@@ -1,42 +1,54 @@
-import type { ReactElement } from 'react';
-
 import { ApiSession } from '../network/ApiSession';
-import { onSessionEnded } from '../network/sessionEnd';
 import { Prefs } from '../prefs/Prefs';
 import { appCommonToast } from '../toast/toasts';
 import { Navigator } from './Navigator';
+import { safeReturnPath } from './routes';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-let factory: (() => ReactElement) | null = null;
+export type SignInOptions = {
+  /** The app path to open once the shopper has signed in (only the app's own paths are kept). */
+  returnTo?: string;
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
- * The sign-in screen as a destination for the areas and the shell: the app root registers how to draw it. Guests'
- * guarded actions and a lost sign-in replace the whole stack with it.
+ * The sign-in screen as a destination for the areas and the shell. Guests' guarded actions and an ended session
+ * replace the whole stack with it; the path it is to return to travels in its address (`/sign-in?next=...`), so
+ * it survives a reload.
  */
 export const SignIn = {
-  register(create: () => ReactElement): void {
-    factory = create;
-    onSessionEnded(() => void SignIn.sessionEnded());
-  },
-
   /** A guest: no access token stored at this moment (read at the tap, not at mount). */
   isGuest(): boolean {
     return Prefs.getToken() === '';
   },
 
   /** Replaces the whole stack with the sign-in screen (which closes every open loading dialog). */
-  open(): void {
-    if (!factory) throw new Error('The sign-in screen was not registered');
-    Navigator.replaceAll(factory());
+  open(options: SignInOptions = {}): void {
+    const next = safeReturnPath(options.returnTo);
+    Navigator.replaceAll('SignIn', next === null || next === '/' ? {} : { next });
+  },
+
+  /**
+   * The path the sign-in screen on top was asked to return to, if any: where a flow that ends signed in goes
+   * instead of the shell's first tab.
+   */
+  returnPath(): string | null {
+    const route = Navigator.currentRoute();
+    return route?.name === 'SignIn' ? safeReturnPath(route.params.next) : null;
   },
 
   /**
    * The shop ended the session (a 401 to a signed-in request): the stored token and customer id are erased, the
-   * shopper is told and the stack is replaced with the sign-in screen. The only way a session ends besides the
-   * shopper's own sign-out; the sign-in screen opens even if the erase fails.
+   * shopper is told and the stack is replaced with the sign-in screen, which returns to the screen the shopper
+   * was on. The only way a session ends besides the shopper's own sign-out; the sign-in screen opens even if the
+   * erase fails.
    */
   async sessionEnded(): Promise<void> {
+    const returnTo = Navigator.currentPath();
     ApiSession.accessToken = '';
     try {
       await Promise.all([Prefs.setToken(''), Prefs.setUserID('')]);
@@ -44,13 +56,13 @@ export const SignIn = {
       console.warn('The ended session could not be erased:', errorText(error));
     } finally {
       appCommonToast(SESSION_ENDED);
-      SignIn.open();
+      SignIn.open({ returnTo });
     }
   },
 
   /**
    * The shopper's own sign-out: the settings are erased and the stack is replaced with the sign-in screen, which
-   * runs the bootstrap again. The sign-in screen opens even if the erase fails.
+   * runs the bootstrap again; the next sign-in opens Home. The sign-in screen opens even if the erase fails.
    */
   async signOut(): Promise<void> {
     try {
@@ -60,13 +72,12 @@ export const SignIn = {
     }
   },
 
-  /** Runs a signed-in shopper's action; a guest is sent to sign-in instead and the action does not run. */
+  /**
+   * Runs a signed-in shopper's action; a guest is sent to sign-in instead (returning to this screen after it) and
+   * the action does not run.
+   */
   guard(action: () => void): void {
-    if (SignIn.isGuest()) SignIn.open();
+    if (SignIn.isGuest()) SignIn.open({ returnTo: Navigator.currentPath() });
     else action();
   },
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,27 +1,16 @@
-/** How one kind of app address opens: its pattern and what the match opens. */
-type PathOpener = { pattern: RegExp; open: (match: RegExpExecArray) => void };
-
-const openers: PathOpener[] = [];
-
-/** The app's addresses ("/account/orders/12"), registered by the app root for the screens they open. */
-export const AppPaths = {
-  register(pattern: RegExp, open: (match: RegExpExecArray) => void): void {
-    openers.push({ pattern, open });
-  },
-};
+import { Navigator } from './Navigator';
+import { needsShopper, routeFor, safeReturnPath } from './routes';
+import { SignIn } from './SignIn';
 
 /**
- * Opens the screen of an app address, such as a tapped order push carries; whether one was known. An unknown
- * address opens nothing.
+ * Opens the screen of an app address, such as a tapped order push or an order mail's link carries, in place of
+ * the whole stack; a guest is asked to sign in first and lands there after it. Whether it was one of the app's
+ * own addresses: anything else (another origin, a scheme, an address that names nothing) opens nothing.
  */
 export function openAppPath(path: string): boolean {
-  const clean = path.split(/[?#]/)[0].replace(/\/+$/, '');
-  for (const { pattern, open } of openers) {
-    const match = pattern.exec(clean);
-    if (match) {
-      open(match);
-      return true;
-    }
-  }
-  return false;
+  const safe = safeReturnPath(path);
+  if (safe === null) return false;
+  if (needsShopper(routeFor(safe)) && SignIn.isGuest()) SignIn.open({ returnTo: safe });
+  else Navigator.openPath(safe);
+  return true;
 }

@@ -2,7 +2,7 @@ import { commonToast } from '../toast/toasts';
 import { ApiSession } from './ApiSession';
 import { decodeReply } from './decodeReply';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { ReplyRefusal } from './ReplyRefusal';
+import { refusalOf, ReplyRefusal } from './ReplyRefusal';
 import { endSession } from './sessionEnd';
 import { getTransport, type TransportReply, type TransportRequest } from './transport';
 
@@ -41,6 +41,11 @@ export class RequestFailure extends Error {
     super(PREFIXES[kind] + detail, options);
     this.name = 'RequestFailure';
   }
+}
+
+/** Whether a request failed because the shop has no such record (HTTP 404). */
+export function isNotFoundError(error: unknown): boolean {
+  return refusalOf(error)?.status === 404;
 }
 
 /** A reply with a status other than 200/201 that carries no message of the shop's. */

@@ -22,7 +22,7 @@ const WishListScreen = lazyView(
   LazyPagePlaceholder,
 );
 const SettingScreen = lazyView(
-  () => import('../../account/screens/SettingScreen').then((m) => m.SettingScreen),
+  () => import('../../account/screens/AccountScreens').then((m) => m.AccountScreens.SettingScreen),
   LazyPagePlaceholder,
 );
 
@@ -48,7 +48,7 @@ export class DashboardManagerController {
     {
       icon: 'assets/svg_icn/setting.svg',
       title: 'Setting',
-      screen: <SettingScreen openMenu={() => Navigator.push(<CatalogScreens.Menu />)} />,
+      screen: <SettingScreen openMenu={() => Navigator.push('Menu', {})} />,
     },
   ];
 
@@ -81,7 +81,10 @@ export class DashboardManagerController {
     this.currentIndex = index;
   }
 
-  /** A guest tapping the settings tab goes to sign-in (the whole stack replaced); else the tab opens. */
+  /**
+   * A guest tapping the settings tab goes to sign-in (the whole stack replaced; signed in, the shell opens at
+   * Home); else the tab opens.
+   */
   onTabTap(index: number): void {
     if (GUARDED_TABS.has(index) && SignIn.isGuest()) {
       SignIn.open();

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AuthScreen } from '../../auth/screens/AuthScreen';
 import { Navigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
-import { SignIn } from '../../core/navigation/SignIn';
 import { Prefs } from '../../core/prefs/Prefs';
 import { ControllerRegistry } from '../../core/registry/ControllerRegistry';
 import { KeyValueContainer } from '../../platform/KeyValueContainer';
-import { DashBoardManagerScreen } from './DashBoardManagerScreen';
+import { ROUTE_SCREENS } from '../RouteScreens';
 
 const mockHomeOpenings = jest.fn();
 jest.mock('../../catalog/screens/HomeScreen', () => {
@@ -34,9 +32,9 @@ jest.mock('../../cart/screens/WishListScreen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WishListScreen: () => <View testID="wishlist-screen" /> };
 });
-jest.mock('../../account/screens/SettingScreen', () => {
+jest.mock('../../account/screens/AccountScreens', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SettingScreen: () => <View testID="setting-screen" /> };
+  return { AccountScreens: { SettingScreen: () => <View testID="setting-screen" /> } };
 });
 
 // The sign-in screen stands in by its root alone: opening the real one starts its bootstrap requests.
@@ -51,11 +49,9 @@ async function settle() {
   });
 }
 
-SignIn.register(() => <AuthScreen />);
-
 async function openShell(token: string) {
   Prefs.open(KeyValueContainer.inMemory({ TOKEN: token }));
-  render(<NavigatorHost home={<DashBoardManagerScreen initialIndex={0} />} />);
+  render(<NavigatorHost screens={ROUTE_SCREENS} />);
   await screen.findByTestId('dashboard-screen');
 }
 
@@ -68,6 +64,8 @@ describe('DashBoardManagerScreen', () => {
       await openShell('');
       fireEvent.press(screen.getByTestId(`tab-${index}`));
       await screen.findByTestId('auth-screen');
+      // A tap is no address to return to: signed in, the shell opens at Home.
+      expect(Navigator.currentPath()).toBe('/sign-in');
       await settle();
       expect(screen.queryByTestId('dashboard-screen')).toBeNull();
       act(() => Navigator.back());
@@ -110,5 +108,7 @@ describe('DashBoardManagerScreen', () => {
     fireEvent.press(screen.getByTestId(`tab-${index}`));
     expect(await screen.findByTestId(screenId)).toBeTruthy();
     expect(screen.queryByTestId('auth-screen')).toBeNull();
+    // The address follows the tab.
+    expect(Navigator.currentPath()).toBe(['/', '', '', '/wishlist', '/account'][index]);
   });
 });

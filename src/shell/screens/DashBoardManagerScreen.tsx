@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerOrderPushes } from '../../core/push/registerOrderPushes';
@@ -15,8 +15,11 @@ const TAB_PRELOAD_DELAY_MS = 2000;
 /** The main screen: the current tab's screen above the convex bottom bar. */
 export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
   initialIndex,
+  onTabShown,
 }: {
   initialIndex: number;
+  /** Told the tab on display whenever it changes (the shell's address follows it). */
+  onTabShown?: (index: number) => void;
 }) {
   const controller = useController(
     DashboardManagerController,
@@ -34,6 +37,14 @@ export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
     return () => clearTimeout(timer);
   }, [controller]);
   const current = controller.currentIndex;
+  const shown = useRef(onTabShown);
+  shown.current = onTabShown;
+  const drawn = useRef(false);
+  useEffect(() => {
+    // The first drawing shows the controller's tab before the initial index is set: nothing to tell.
+    if (drawn.current) shown.current?.(current);
+    drawn.current = true;
+  }, [current]);
   const tab = controller.tabs[current];
   return (
     <View style={styles.page} testID="dashboard-screen">
