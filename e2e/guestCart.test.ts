@@ -5,6 +5,7 @@ import {
   ADD_TO_CART,
   CART_NAME,
   control,
+  productCard,
   noLoader,
   screenshot,
   stored,
@@ -45,8 +46,7 @@ async function asSignedIn(page: Page, path: string): Promise<ApiReply> {
 }
 
 const PRODUCTS = 'product-screen';
-const card = (page: Page, name: string) =>
-  page.getByTestId(PRODUCTS).getByRole('button', { name, exact: true }).first();
+const card = (page: Page, name: string) => productCard(page.getByTestId(PRODUCTS), name).first();
 
 async function openProductTab(page: Page): Promise<void> {
   await textIn(page, 'convex-app-bar', 'Product').click();
