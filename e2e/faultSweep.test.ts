@@ -270,6 +270,11 @@ type Screen = {
   paths: string[];
   /** The screen's root test id: where the shopper is left after the fault. */
   root: string;
+  /**
+   * Where signing in again after an ended session returns, when not `root`: a checkout step's address is the
+   * checkout's, which opens at the cart.
+   */
+  returnsTo?: string;
   /** The load starts with the app (the home tab): no shell to open first. */
   loadsAtStart?: boolean;
   /** From the shell, with the home tab loaded, to just before the load; the server answers normally. */
@@ -604,7 +609,7 @@ async function tryAgain(row: Row, screen: Screen, left: Left): Promise<string> {
     });
     // Its screen loads there: a new start before those loads end would abort them, and a load that fails is a
     // lost sign-in again.
-    await page.getByTestId(screen.root).waitFor();
+    await page.getByTestId(screen.returnsTo ?? screen.root).waitFor();
     await page.waitForTimeout(300);
     await until(() => apiPending(row) === 0, 'the loads of the screen returned to');
     await noLoader(page);
@@ -1181,6 +1186,7 @@ const SCREENS: Screen[] = [
     name: 'Checkout: delivery charge',
     paths: ['/delivery-charge'],
     root: DELIVERY,
+    returnsTo: CHECKOUT,
     reach: ({ page }) => toPayment(page),
     load: ({ page }) => control(page, DELIVERY, 'Continue').click(),
     retry: ({ page }) => control(page, DELIVERY, 'Continue').click(),
@@ -1207,6 +1213,7 @@ const SCREENS: Screen[] = [
     name: 'Checkout: confirmation',
     paths: ['/order-save'],
     root: CONFIRM,
+    returnsTo: CHECKOUT,
     reach: ({ page }) => toConfirm(page),
     load: ({ page }) => control(page, 'confirm-totals', 'Confirm Order').click(),
     retry: ({ page }) => control(page, 'confirm-totals', 'Confirm Order').click(),
