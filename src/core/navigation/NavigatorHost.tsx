@@ -9,6 +9,7 @@ import {
   documentTitle,
   needsShopper,
   pathFor,
+  ROUTE_NAMES,
   titleFor,
   type Route,
   type RouteName,
@@ -29,30 +30,6 @@ export type RouteScreenProps<R extends RouteName> = {
 export type RouteScreens = { [R in RouteName]?: ComponentType<RouteScreenProps<R>> };
 
 const Stack = createNativeStackNavigator<StackParams>();
-const ROUTE_NAMES = [
-  'Shell',
-  'ProductList',
-  'ProductDetails',
-  'Search',
-  'Filter',
-  'Menu',
-  'Cart',
-  'Checkout',
-  'OrderPlaced',
-  'Profile',
-  'Password',
-  'Addresses',
-  'AddressForm',
-  'Orders',
-  'OrderDetail',
-  'Tracking',
-  'Returns',
-  'ReturnDetail',
-  'Loyalty',
-  'SignIn',
-  'NotFound',
-  'KitGallery',
-] as const satisfies readonly RouteName[];
 
 /**
  * One entry of the stack: shows its route's screen and drops the controllers it registered when it leaves. A

@@ -148,6 +148,9 @@ const ROUTES: { [R in RouteName]: Info<R> } = {
   KitGallery: plain('/kit-gallery', 'Kit gallery'),
 };
 
+/** Every route's name, each a screen of the stack. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
 /** Fixed paths with no parameters, to the route they name. */
 const FIXED: Record<string, Route> = {
   '/': tab('home'),
