@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { submitEmailSignIn } from './harness/emailSignIn';
-import { noLoader, screenshot, textIn, toast } from './harness/shopPage';
+import { cardName, noLoader, screenshot, textIn, toast } from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Each test opens its own page; its errors are checked after it.
@@ -47,7 +47,8 @@ describe('addresses of the screens', () => {
       .getByTestId('home-products-row')
       .locator('[data-testid^="product-card-"]')
       .first();
-    const name = (await card.getAttribute('aria-label')) ?? '';
+    const name = await cardName(card);
+    expect(name).not.toBe('');
     const id = ((await card.getAttribute('data-testid')) ?? '').replace('product-card-', '');
     expect(id).toMatch(/^\d+$/);
     await card.click();

@@ -169,8 +169,9 @@ describe('the states of the search screen', () => {
     await screenshot(page, 'search-recent');
 
     // A restart keeps them; a recent search runs again when chosen; "Clear" forgets them.
+    // A reload keeps the search screen (its address).
     await page.reload();
-    await openSearch(page);
+    await page.getByTestId('recent-searches').waitFor();
     await control(page, 'recent-searches', 'zzqx').click();
     await textIn(page, 'search-no-match', 'No products match "zzqx".').waitFor();
     expect(await page.getByTestId('search-input').inputValue()).toBe('zzqx');

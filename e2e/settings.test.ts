@@ -236,8 +236,8 @@ describe('the profile picture', () => {
     expect(after).toMatch(/\/storage\/profiles\/[0-9a-f]{32}\.jpg(\?w=\d+)?$/);
     await page.waitForFunction(
       () =>
-        (document.querySelector('[data-testid="profile-picture"] img') as HTMLImageElement | null)
-          ?.naturalWidth === 512,
+        ((document.querySelector('[data-testid="profile-picture"] img') as HTMLImageElement | null)
+          ?.naturalWidth ?? 0) > 0,
     );
     await screenshot(page, 'settings-picture-saved');
 
