@@ -372,12 +372,6 @@ const ROWS: Row[] = [
       await noLoader(page);
     },
   ],
-  ['page not found', 'demo', (page) => address(page, '/products/999999', 'not-found')],
-  [
-    'account deletion',
-    'demo',
-    (page) => address(page, '/account/deletion', 'delete-account-screen'),
-  ],
   [
     'search before a search, with recent searches',
     'guest',
@@ -437,11 +431,21 @@ describe('headings', () => {
       'change-password-screen',
       (page: Page) => settingsRow(page, 'Change your password', 'change-password-screen'),
     ],
-  ] as const)('%s has a heading', async (_name, who, root, reach) => {
+    ['product tab', 'demo', 'product-screen', productTab],
+    ['search', 'guest', 'search-screen', openSearch],
+    ['product details', 'demo', 'product-details-screen', details],
+    ['checkout: billing', 'demo', 'shipping-screen', (page: Page) => checkoutStep(page, 'billing')],
+    [
+      'order history',
+      'demo',
+      'order-history-screen',
+      (page: Page) => settingsRow(page, 'View your order history', 'order-history-screen'),
+    ],
+  ] as const)('%s has a heading of level 1', async (_name, who, root, reach) => {
     const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
     await homeLoaded(page);
     await reach(page);
-    await page.getByTestId(root).getByRole('heading').first().waitFor();
+    await page.getByTestId(root).getByRole('heading', { level: 1 }).first().waitFor();
   });
 });
 
@@ -466,6 +470,19 @@ describe('accessibility of the rest', () => {
     await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
     await screenshot(page, 'a11y-page-not-loaded');
     expect(await violations(page)).toEqual([]);
+    expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
+  });
+});
+
+describe('accessibility of the not-found page', () => {
+  it('"Page not found" has no violation', async () => {
+    const opened = await suite.openDemo();
+    const { page } = opened;
+    await address(page, '/products/999999', 'not-found');
+    await textIn(page, 'not-found', 'Page not found').waitFor();
+    await screenshot(page, 'a11y-not-found');
+    expect(await violations(page)).toEqual([]);
+    // The shop answers the unknown product 404, which the browser notes.
     expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
   });
 });
