@@ -2,7 +2,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, openShellAsDemo } from './harness/demoShopper';
-import { CART_NAME, control, noLoader, openShell, screenshot, textIn } from './harness/shopPage';
+import { mailsTo } from './harness/outbox';
+import {
+  ADD_TO_CART,
+  CART_NAME,
+  control,
+  noLoader,
+  openShell,
+  screenshot,
+  textIn,
+  toast,
+} from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Every screen and state below is checked by axe-core against the WCAG 2.2 A and AA rules, none left out.
@@ -98,6 +108,27 @@ async function emailSignIn(page: Page): Promise<void> {
   await control(page, 'auth-welcome-page', 'Log in').click();
   await control(page, 'login-widget', 'Login with Email').click();
   await page.getByTestId('normal-login-widget').waitFor();
+}
+
+async function recoveryCodePage(page: Page): Promise<void> {
+  await emailSignIn(page);
+  await control(page, 'normal-login-widget', 'Forgot Password?').click();
+  await page.getByTestId('recovery-email-input').fill(DEMO_EMAIL);
+  await control(page, 'forgot-password-widget', 'Send Code').click();
+  await page.getByTestId('verify-otp-widget').waitFor();
+  await noLoader(page);
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-input').waitFor();
+}
+
+/** Opens an address of the app in the page, as a link or a reload would. */
+async function address(page: Page, path: string, root: string): Promise<void> {
+  await page.goto(`${suite.shop.url}${path}`);
+  await page.getByTestId(root).waitFor();
+  await noLoader(page);
 }
 
 type Row = [name: string, who: 'guest' | 'demo', reach: (page: Page) => Promise<void>];
@@ -292,6 +323,74 @@ const ROWS: Row[] = [
       await noLoader(page);
     },
   ],
+  ['recovery code page', 'guest', recoveryCodePage],
+  [
+    'recovery: code accepted, new password offered',
+    'guest',
+    async (page) => {
+      await recoveryCodePage(page);
+      const [{ code }] = await mailsTo(suite.shop, DEMO_EMAIL);
+      for (const [index, digit] of code.split('').entries())
+        await page.getByTestId(`code-box-${index}`).fill(digit);
+      await control(page, 'verify-otp-widget', 'Send Code').click();
+      await page.getByTestId('success-widget').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'variant drop-down, open',
+    'demo',
+    async (page) => {
+      await details(page);
+      await page.getByTestId('variant-Slicing').click();
+      await page.getByRole('menuitem', { name: 'Sliced', exact: true }).waitFor();
+    },
+  ],
+  [
+    'profile picture dialog',
+    'demo',
+    async (page) => {
+      await settings(page);
+      await page.getByRole('button', { name: 'Change profile picture', exact: true }).click();
+      await textIn(page, 'image-source-dialog', 'Choose').waitFor();
+      await page.getByRole('dialog').waitFor();
+    },
+  ],
+  [
+    'guest cart',
+    'guest',
+    async (page) => {
+      await productTab(page);
+      const products = page.getByTestId('product-screen');
+      const add = products.getByRole('button', { name: ADD_TO_CART }).first();
+      const name = /^Add to cart, (.+)$/.exec((await add.getAttribute('aria-label')) ?? '')?.[1];
+      await add.click();
+      await toast(page, `${name} added to your cart.`).waitFor();
+      await noLoader(page);
+      await products.getByRole('button', { name: CART_NAME }).click();
+      await page.getByTestId('guest-cart-screen').getByTestId('guest-prices-note').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'search before a search, with recent searches',
+    'guest',
+    async (page) => {
+      await openSearch(page);
+      await page.getByTestId('search-input').fill('rye');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('result-count').waitFor();
+      await page.getByTestId('search-input').fill('');
+      await page.getByTestId('search-input').press('Enter');
+      await page.getByTestId('recent-searches').waitFor();
+      await noLoader(page);
+    },
+  ],
+  [
+    'order placed',
+    'demo',
+    (page) => address(page, '/checkout/placed?order=%231018', 'order-success-screen'),
+  ],
   [
     'loading dialog',
     'demo',
@@ -332,11 +431,21 @@ describe('headings', () => {
       'change-password-screen',
       (page: Page) => settingsRow(page, 'Change your password', 'change-password-screen'),
     ],
-  ] as const)('%s has a heading', async (_name, who, root, reach) => {
+    ['product tab', 'demo', 'product-screen', productTab],
+    ['search', 'guest', 'search-screen', openSearch],
+    ['product details', 'demo', 'product-details-screen', details],
+    ['checkout: billing', 'demo', 'shipping-screen', (page: Page) => checkoutStep(page, 'billing')],
+    [
+      'order history',
+      'demo',
+      'order-history-screen',
+      (page: Page) => settingsRow(page, 'View your order history', 'order-history-screen'),
+    ],
+  ] as const)('%s has a heading of level 1', async (_name, who, root, reach) => {
     const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
     await homeLoaded(page);
     await reach(page);
-    await page.getByTestId(root).getByRole('heading').first().waitFor();
+    await page.getByTestId(root).getByRole('heading', { level: 1 }).first().waitFor();
   });
 });
 
@@ -361,6 +470,19 @@ describe('accessibility of the rest', () => {
     await textIn(page, 'page-not-loaded', 'This page could not be loaded.').waitFor();
     await screenshot(page, 'a11y-page-not-loaded');
     expect(await violations(page)).toEqual([]);
+    expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
+  });
+});
+
+describe('accessibility of the not-found page', () => {
+  it('"Page not found" has no violation', async () => {
+    const opened = await suite.openDemo();
+    const { page } = opened;
+    await address(page, '/products/999999', 'not-found');
+    await textIn(page, 'not-found', 'Page not found').waitFor();
+    await screenshot(page, 'a11y-not-found');
+    expect(await violations(page)).toEqual([]);
+    // The shop answers the unknown product 404, which the browser notes.
     expect(takeFailedLoads(opened).length).toBeGreaterThan(0);
   });
 });

@@ -2,26 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { registeredShopper, type DemoShopper } from './harness/demoShopper';
 import { signInByEmail } from './harness/emailSignIn';
+import { mailsTo } from './harness/outbox';
 import { control, noLoader, screenshot, textIn, toast } from './harness/shopPage';
-import type { Shop } from './harness/startShop';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 // Deleting an account: in the app's settings, and on the shop's web page for shoppers without the app.
 const suite = shopSuite({ each: 'guest' });
 
 const SCREEN = 'delete-account-screen';
-
-type Mail = { subject: string; code: string };
-
-/** The development outbox's mails to an address, newest first (asked from this machine, as the outbox wants). */
-async function mailsTo(shop: Shop, email: string): Promise<Mail[]> {
-  const reply = await fetch(`${shop.url}/api/dev/outbox`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return ((await reply.json()) as { data: Mail[] }).data;
-}
 
 async function newShopper(email: string): Promise<DemoShopper> {
   return registeredShopper(suite.shop, {

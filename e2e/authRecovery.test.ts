@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL } from './harness/demoShopper';
+import { mailsTo } from './harness/outbox';
 import {
   bodyOf,
   control,
@@ -19,13 +20,7 @@ const suite = shopSuite({ each: 'guest' });
 
 /** The newest recovery code the shop mailed to the address. */
 async function mailedCode(email: string): Promise<string> {
-  const reply = await fetch(`${suite.shop.url}/api/dev/outbox`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  const { data } = (await reply.json()) as { data: { code: string }[] };
-  return data[0].code;
+  return (await mailsTo(suite.shop, email))[0].code;
 }
 
 async function toCodePage(page: Page): Promise<void> {

@@ -134,7 +134,15 @@ it('changes quantities with plus and minus, and minus at one sends nothing', asy
   await openCart(page);
   const [cake, cookie] = (await serverCart()).product_list;
 
-  await lineRow(page, cake).getByRole('button', { name: 'Increase quantity', exact: true }).click();
+  const plus = lineRow(page, cake).getByRole('button', {
+    name: `Add one ${cake.name}`,
+    exact: true,
+  });
+  // The step buttons are drawn 16 px square; their boxes reach the least target of the web.
+  const plusBox = await plus.boundingBox();
+  expect(plusBox?.width).toBeGreaterThanOrEqual(24);
+  expect(plusBox?.height).toBeGreaterThanOrEqual(24);
+  await plus.click();
   await lineRow(page, cake)
     .getByTestId(`cart-line-${cake.product_id}-${cake.variant_id}-qty`)
     .getByText('2')
@@ -142,7 +150,7 @@ it('changes quantities with plus and minus, and minus at one sends nothing', asy
   expect((await expectCartAsServer(page)).product_list[0].qty).toBe(2);
 
   await lineRow(page, cookie)
-    .getByRole('button', { name: 'Decrease quantity', exact: true })
+    .getByRole('button', { name: `Remove one ${cookie.name}`, exact: true })
     .click();
   await lineRow(page, cookie)
     .getByTestId(`cart-line-${cookie.product_id}-${cookie.variant_id}-qty`)
@@ -153,7 +161,7 @@ it('changes quantities with plus and minus, and minus at one sends nothing', asy
 
   const sent = requestsTo(apiRequests, '/cart-qty').length;
   await lineRow(page, cookie)
-    .getByRole('button', { name: 'Decrease quantity', exact: true })
+    .getByRole('button', { name: `Remove one ${cookie.name}`, exact: true })
     .click();
   await page.waitForTimeout(500);
   expect(requestsTo(apiRequests, '/cart-qty')).toHaveLength(sent);

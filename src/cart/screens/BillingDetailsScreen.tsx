@@ -70,11 +70,15 @@ const BillingForm = observer(function BillingForm({ billing }: { billing: Billin
   return (
     <AppForm formKey={formKey}>
       <View testID="billing-form">
-        <Text style={textStyle(600, 27, AppColor.cWhiteFont)}>Billing details</Text>
+        <Text style={textStyle(600, 27, AppColor.cWhiteFont)} role="heading" aria-level={1}>
+          Billing details
+        </Text>
         <Spacer height={12} />
         <HorizontalDivider />
         <Spacer height={12} />
-        <Text style={heading}>Your Personal Details</Text>
+        <Text style={heading} role="heading" aria-level={2}>
+          Your Personal Details
+        </Text>
         <View style={styles.section}>
           <CommonTextField
             controller={billing.firstName}
@@ -111,7 +115,9 @@ const BillingForm = observer(function BillingForm({ billing }: { billing: Billin
         <Spacer height={16} />
         <HorizontalDivider />
         <View style={styles.addressHeader}>
-          <Text style={heading}>Billing Address</Text>
+          <Text style={heading} role="heading" aria-level={2}>
+            Billing Address
+          </Text>
           <Pressable onPress={addAddress} accessibilityRole="button" hitSlop={8}>
             <Text style={textStyle(500, 14, AppColor.themeCreamColor)}>Add Address</Text>
           </Pressable>

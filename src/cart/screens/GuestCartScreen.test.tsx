@@ -38,12 +38,12 @@ describe('GuestCartScreen', () => {
     expect(screen.getByText('Carrot Cake (Size: 10 inch)')).toBeTruthy();
     expect(screen.getByText('$47.0')).toBeTruthy();
     expect(screen.getByText(GUEST_PRICES_NOTE)).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add one Rye' }));
     expect(screen.getByTestId('cart-line-1-0-qty')).toHaveTextContent('2');
     // Minus at one keeps the line: it is removed by swiping it away.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Decrease quantity' })[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove one Carrot Cake (Size: 10 inch)' }));
     expect(screen.getByTestId('cart-line-15-31-qty')).toHaveTextContent('1');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Decrease quantity' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove one Rye' }));
     expect(screen.getByTestId('cart-line-1-0-qty')).toHaveTextContent('1');
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to checkout' }));
     expect(signIn).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { textStyle } from '../../ui/theme/textStyle';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { SvgAsset } from '../../ui/views/SvgAsset';
 import { SwipeActionRow } from '../../ui/views/SwipeActionRow';
+import { MIN_TOUCH_TARGET } from '../../ui/views/touchTarget';
 
 export type CartItemWidgetProps = {
   name: string;
@@ -29,7 +30,17 @@ export type CartItemWidgetProps = {
 };
 
 const STEP_SIZE = 16;
-const HIT_SLOP = 8;
+/** Transparent padding around a step button's square (taken back by its margin): its box is 24 by 24. */
+const STEP_PAD = 4;
+const STEP_BOX = STEP_SIZE + 2 * STEP_PAD;
+const QTY_MARGIN = 8;
+const SLOP_DOWN = Math.max(0, (MIN_TOUCH_TARGET - STEP_BOX) / 2);
+const SLOP_ACROSS = Math.max(0, MIN_TOUCH_TARGET - STEP_BOX);
+/** Towards the quantity a touch area reaches only up to the number, so the two never overlap; the rest of the least target goes to the far side. */
+const INNER = Math.min(QTY_MARGIN - STEP_PAD, SLOP_ACROSS / 2);
+const OUTER = SLOP_ACROSS - INNER;
+const MINUS_SLOP = { top: SLOP_DOWN, bottom: SLOP_DOWN, left: OUTER, right: INNER };
+const PLUS_SLOP = { top: SLOP_DOWN, bottom: SLOP_DOWN, left: INNER, right: OUTER };
 
 /** One cart line: picture, name, quantity (with or without its buttons) and price; swiping reveals delete. */
 export function CartItemWidget({
@@ -52,15 +63,17 @@ export function CartItemWidget({
   testID = 'cart-item',
 }: CartItemWidgetProps) {
   const screen = useWindowDimensions();
-  const stepButton = (icon: string, label: string, onTap?: () => void) => (
+  const stepButton = (icon: string, label: string, slop: typeof MINUS_SLOP, onTap?: () => void) => (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={HIT_SLOP}
-      style={[styles.step, { backgroundColor: buttonColor }]}
+      hitSlop={slop}
+      style={styles.stepTarget}
     >
-      <SvgAsset path={icon} color={iconColor} width={10} height={10} />
+      <View style={[styles.step, { backgroundColor: buttonColor }]}>
+        <SvgAsset path={icon} color={iconColor} width={10} height={10} />
+      </View>
     </Pressable>
   );
   return (
@@ -93,11 +106,16 @@ export function CartItemWidget({
           <View style={styles.gap} />
           {showControls ? (
             <View style={styles.controls}>
-              {stepButton('assets/svg_icn/minimize.svg', 'Decrease quantity', onDecrease)}
+              {stepButton(
+                'assets/svg_icn/minimize.svg',
+                `Remove one ${name}`,
+                MINUS_SLOP,
+                onDecrease,
+              )}
               <Text style={[textStyle(400, 12, nameColor), styles.qty]} testID={`${testID}-qty`}>
                 {qty}
               </Text>
-              {stepButton('assets/svg_icn/plus.svg', 'Increase quantity', onIncrease)}
+              {stepButton('assets/svg_icn/plus.svg', `Add one ${name}`, PLUS_SLOP, onIncrease)}
             </View>
           ) : (
             <Text style={textStyle(400, 12, AppColor.cGrey)}>{`Qty: ${qty}`}</Text>
@@ -120,6 +138,7 @@ const styles = StyleSheet.create({
   column: { marginLeft: 12, flex: 1, justifyContent: 'center' },
   gap: { height: 15 },
   controls: { flexDirection: 'row', alignItems: 'center' },
+  stepTarget: { padding: STEP_PAD, margin: -STEP_PAD },
   step: {
     width: STEP_SIZE,
     height: STEP_SIZE,
@@ -127,6 +146,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  qty: { marginHorizontal: 8 },
+  qty: { marginHorizontal: QTY_MARGIN },
   price: { alignSelf: 'flex-end', marginLeft: 10 },
 });

@@ -150,7 +150,9 @@ const DetailsBody = observer(function DetailsBody({
           onPageChanged={controller.setImageIndex}
         />
         <PagerIndicator count={controller.productImageList.length} index={controller.imageIndex} />
-        <Text style={[AppTextStyle.pSemiBold27, styles.brown]}>{product.name ?? ''}</Text>
+        <Text style={[AppTextStyle.pSemiBold27, styles.brown]} role="heading" aria-level={1}>
+          {product.name ?? ''}
+        </Text>
         <StarRatingBar
           rating={product.averageRating}
           size={18}
@@ -209,10 +211,14 @@ const DetailsBody = observer(function DetailsBody({
         </View>
       </View>
       <View style={styles.lower}>
-        <Text style={[AppTextStyle.pSemiBold23, styles.cream]}>Other Description</Text>
+        <Text style={[AppTextStyle.pSemiBold23, styles.cream]} role="heading" aria-level={2}>
+          Other Description
+        </Text>
         <Text style={[AppTextStyle.pRegular12, styles.grey]}>{plainText(product.detail)}</Text>
         <HorizontalDivider />
-        <Text style={[AppTextStyle.pSemiBold23, styles.cream]}>More informations</Text>
+        <Text style={[AppTextStyle.pSemiBold23, styles.cream]} role="heading" aria-level={2}>
+          More informations
+        </Text>
         <Text style={[AppTextStyle.pRegular12, styles.grey]}>{plainText(product.specText)}</Text>
         <HorizontalDivider />
         <View style={styles.returnRow}>

@@ -125,7 +125,9 @@ const ProductListHeader = observer(function ProductListHeader({
         <Text style={[AppTextStyle.pBold24, styles.brand]}>Crumbly</Text>
       </View>
       {withChips ? <ChipStrip controller={controller} /> : null}
-      <Text style={[styles.title, styles.listingTitle]}>Product Listing</Text>
+      <Text style={[styles.title, styles.listingTitle]} role="heading" aria-level={1}>
+        Product Listing
+      </Text>
       <Text style={[AppTextStyle.pSemiBold12, styles.found]} testID="found-count">
         {`Found ${controller.foundCount} products`}
       </Text>
