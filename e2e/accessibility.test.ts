@@ -392,6 +392,11 @@ const ROWS: Row[] = [
     (page) => address(page, '/checkout/placed?order=%231018', 'order-success-screen'),
   ],
   [
+    'account deletion',
+    'demo',
+    (page) => address(page, '/account/deletion', 'delete-account-screen'),
+  ],
+  [
     'loading dialog',
     'demo',
     async (page) => {
