@@ -133,6 +133,17 @@ async function address(page: Page, path: string, root: string): Promise<void> {
 
 type Row = [name: string, who: 'guest' | 'demo', reach: (page: Page) => Promise<void>];
 
+/** From the Setting tab: one of its lists, then that list's first row. */
+async function firstRowOf(
+  page: Page,
+  title: string,
+  list: string,
+  rowPrefix: string,
+): Promise<void> {
+  await settingsRow(page, title, list);
+  await page.getByTestId(list).locator(`[data-testid^="${rowPrefix}"]`).first().click();
+}
+
 const ROWS: Row[] = [
   ['home, guest', 'guest', async () => undefined],
   ['home, shopper', 'demo', async () => undefined],
@@ -284,12 +295,7 @@ const ROWS: Row[] = [
     'order details',
     'demo',
     async (page) => {
-      await settingsRow(page, 'View your order history', 'order-history-screen');
-      await page
-        .getByTestId('order-history-screen')
-        .locator('[data-testid^="order-row-"]')
-        .first()
-        .click();
+      await firstRowOf(page, 'View your order history', 'order-history-screen', 'order-row-');
       await page.getByTestId('order-detail-screen').waitFor();
       await noLoader(page);
     },
@@ -298,12 +304,7 @@ const ROWS: Row[] = [
     'order tracking',
     'demo',
     async (page) => {
-      await settingsRow(page, 'View your order history', 'order-history-screen');
-      await page
-        .getByTestId('order-history-screen')
-        .locator('[data-testid^="order-row-"]')
-        .first()
-        .click();
+      await firstRowOf(page, 'View your order history', 'order-history-screen', 'order-row-');
       await control(page, 'order-detail-screen', 'Track Order').click();
       await textIn(page, 'track-order-screen', 'Track Order').waitFor();
       await noLoader(page);
@@ -313,12 +314,7 @@ const ROWS: Row[] = [
     'return details',
     'demo',
     async (page) => {
-      await settingsRow(page, 'My Returns', 'my-return-screen');
-      await page
-        .getByTestId('my-return-screen')
-        .locator('[data-testid^="return-row-"]')
-        .first()
-        .click();
+      await firstRowOf(page, 'My Returns', 'my-return-screen', 'return-row-');
       await page.getByTestId('return-detail-screen').waitFor();
       await noLoader(page);
     },
