@@ -698,8 +698,17 @@ async function recordToasts(page: Page): Promise<void> {
   });
 }
 
-function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+async function toastsShown(page: Page): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+  try {
+    return await read();
+  } catch (error) {
+    // A navigation of the page replaced the document under the call: read the new one.
+    if (!String(error).includes('Execution context was destroyed')) throw error;
+    await page.waitForLoadState();
+    return read();
+  }
 }
 
 /** Waits until `condition` holds, polling; fails naming `what`. */
@@ -1154,7 +1163,8 @@ const SCREENS: Screen[] = [
     name: 'Checkout: billing addresses and places',
     paths: ['/address-list', '/country-list', '/state-list', '/city-list'],
     root: CHECKOUT,
-    load: ({ page }) => openCart(page),
+    // These load with the checkout too: an ended session may replace it before it shows.
+    load: ({ page, fault }) => (endsSession(fault) ? tapCart(page) : openCart(page)),
     retry: checkoutReopened,
     loaded: async ({ page }) => {
       await proceed(page);
