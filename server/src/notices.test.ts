@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import type { OutboxMail } from './Outbox';
+import { openDatabase } from './db/openDatabase';
 import { PushService } from './push/PushService';
 import { FakePushTransport } from './testing/FakePushTransport';
 import { SF_BILLING, signUp } from './testing/fixtures';
@@ -249,7 +250,7 @@ async function signIn(email: string) {
 
 /** The receipts read at once (the server reads them a quarter of an hour after sending). */
 async function receipts() {
-  const db = new Database(path.join(shop.dir, 'shop.sqlite'));
+  const { db } = openDatabase(path.join(shop.dir, 'shop.sqlite'));
   try {
     const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
     await new PushService(db, pushes, silent as never).checkReceipts(Date.now(), 0);

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,7 +19,7 @@ beforeEach(() => {
     `CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL); ${countWrites('items')}`,
   );
   db.prepare("INSERT INTO items (name) VALUES ('bun')").run();
-  other = new Database(file);
+  other = openDatabase(file).db;
 });
 afterEach(() => {
   db.close();

@@ -3,8 +3,28 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MIGRATIONS } from './schema';
+import type { ShopDb } from './ShopDb';
+import { SqliteShopDb } from './SqliteShopDb';
 
-export type Db = Database.Database;
+/**
+ * The SQLite connection with `ShopDb` on it. Code still written against better-sqlite3's own calls keeps working
+ * while it moves to `ShopDb`; new code takes a `ShopDb`.
+ */
+export type Db = Database.Database & ShopDb;
+
+/** `connection` with the `ShopDb` calls of an adapter over it. */
+function withShopDb(connection: Database.Database): Db {
+  const shop = new SqliteShopDb(connection);
+  return Object.assign(connection, {
+    dialect: shop.dialect,
+    all: shop.all.bind(shop),
+    one: shop.one.bind(shop),
+    run: shop.run.bind(shop),
+    script: shop.script.bind(shop),
+    transact: shop.transact.bind(shop),
+    end: shop.end.bind(shop),
+  });
+}
 
 /** Whether `file` holds no shop yet: absent, or no migration has run on it. */
 export function isNewDatabase(file: string): boolean {
@@ -24,7 +44,7 @@ export function isNewDatabase(file: string): boolean {
  */
 export function openDatabase(file: string, seed?: (db: Db) => void): { db: Db; fresh: boolean } {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db = withShopDb(new Database(file));
   db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

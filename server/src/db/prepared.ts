@@ -1,16 +1,14 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './openDatabase';
-
 /** Statements kept per SQL text. The texts are the code's own (values are always bound), so they are few. */
 const MAX_STATEMENTS = 500;
-const byDatabase = new WeakMap<Db, Map<string, Database.Statement>>();
+const byDatabase = new WeakMap<Database.Database, Map<string, Database.Statement>>();
 
 /**
  * The statement for `sql` on `db`, compiled on first use and kept: compiling costs more than running most of the
  * shop's queries. Only for SQL built from the code's own fragments, never from request text.
  */
-export function prepared(db: Db, sql: string): Database.Statement {
+export function prepared(db: Database.Database, sql: string): Database.Statement {
   let statements = byDatabase.get(db);
   if (!statements) {
     statements = new Map();
