@@ -7,9 +7,9 @@ import { Outbox } from './Outbox';
 
 let dir: string;
 let db: Db;
-beforeEach(() => {
+beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-outbox-'));
-  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
 });
 afterEach(() => {
   db.close();
@@ -26,7 +26,7 @@ const mail = (to: string, code: string) => ({
 });
 
 describe('the outbox', () => {
-  it('keeps the last mails, newest first, and finds those to an address in any case', () => {
+  it('keeps the last mails, newest first, and finds those to an address in any case', async () => {
     const outbox = new Outbox(db, true, 3);
     const sent = [
       'a@example.com',
@@ -50,7 +50,7 @@ describe('the outbox', () => {
       },
     ]);
     // Another connection to the file reads the same mails.
-    const other = openDatabase(path.join(dir, 'shop.sqlite')).db;
+    const other = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
     try {
       expect(new Outbox(other, true).list()).toEqual(outbox.list());
     } finally {

@@ -162,7 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const seed = isNewDatabase(options.dbFile)
     ? await prepareSeed(new Date(), demoPassword)
     : undefined;
-  const { db } = openDatabase(options.dbFile, seed);
+  const { db } = await openDatabase(options.dbFile, seed);
   try {
     fs.mkdirSync(options.storageRoot, { recursive: true });
     await ensurePictures(options.storageRoot);

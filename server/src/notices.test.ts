@@ -250,7 +250,7 @@ async function signIn(email: string) {
 
 /** The receipts read at once (the server reads them a quarter of an hour after sending). */
 async function receipts() {
-  const { db } = openDatabase(path.join(shop.dir, 'shop.sqlite'));
+  const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
   try {
     const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
     await new PushService(db, pushes, silent as never).checkReceipts(Date.now(), 0);

@@ -68,7 +68,7 @@ describe('a database from before one review per shopper', () => {
   it('keeps each shopper’s newest review of a product, and takes back the points of orders not delivered', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-reviews-'));
     try {
-      const { db } = openDatabase(path.join(dir, 'shop.sqlite'));
+      const { db } = await openDatabase(path.join(dir, 'shop.sqlite'));
       try {
         await seedDatabase(db);
         const step = MIGRATIONS.find((m) => m.sql.includes('reviews_one_per_shopper'))!;

@@ -220,7 +220,7 @@ describe('a database of the first schema version', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-variants-'));
     const file = path.join(dir, 'shop.sqlite');
     try {
-      const old = openDatabase(file).db;
+      const old = (await openDatabase(file)).db;
       await seedDatabase(old);
       const demo = (
         old.prepare('SELECT id FROM customers WHERE email = ?').get(DEMO_EMAIL) as {
@@ -254,7 +254,7 @@ describe('a database of the first schema version', () => {
         .run(demo, CARROT_CAKE, tenInch, new Date().toISOString());
       old.close();
 
-      const { db, fresh } = openDatabase(file);
+      const { db, fresh } = await openDatabase(file);
       try {
         expect(fresh).toBe(false);
         expect(variantCombinations(db, CARROT_CAKE)).toHaveLength(9);

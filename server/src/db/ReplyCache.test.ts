@@ -11,15 +11,15 @@ let db: Db;
 let other: Db;
 
 /** Two connections to one WAL file, as two server processes on one database have. */
-beforeEach(() => {
+beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-cache-'));
   const file = path.join(dir, 'shop.sqlite');
-  db = openDatabase(file).db;
+  db = (await openDatabase(file)).db;
   db.exec(
     `CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL); ${countWrites('items')}`,
   );
   db.prepare("INSERT INTO items (name) VALUES ('bun')").run();
-  other = openDatabase(file).db;
+  other = (await openDatabase(file)).db;
 });
 afterEach(() => {
   db.close();

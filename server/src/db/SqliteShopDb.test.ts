@@ -8,7 +8,7 @@ let dir: string;
 let db: Db;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-db-'));
-  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
   await db.script(
     'CREATE TABLE jars (id INTEGER PRIMARY KEY, name TEXT NOT NULL, count INTEGER NOT NULL)',
   );

@@ -15,7 +15,7 @@ it('gives a database of the version before the coupon rules, the coupon of each 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-coupon-migration-'));
   const file = path.join(dir, 'shop.sqlite');
   try {
-    const old = openDatabase(file).db;
+    const old = (await openDatabase(file)).db;
     await seedDatabase(old);
     const line = old
       .prepare("SELECT id, name, variant_name FROM order_items WHERE variant_name <> '' LIMIT 1")
@@ -33,7 +33,7 @@ it('gives a database of the version before the coupon rules, the coupon of each 
       PRAGMA user_version = 7;`);
     old.close();
 
-    const { db } = openDatabase(file);
+    const { db } = await openDatabase(file);
     try {
       expect(
         db

@@ -42,25 +42,32 @@ export function isNewDatabase(file: string): boolean {
  * `fresh` when it was empty. Several processes may open the file at once: one migrates and seeds in an immediate
  * transaction while the others wait for it, then find the work done.
  */
-export function openDatabase(file: string, seed?: (db: Db) => void): { db: Db; fresh: boolean } {
+export async function openDatabase(
+  file: string,
+  seed?: (db: Db) => void | Promise<void>,
+): Promise<{ db: Db; fresh: boolean }> {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = withShopDb(new Database(file));
   db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const version = db
-    .transaction(() => {
+  let version: number;
+  try {
+    version = await db.transact(async () => {
       const found = db.pragma('user_version', { simple: true }) as number;
       if (found >= MIGRATIONS.length) return found;
       for (const migration of MIGRATIONS.slice(found)) {
-        db.exec(migration.sql);
-        migration.then?.(db);
+        await db.script(migration.sql);
+        await migration.then?.(db);
       }
-      if (found === 0) seed?.(db);
+      if (found === 0) await seed?.(db);
       db.pragma(`user_version = ${MIGRATIONS.length}`);
       return found;
-    })
-    .immediate();
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   if (version > MIGRATIONS.length) {
     db.close();
     throw new Error(`The database ${file} is newer (version ${version}) than this server.`);

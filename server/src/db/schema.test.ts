@@ -6,9 +6,9 @@ import { openDatabase } from './openDatabase';
 import { countTriggersOf, UNCOUNTED_TABLES } from './schema';
 
 // A table whose writes are not counted would let kept catalog replies outlive a change to it.
-it('counts the writes to every table but the named bookkeeping ones', () => {
+it('counts the writes to every table but the named bookkeeping ones', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-schema-'));
-  const { db } = openDatabase(path.join(dir, 'shop.sqlite'));
+  const { db } = await openDatabase(path.join(dir, 'shop.sqlite'));
   try {
     const tables = (
       db

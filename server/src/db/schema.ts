@@ -6,7 +6,7 @@ import type { Db } from './openDatabase';
 /** One migration: SQL, optionally followed by a step that fills or rewrites rows. */
 export interface Migration {
   sql: string;
-  then?: (db: Db) => void;
+  then?: (db: Db) => void | Promise<void>;
 }
 
 /**

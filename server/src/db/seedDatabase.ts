@@ -557,7 +557,7 @@ export async function seedDatabase(
   demoShopper: string | null = demoPassword(),
 ): Promise<void> {
   const seed = await prepareSeed(now, demoShopper);
-  db.transaction(() => seed(db))();
+  await db.transact(async () => seed(db));
 }
 
 /** The seeding with the demo shopper's password hashed beforehand, to run within a transaction (the migrations'). */

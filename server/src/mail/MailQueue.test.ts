@@ -10,9 +10,9 @@ import { SmtpMailTransport } from './SmtpMailTransport';
 
 let dir: string;
 let db: Db;
-beforeEach(() => {
+beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-mail-'));
-  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
 });
 afterEach(() => {
   db.close();
@@ -116,7 +116,7 @@ describe('the mail queue', () => {
   it('sends each due mail once when two processes share the queue', async () => {
     const transport = new FlakyTransport(0);
     const { log } = logged();
-    const other = openDatabase(path.join(dir, 'shop.sqlite')).db;
+    const other = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
     try {
       const first = new MailQueue(db, transport, log);
       const second = new MailQueue(other, transport, log);

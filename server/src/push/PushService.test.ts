@@ -10,9 +10,9 @@ import { PushService, RECEIPT_DELAY_MS } from './PushService';
 let dir: string;
 let db: Db;
 let customer: number;
-beforeEach(() => {
+beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-push-'));
-  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
   customer = Number(
     db
       .prepare(

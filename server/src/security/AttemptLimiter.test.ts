@@ -11,9 +11,9 @@ const T0 = 1_700_000_000_000;
 
 let dir: string;
 let db: Db;
-beforeEach(() => {
+beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-limits-'));
-  db = openDatabase(path.join(dir, 'shop.sqlite')).db;
+  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
 });
 afterEach(() => {
   db.close();
@@ -86,8 +86,8 @@ describe('AttemptLimiter', () => {
     expect(limiter.lockedFor([all], T0)).toBe(5 * MINUTE);
   });
 
-  it('shares its counts with every connection to the database, and purges forgiven keys', () => {
-    const second = openDatabase(path.join(dir, 'shop.sqlite')).db;
+  it('shares its counts with every connection to the database, and purges forgiven keys', async () => {
+    const second = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
     try {
       const here = new AttemptLimiter(db, limits);
       const there = new AttemptLimiter(second, limits);

@@ -36,7 +36,7 @@ describe('the web app page at app addresses', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
     shop = await testShop({ webRoot, publicOrigin: ORIGIN });
     // A name and description that need escaping in a page's head.
-    const { db } = openDatabase(path.join(shop.dir, 'shop.sqlite'));
+    const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
     db.prepare('UPDATE products SET name = ?, description = ? WHERE id = 2').run(
       'Pain "au" <Levain>',
       '<p>Crust &amp; crumb,</p>\n<p>  "slow" <b>rise</b>.</p>',
@@ -299,7 +299,7 @@ describe('robots.txt and the sitemap', () => {
     expect(new Set(locs).size).toBe(locs.length);
     for (const loc of locs) expect(loc.startsWith(`${ORIGIN}/`)).toBe(true);
 
-    const { db } = openDatabase(path.join(shop.dir, 'shop.sqlite'));
+    const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
     const products = ids('SELECT id FROM products');
     const categories = ids('SELECT id FROM categories');
