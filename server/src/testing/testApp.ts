@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp, type AppOptions } from '../app';
+import { openDatabase } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { drawTestPictures, TEST_PICTURES } from './testPictures';
 
 export interface TestShop {
@@ -11,6 +13,8 @@ export interface TestShop {
   dir: string;
   /** POST a JSON body to an API path ("/login"), optionally with a bearer token. */
   post(path: string, body?: unknown, token?: string): Promise<LightMyRequestResponse>;
+  /** A connection of its own to the shop's database, as another process has; `end()` it after use. */
+  openDb(): Promise<ShopDb>;
   close(): Promise<void>;
 }
 
@@ -26,8 +30,9 @@ const ONE_ADDRESS_ROOM = { failures: 1000, windowMs: 60_000, lockMs: 60_000, max
  */
 export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shop-'));
+  const dbFile = path.join(dir, 'shop.sqlite');
   const app = await buildApp({
-    dbFile: path.join(dir, 'shop.sqlite'),
+    dbFile,
     storageRoot: await drawTestPictures(),
     ...options,
     security: {
@@ -54,6 +59,7 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
         },
         payload: JSON.stringify(body),
       }),
+    openDb: async () => (await openDatabase(dbFile)).db,
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
