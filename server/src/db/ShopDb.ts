@@ -32,3 +32,13 @@ export interface ShopDb {
   /** Closes the connections; pending statements finish first. */
   end(): Promise<void>;
 }
+
+/** The code of a database error: SQLite's name (`SQLITE_CONSTRAINT_UNIQUE`) or PostgreSQL's SQLSTATE (`23505`). */
+export const errorCodeOf = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+
+/** Whether `error` refused a row that would repeat a unique key or primary key, on either database. */
+export const isUniqueViolation = (error: unknown) =>
+  ['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY', '23505'].includes(
+    errorCodeOf(error),
+  );
