@@ -85,8 +85,10 @@ export class PostgresShopDb implements ShopDb {
   readonly dialect = 'postgres' as const;
   private readonly flow = new AsyncLocalStorage<Flow>();
   readonly pool: pg.Pool;
+  private readonly address: string;
 
   constructor(options: PostgresOptions) {
+    this.address = options.address;
     this.pool = new pg.Pool({
       connectionString: options.address,
       max: options.poolSize ?? DEFAULT_POOL_SIZE,
@@ -132,6 +134,22 @@ export class PostgresShopDb implements ShopDb {
         client.release(broken);
       }
       await pause(Math.random() * 4 * 2 ** Math.min(attempt, 5));
+    }
+  }
+
+  /**
+   * Runs `work` while a connection of its own holds the advisory lock `key`: work of other processes under the
+   * same key waits for it.
+   */
+  async exclusively<T>(key: number, work: () => Promise<T>): Promise<T> {
+    const holder = new pg.Client({ connectionString: this.address });
+    holder.on('error', () => undefined);
+    await holder.connect();
+    try {
+      await holder.query('SELECT pg_advisory_lock($1)', [key]);
+      return await work();
+    } finally {
+      await holder.end();
     }
   }
 

@@ -1,5 +1,5 @@
-import type { Db } from './openDatabase';
 import type { Migration } from './schema';
+import type { ShopDb } from './ShopDb';
 
 /** "Size: 8 inch, Frosting: Chocolate" → "8 inch, Chocolate". */
 export const choiceNamesOf = (variantName: string) =>
@@ -8,15 +8,22 @@ export const choiceNamesOf = (variantName: string) =>
     .map((part) => part.slice(part.indexOf(': ') + 2))
     .join(', ');
 
-/** Order lines of a variant are named with their choices, "Carrot Cake (8 inch, Chocolate)", as cart lines are. */
-function nameVariantLines(db: Db): void {
-  const lines = db
-    .prepare("SELECT id, name, variant_name FROM order_items WHERE variant_name <> ''")
-    .all() as { id: number; name: string; variant_name: string }[];
-  const rename = db.prepare('UPDATE order_items SET name = ? WHERE id = ?');
+/**
+ * The coupon of each order, from its stored coupon; order lines of a variant named with their choices, "Carrot
+ * Cake (8 inch, Chocolate)", as cart lines are.
+ */
+async function rewriteOldOrders(db: ShopDb): Promise<void> {
+  await db.run(
+    "UPDATE orders SET coupon_id = json_extract(coupon_json, '$.coupon_id') WHERE coupon_json IS NOT NULL",
+  );
+  const lines = await db.all<{ id: number; name: string; variant_name: string }>(
+    "SELECT id, name, variant_name FROM order_items WHERE variant_name <> ''",
+  );
   for (const line of lines) {
     const suffix = ` (${choiceNamesOf(line.variant_name)})`;
-    if (!line.name.endsWith(suffix)) rename.run(line.name + suffix, line.id);
+    if (!line.name.endsWith(suffix)) {
+      await db.run('UPDATE order_items SET name = ? WHERE id = ?', [line.name + suffix, line.id]);
+    }
   }
 }
 
@@ -34,11 +41,10 @@ export const couponRulesAndClaimsMigration: Migration = {
   UPDATE coupons SET min_subtotal_cents = 1500 WHERE code = 'SWEET5';
 
   ALTER TABLE orders ADD COLUMN coupon_id INTEGER;
-  UPDATE orders SET coupon_id = json_extract(coupon_json, '$.coupon_id') WHERE coupon_json IS NOT NULL;
   CREATE INDEX orders_coupon ON orders(coupon_id, customer_id);
 
   ALTER TABLE customers ADD COLUMN social_email_confirmed INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE tokens ADD COLUMN from_recovery INTEGER NOT NULL DEFAULT 0;
   `,
-  then: nameVariantLines,
+  oldSqliteRows: rewriteOldOrders,
 };

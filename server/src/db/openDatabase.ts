@@ -59,6 +59,7 @@ export async function openDatabase(
       for (const migration of MIGRATIONS.slice(found)) {
         await db.script(migration.sql);
         await migration.then?.(db);
+        await migration.oldSqliteRows?.(db);
       }
       if (found === 0) await seed?.(db);
       db.pragma(`user_version = ${MIGRATIONS.length}`);

@@ -2,11 +2,20 @@ import { addVariantCombinations } from '../catalog/variantCombinations';
 import { couponRulesAndClaimsMigration } from './couponRulesAndClaimsMigration';
 import { mailAndDevicesMigration } from './mailAndDevicesMigration';
 import type { Db } from './openDatabase';
+import { postgresDdl } from './postgresDdl';
+import type { ShopDb } from './ShopDb';
 
-/** One migration: SQL, optionally followed by a step that fills or rewrites rows. */
+/** One migration: SQL, optionally followed by steps that fill or rewrite rows. */
 export interface Migration {
+  /** Schema changes in SQLite's words, which PostgreSQL runs translated (`postgresDdl`), and portable row changes. */
   sql: string;
-  then?: (db: Db) => void | Promise<void>;
+  /** A step for both databases, after `sql`. */
+  then?: (db: ShopDb) => Promise<void>;
+  /**
+   * Rewrites of rows that servers before this migration stored, which ran on SQLite only: a PostgreSQL database
+   * passes this migration while it is still empty, so it skips them.
+   */
+  oldSqliteRows?: (db: Db) => void | Promise<void>;
 }
 
 /**
@@ -25,6 +34,25 @@ export const UNCOUNTED_TABLES: readonly string[] = [
   'deletion_codes',
 ];
 
+/** The table PostgreSQL keeps its migration count in (SQLite keeps it in the file's header). */
+export const VERSION_TABLE = 'schema_version';
+
+/** The shop's tables, without SQLite's own and PostgreSQL's migration count. */
+export async function tableNames(db: ShopDb): Promise<string[]> {
+  const rows =
+    db.dialect === 'sqlite'
+      ? await db.all<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        )
+      : await db.all<{ name: string }>(
+          `SELECT table_name AS name FROM information_schema.tables
+           WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' AND table_name <> ?
+           ORDER BY table_name`,
+          [VERSION_TABLE],
+        );
+  return rows.map((row) => row.name);
+}
+
 const WRITES = ['insert', 'update', 'delete'] as const;
 
 const triggerName = (table: string, write: (typeof WRITES)[number]) => `${table}_${write}_counted`;
@@ -32,7 +60,10 @@ const triggerName = (table: string, write: (typeof WRITES)[number]) => `${table}
 /** The names of the triggers that count the writes to `table`. */
 export const countTriggersOf = (table: string) => WRITES.map((write) => triggerName(table, write));
 
-/** SQL of the triggers that count every row written to `table` in data_writes; a new table needs them. */
+/**
+ * SQL of the triggers that count every row written to `table` in data_writes; a new table needs them. PostgreSQL
+ * runs them translated, as triggers of the function `count_data_write`.
+ */
 export function countWrites(table: string): string {
   return WRITES.map(
     (write) => `CREATE TRIGGER ${triggerName(table, write)} AFTER ${write.toUpperCase()} ON ${table}
@@ -40,7 +71,10 @@ export function countWrites(table: string): string {
   ).join('\n');
 }
 
-/** Schema migrations, applied in order; `PRAGMA user_version` holds how many have run. */
+/**
+ * Schema migrations, applied in order; how many have run is kept in `PRAGMA user_version` on SQLite and in the
+ * table schema_version on PostgreSQL.
+ */
 export const MIGRATIONS: Migration[] = [
   {
     sql: `
@@ -322,7 +356,7 @@ export const MIGRATIONS: Migration[] = [
   );
   `,
     // Lines stored before keep the choice id they hold: it still finds its combination.
-    then: addVariantCombinations,
+    oldSqliteRows: addVariantCombinations,
   },
   {
     // Failed sign-ins and recovery codes counted per key (an account, a client address, the whole shop), here
@@ -376,12 +410,11 @@ export const MIGRATIONS: Migration[] = [
   CREATE TABLE data_writes (id INTEGER PRIMARY KEY CHECK (id = 1), total INTEGER NOT NULL);
   INSERT INTO data_writes (id, total) VALUES (1, 0);
   `,
-    then: (db) => {
-      const tables = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-        .all() as { name: string }[];
-      for (const { name } of tables) {
-        if (!UNCOUNTED_TABLES.includes(name)) db.exec(countWrites(name));
+    then: async (db) => {
+      for (const name of await tableNames(db)) {
+        if (UNCOUNTED_TABLES.includes(name)) continue;
+        const sql = countWrites(name);
+        await db.script(db.dialect === 'postgres' ? postgresDdl(sql) : sql);
       }
     },
   },
