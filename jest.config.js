@@ -49,7 +49,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/afterEachTest.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?${esmPackages.join('|')})/)`],
     },
-    { ...nodeProject('server', ['<rootDir>/server']), globalSetup: drawPicturesOnce },
+    {
+      ...nodeProject('server', ['<rootDir>/server']),
+      // On PostgreSQL (SHOP_TEST_DB) also the seeded database every test shop copies.
+      globalSetup: '<rootDir>/server/src/testing/serverTestSetup.ts',
+      globalTeardown: '<rootDir>/server/src/testing/serverTestTeardown.ts',
+    },
     { ...nodeProject('build', ['<rootDir>/scripts']), slowTestThreshold: 60 },
     {
       ...nodeProject('e2e', ['<rootDir>/e2e']),

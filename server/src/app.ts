@@ -8,7 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { purgeTokens } from './auth';
-import { isNewDatabase, openDatabase } from './db/openDatabase';
+import { isNewShopDatabase, openShopDatabase } from './db/openShopDatabase';
+import { isPostgresAddress } from './db/postgresAddress';
+import { foldWriteSlots } from './db/postgresDdl';
 import { demoShopperPassword, prepareSeed, warnOfKnownDemoPassword } from './db/seedDatabase';
 import { ensureLandingPage } from './landingPage';
 import { badRequest, HttpError } from './http/HttpError';
@@ -72,7 +74,12 @@ import { DEFAULT_PAGES_FILE, ShopContentFile } from './web/shopContent';
 import { sendAppShell, webRoutes } from './web/webRoutes';
 
 export interface AppOptions {
+  /** The shop database (SHOP_DB): a SQLite file, or a `postgres://` address of a PostgreSQL database. */
   dbFile: string;
+  /** PostgreSQL connections kept open at most (SHOP_DB_POOL); by default 10. */
+  dbPoolSize?: number;
+  /** The landing page's JSON file; by default beside the SQLite file, or beside the storage root on PostgreSQL. */
+  landingFile?: string;
   /** The exported web app, served at "/"; absent or missing: not served. */
   webRoot?: string;
   /** Pictures (generated and uploaded), served under "/storage/". */
@@ -159,18 +166,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const demoPassword =
     options.demoPassword !== undefined ? options.demoPassword : demoShopperPassword(production);
   // A new database is seeded in the migrations' transaction: a process starting alongside sees all or nothing.
-  const seed = isNewDatabase(options.dbFile)
+  const seed = (await isNewShopDatabase(options.dbFile))
     ? await prepareSeed(new Date(), demoPassword)
     : undefined;
-  const { db } = await openDatabase(options.dbFile, seed);
+  const { db } = await openShopDatabase(options.dbFile, seed, { poolSize: options.dbPoolSize });
   try {
     fs.mkdirSync(options.storageRoot, { recursive: true });
     await ensurePictures(options.storageRoot);
   } catch (error) {
-    db.close();
+    await db.end();
     throw error;
   }
-  const landingFile = path.join(path.dirname(path.resolve(options.dbFile)), 'landingpage.json');
+  const landingFile =
+    options.landingFile ??
+    path.join(
+      path.dirname(
+        path.resolve(isPostgresAddress(options.dbFile) ? options.storageRoot : options.dbFile),
+      ),
+      'landingpage.json',
+    );
   ensureLandingPage(landingFile);
 
   // The demo identity provider exists only while developing; production trusts the identity service alone.
@@ -238,6 +252,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     outbox.purge();
     purgeRecoveryCodes(db);
     AttemptLimiter.purge(db);
+    foldWriteSlots(db).catch((error: unknown) =>
+      app.log.warn(`The write counts were not folded: ${String(error)}`),
+    );
   };
   purge();
   const purging = setInterval(purge, PURGE_EVERY_MS).unref();
@@ -253,7 +270,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clearInterval(mailing);
     clearInterval(receipts);
     await Promise.all([mailQueue.stop(), pushes.stop()]);
-    db.close();
+    await db.end();
   });
   app.log.info(
     production

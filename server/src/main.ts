@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildApp } from './app';
+import { poolSizeFromEnv } from './db/openShopDatabase';
 import { identityOptionsFromEnv } from './identity/identitySettings';
 import { mailSettingsFromEnv } from './mail/mailSettings';
 import { pushSettingsFromEnv } from './push/pushSettings';
@@ -14,7 +15,8 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const app = await buildApp({
-    dbFile: process.env.SHOP_DB ?? path.join(repo, 'server', 'data', 'shop.sqlite'),
+    dbFile: process.env.SHOP_DB || path.join(repo, 'server', 'data', 'shop.sqlite'),
+    dbPoolSize: poolSizeFromEnv(process.env),
     webRoot: process.env.WEB_ROOT ?? path.join(repo, 'dist'),
     storageRoot: process.env.STORAGE_ROOT ?? path.join(repo, 'server', 'data', 'storage'),
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,

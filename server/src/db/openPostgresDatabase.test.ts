@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { postgresBinaries } from '../testing/postgresCluster';
 import {
+  C_COLLATION,
   freshDatabaseName,
   onServer,
   testPostgresDatabase,
@@ -14,6 +15,7 @@ import { openDatabase } from './openDatabase';
 import { isNewPostgresDatabase, openPostgresDatabase } from './openPostgresDatabase';
 import { addressOfDatabase } from './postgresAddress';
 import type { PostgresShopDb } from './PostgresShopDb';
+import { foldWriteSlots } from './postgresDdl';
 import { countTriggersOf, MIGRATIONS, tableNames, UNCOUNTED_TABLES } from './schema';
 import type { ShopDb } from './ShopDb';
 
@@ -32,10 +34,7 @@ afterAll(async () => {
 const created: string[] = [];
 async function newDatabase(): Promise<string> {
   const name = freshDatabaseName('crumbly_migrate');
-  await onServer(
-    server!.address,
-    `CREATE DATABASE ${name} TEMPLATE template0 LC_COLLATE 'C' LC_CTYPE 'C'`,
-  );
+  await onServer(server!.address, `CREATE DATABASE ${name} ${C_COLLATION}`);
   created.push(name);
   return addressOfDatabase(server!.address, name);
 }
@@ -110,6 +109,45 @@ describeOnPostgres('the migrations on PostgreSQL', () => {
     expect(await writes()).toBe(before + 2);
     await db.run("INSERT INTO tokens (customer_id, token_hash, created_at) VALUES (1, 'h', '')");
     expect(await writes()).toBe(before + 2);
+  });
+
+  it('count the writes of transactions that commit at once, and keep the count when closed connections fold', async () => {
+    const address = await newDatabase();
+    db = (await openPostgresDatabase(address, undefined, 4)).db;
+    const other = (await openPostgresDatabase(address, undefined, 4)).db;
+    const writes = async () =>
+      (await db!.one<{ total: number }>('SELECT total FROM data_writes'))!.total;
+    const before = await writes();
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        (i % 2 ? db! : other).transact(async () => {
+          await db!.one('SELECT COUNT(*) AS n FROM countries');
+          await (i % 2 ? db! : other).run('INSERT INTO countries (name) VALUES (?)', [`land ${i}`]);
+        }),
+      ),
+    );
+    expect(await writes()).toBe(before + 8);
+
+    const slots = async () =>
+      (await db!.all<{ pid: number }>('SELECT pid FROM data_write_slots')).map((row) => row.pid);
+    const live = async () =>
+      (
+        await db!.all<{ pid: number }>(
+          'SELECT pid FROM pg_stat_activity WHERE datname = current_database()',
+        )
+      ).map((row) => row.pid);
+    const slotsBefore = await slots();
+    await other.end();
+    // Its connections leave the server a moment after.
+    for (let i = 0; i < 100 && (await live()).length > 4; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await foldWriteSlots(db);
+    expect(await writes()).toBe(before + 8);
+    const alive = await live();
+    const kept = await slots();
+    expect(kept.filter((pid) => pid !== 0 && !alive.includes(pid))).toEqual([]);
+    expect(kept.length).toBeLessThan(slotsBefore.length);
   });
 
   it('compare e-mails without case, as SQLite does', async () => {

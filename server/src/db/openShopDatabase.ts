@@ -1,10 +1,22 @@
 import { isNewDatabase, openDatabase, type Db } from './openDatabase';
 import { isNewPostgresDatabase, openPostgresDatabase } from './openPostgresDatabase';
 import { isPostgresAddress } from './postgresAddress';
+import { DEFAULT_POOL_SIZE } from './PostgresShopDb';
 
 export interface ShopDatabaseOptions {
   /** PostgreSQL connections kept at most (SHOP_DB_POOL). */
   poolSize?: number;
+}
+
+/** SHOP_DB_POOL: PostgreSQL connections per process, 1 to 1000; by default 10. */
+export function poolSizeFromEnv(env: NodeJS.ProcessEnv): number {
+  const value = env.SHOP_DB_POOL?.trim();
+  if (!value) return DEFAULT_POOL_SIZE;
+  const size = Number(value);
+  if (!Number.isInteger(size) || size < 1 || size > 1000) {
+    throw new Error(`SHOP_DB_POOL must be a whole number from 1 to 1000, not "${value}".`);
+  }
+  return size;
 }
 
 /** Whether the shop database `address` names (a SQLite file or a `postgres://` address) holds no shop yet. */

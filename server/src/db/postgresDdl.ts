@@ -1,14 +1,46 @@
+import type { ShopDb } from './ShopDb';
+
 /**
- * What a new PostgreSQL database gets before the migrations: case-insensitive text (SQLite's NOCASE), the
- * function the write-counting triggers call, and the table that keeps the migration count.
+ * What a new PostgreSQL database gets before the migrations: case-insensitive text (SQLite's NOCASE) and the table
+ * that keeps the migration count.
  */
 export const POSTGRES_PRELUDE = `
   CREATE EXTENSION IF NOT EXISTS citext;
-  CREATE FUNCTION count_data_write() RETURNS trigger LANGUAGE plpgsql AS $$
-    BEGIN UPDATE data_writes SET total = total + 1; RETURN NULL; END $$;
   CREATE TABLE schema_version (version INTEGER NOT NULL);
   INSERT INTO schema_version (version) VALUES (0);
 `;
+
+/** The table behind data_writes on PostgreSQL: one count per server connection, and row 0 for closed ones. */
+export const WRITE_SLOTS_TABLE = 'data_write_slots';
+
+/**
+ * data_writes on PostgreSQL: a view of the sum of one count per server connection, which the counting triggers
+ * (`count_data_write`) raise. One row for all would make every two transactions that write at once conflict
+ * (a serializable transaction cannot update a row another one changed after it began); a connection runs one
+ * transaction at a time, so its own row never does. The sum grows with every commit that wrote, as SQLite's row.
+ */
+export const POSTGRES_WRITE_COUNT = `
+  DROP TABLE data_writes;
+  CREATE TABLE ${WRITE_SLOTS_TABLE} (pid INTEGER PRIMARY KEY, total BIGINT NOT NULL);
+  INSERT INTO ${WRITE_SLOTS_TABLE} (pid, total) VALUES (0, 0);
+  CREATE VIEW data_writes AS SELECT 1 AS id, CAST(SUM(total) AS BIGINT) AS total FROM ${WRITE_SLOTS_TABLE};
+  CREATE FUNCTION count_data_write() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE ${WRITE_SLOTS_TABLE} SET total = total + 1 WHERE pid = pg_backend_pid();
+    IF NOT FOUND THEN
+      INSERT INTO ${WRITE_SLOTS_TABLE} (pid, total) VALUES (pg_backend_pid(), 1);
+    END IF;
+    RETURN NULL;
+  END $$;
+`;
+
+/** Moves the counts of closed connections into row 0, keeping the sum: the table stays as small as the pools. */
+export const FOLD_WRITE_SLOTS = `
+  WITH gone AS (
+    DELETE FROM ${WRITE_SLOTS_TABLE}
+    WHERE pid <> 0 AND pid NOT IN (SELECT pid FROM pg_stat_activity WHERE pid IS NOT NULL)
+    RETURNING total)
+  UPDATE ${WRITE_SLOTS_TABLE} SET total = total + (SELECT COALESCE(SUM(total), 0) FROM gone) WHERE pid = 0`;
 
 /**
  * A migration's SQL, written for SQLite, in PostgreSQL's words: rowid keys become identity columns, integers
@@ -42,3 +74,8 @@ export const IDENTITY_COLUMNS = `
 export const advanceIdentity = (table: string, column: string) =>
   `SELECT setval(pg_get_serial_sequence('${table}', '${column}'), COALESCE(MAX(${column}), 0) + 1, false)
    FROM ${table}`;
+
+/** Keeps the write counts of PostgreSQL as small as the pools that write (the hourly purge calls it). */
+export async function foldWriteSlots(db: ShopDb): Promise<void> {
+  if (db.dialect === 'postgres') await db.run(FOLD_WRITE_SLOTS);
+}

@@ -2,7 +2,7 @@ import { addVariantCombinations } from '../catalog/variantCombinations';
 import { couponRulesAndClaimsMigration } from './couponRulesAndClaimsMigration';
 import { mailAndDevicesMigration } from './mailAndDevicesMigration';
 import type { Db } from './openDatabase';
-import { postgresDdl } from './postgresDdl';
+import { POSTGRES_WRITE_COUNT, postgresDdl, WRITE_SLOTS_TABLE } from './postgresDdl';
 import type { ShopDb } from './ShopDb';
 
 /** One migration: SQL, optionally followed by steps that fill or rewrite rows. */
@@ -37,7 +37,10 @@ export const UNCOUNTED_TABLES: readonly string[] = [
 /** The table PostgreSQL keeps its migration count in (SQLite keeps it in the file's header). */
 export const VERSION_TABLE = 'schema_version';
 
-/** The shop's tables, without SQLite's own and PostgreSQL's migration count. */
+/**
+ * The shop's tables, without SQLite's own; on PostgreSQL data_writes is a view, and the tables of the migration
+ * count and of the write counts are left out.
+ */
 export async function tableNames(db: ShopDb): Promise<string[]> {
   const rows =
     db.dialect === 'sqlite'
@@ -46,9 +49,9 @@ export async function tableNames(db: ShopDb): Promise<string[]> {
         )
       : await db.all<{ name: string }>(
           `SELECT table_name AS name FROM information_schema.tables
-           WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' AND table_name <> ?
+           WHERE table_schema = current_schema() AND table_name NOT IN (?, ?)
            ORDER BY table_name`,
-          [VERSION_TABLE],
+          [VERSION_TABLE, WRITE_SLOTS_TABLE],
         );
   return rows.map((row) => row.name);
 }
@@ -411,6 +414,7 @@ export const MIGRATIONS: Migration[] = [
   INSERT INTO data_writes (id, total) VALUES (1, 0);
   `,
     then: async (db) => {
+      if (db.dialect === 'postgres') await db.script(POSTGRES_WRITE_COUNT);
       for (const name of await tableNames(db)) {
         if (UNCOUNTED_TABLES.includes(name)) continue;
         const sql = countWrites(name);

@@ -4,13 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp, type AppOptions } from '../app';
-import { openDatabase } from '../db/openDatabase';
+import { openShopDatabase } from '../db/openShopDatabase';
+import { addressOfDatabase } from '../db/postgresAddress';
 import type { ShopDb } from '../db/ShopDb';
 import { drawTestPictures, TEST_PICTURES } from './testPictures';
+import { C_COLLATION, freshDatabaseName, onServer, testPostgresServer } from './testPostgres';
 
 export interface TestShop {
   app: FastifyInstance;
   dir: string;
+  /** Its database: the SQLite file in `dir`, or a database of its own on SHOP_TEST_DB's PostgreSQL server. */
+  dbFile: string;
   /** POST a JSON body to an API path ("/login"), optionally with a bearer token. */
   post(path: string, body?: unknown, token?: string): Promise<LightMyRequestResponse>;
   /** A connection of its own to the shop's database, as another process has; `end()` it after use. */
@@ -25,16 +29,39 @@ export const SHARED_STORAGE = TEST_PICTURES;
 const ONE_ADDRESS_ROOM = { failures: 1000, windowMs: 60_000, lockMs: 60_000, maxLockMs: 60_000 };
 
 /**
- * A seeded shop on a fresh database in its own temporary folder. The sign-ups and code requests per address have
+ * A new database for a test shop on SHOP_TEST_DB's PostgreSQL server, dropped by `drop`: a copy of the run's
+ * seeded template when the shop is seeded as the template is, else an empty one that the shop seeds itself.
+ */
+async function postgresTestDatabase(server: string, options: Partial<AppOptions>) {
+  const template = process.env.SHOP_TEST_TEMPLATE;
+  const seededAlike = options.demoPassword === undefined && options.production === undefined;
+  const name = freshDatabaseName('crumbly_shop');
+  await onServer(
+    server,
+    `CREATE DATABASE ${name} ${template && seededAlike ? `TEMPLATE ${template}` : C_COLLATION}`,
+  );
+  return {
+    address: addressOfDatabase(server, name),
+    drop: () => onServer(server, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/**
+ * A seeded shop on a fresh database (a SQLite file in its own temporary folder, or with SHOP_TEST_DB a PostgreSQL
+ * database of its own), or on `options.dbFile`, another shop's. The sign-ups and code requests per address have
  * room for a whole test file unless `options` set them.
  */
 export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shop-'));
-  const dbFile = path.join(dir, 'shop.sqlite');
+  const server = testPostgresServer();
+  const own = server && !options.dbFile ? await postgresTestDatabase(server, options) : null;
+  const dbFile = options.dbFile ?? own?.address ?? path.join(dir, 'shop.sqlite');
   const app = await buildApp({
-    dbFile,
     storageRoot: await drawTestPictures(),
+    // Beside its database, as a shop on a file keeps it.
+    ...(own ? { landingFile: path.join(dir, 'landingpage.json') } : {}),
     ...options,
+    dbFile,
     security: {
       ...options.security,
       limits: {
@@ -44,10 +71,14 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
         ...options.security?.limits,
       },
     },
+  }).catch(async (error: unknown) => {
+    await own?.drop();
+    throw error;
   });
   return {
     app,
     dir,
+    dbFile,
     post: (url, body = {}, token) =>
       app.inject({
         method: 'POST',
@@ -59,9 +90,10 @@ export async function testShop(options: Partial<AppOptions> = {}): Promise<TestS
         },
         payload: JSON.stringify(body),
       }),
-    openDb: async () => (await openDatabase(dbFile)).db,
+    openDb: async () => (await openShopDatabase(dbFile)).db,
     async close() {
       await app.close();
+      await own?.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -21,6 +21,9 @@ export async function onServer(address: string, sql: string): Promise<void> {
   }
 }
 
+/** A new database's options: sorting as SQLite's does (byte order), whatever the server's own locale. */
+export const C_COLLATION = "TEMPLATE template0 LC_COLLATE 'C' LC_CTYPE 'C'";
+
 export interface TestDatabase {
   address: string;
   drop(): Promise<void>;
@@ -38,10 +41,7 @@ export async function testPostgresDatabase(): Promise<TestDatabase | null> {
   const server = testPostgresServer();
   if (server) {
     const name = freshDatabaseName('crumbly_test');
-    await onServer(
-      server,
-      `CREATE DATABASE ${name} TEMPLATE template0 LC_COLLATE 'C' LC_CTYPE 'C'`,
-    );
+    await onServer(server, `CREATE DATABASE ${name} ${C_COLLATION}`);
     return {
       address: addressOfDatabase(server, name),
       drop: () => onServer(server, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
