@@ -1,5 +1,7 @@
 // One server the load script measures, in a process of its own: "shop" (the shop on a fresh database in a
 // temporary folder, its demo shopper signed in) or "bare" (Fastify with one route answering a small envelope).
+// With SHOP_DB (or SHOP_TEST_DB) a postgres:// address, the shop's fresh database is one made on that server,
+// dropped at the end.
 // It listens on a free loopback port and tells its parent the port (and the shopper's token) over IPC.
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -7,14 +9,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../src/app';
+import { addressOfDatabase, isPostgresAddress } from '../src/db/postgresAddress';
 import { drawTestPictures } from '../src/testing/testPictures';
+import { C_COLLATION, freshDatabaseName, onServer } from '../src/testing/testPostgres';
 import { BARE_PATH, type BenchTargetReady } from './benchProtocol';
 
 const BENCH_PASSWORD = 'bench-password';
 
-async function shop(dir: string): Promise<{ app: FastifyInstance; token: string }> {
+/** The PostgreSQL server to bench the shop on, if one is named. */
+const postgresServer = [process.env.SHOP_DB, process.env.SHOP_TEST_DB].find(
+  (value) => value && isPostgresAddress(value),
+);
+
+async function shop(dir: string, dbFile: string): Promise<{ app: FastifyInstance; token: string }> {
   const app = await buildApp({
-    dbFile: path.join(dir, 'shop.sqlite'),
+    dbFile,
     storageRoot: await drawTestPictures(),
     demoPassword: BENCH_PASSWORD,
   });
@@ -38,11 +47,25 @@ function bare(): FastifyInstance {
 async function main(kind: string): Promise<void> {
   if (!process.send) throw new Error('benchTarget runs as a child of serverBench.ts');
   const dir = kind === 'shop' ? fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-bench-')) : null;
-  const cleanUp = () => dir && fs.rmSync(dir, { recursive: true, force: true });
+  const database = dir && postgresServer ? freshDatabaseName('crumbly_bench') : null;
+  const cleanUp = async () => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    if (database && postgresServer) {
+      await onServer(postgresServer, `DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+    }
+  };
   let app: FastifyInstance;
   let token: string | undefined;
-  if (dir) ({ app, token } = await shop(dir));
-  else if (kind === 'bare') app = bare();
+  if (database && postgresServer) {
+    await onServer(postgresServer, `CREATE DATABASE ${database} ${C_COLLATION}`);
+  }
+  if (dir) {
+    const dbFile =
+      database && postgresServer
+        ? addressOfDatabase(postgresServer, database)
+        : path.join(dir, 'shop.sqlite');
+    ({ app, token } = await shop(dir, dbFile));
+  } else if (kind === 'bare') app = bare();
   else throw new Error(`unknown bench target "${kind}"`);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -51,10 +74,10 @@ async function main(kind: string): Promise<void> {
   process.send(ready);
   // The parent ends the run by disconnecting (or by dying).
   process.on('disconnect', () => {
-    void app.close().finally(() => {
-      cleanUp();
-      process.exit(0);
-    });
+    void app
+      .close()
+      .then(cleanUp)
+      .finally(() => process.exit(0));
   });
 }
 
