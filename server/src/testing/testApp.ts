@@ -32,9 +32,8 @@ const ONE_ADDRESS_ROOM = { failures: 1000, windowMs: 60_000, lockMs: 60_000, max
  * A new database for a test shop on SHOP_TEST_DB's PostgreSQL server, dropped by `drop`: a copy of the run's
  * seeded template when the shop is seeded as the template is, else an empty one that the shop seeds itself.
  */
-async function postgresTestDatabase(server: string, options: Partial<AppOptions>) {
+async function postgresTestDatabase(server: string, seededAlike: boolean) {
   const template = process.env.SHOP_TEST_TEMPLATE;
-  const seededAlike = options.demoPassword === undefined && options.production === undefined;
   const name = freshDatabaseName('crumbly_shop');
   await onServer(
     server,
@@ -47,6 +46,23 @@ async function postgresTestDatabase(server: string, options: Partial<AppOptions>
 }
 
 /**
+ * A new empty shop database for several shops or server processes to share: a SQLite file in a temporary folder,
+ * or with SHOP_TEST_DB a PostgreSQL database of its own. The first shop on it seeds it.
+ */
+export async function sharedTestDatabase(): Promise<{ dbFile: string; drop(): Promise<void> }> {
+  const server = testPostgresServer();
+  if (server) {
+    const { address, drop } = await postgresTestDatabase(server, false);
+    return { dbFile: address, drop };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shared-'));
+  return {
+    dbFile: path.join(dir, 'shop.sqlite'),
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/**
  * A seeded shop on a fresh database (a SQLite file in its own temporary folder, or with SHOP_TEST_DB a PostgreSQL
  * database of its own), or on `options.dbFile`, another shop's. The sign-ups and code requests per address have
  * room for a whole test file unless `options` set them.
@@ -54,7 +70,8 @@ async function postgresTestDatabase(server: string, options: Partial<AppOptions>
 export async function testShop(options: Partial<AppOptions> = {}): Promise<TestShop> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shop-'));
   const server = testPostgresServer();
-  const own = server && !options.dbFile ? await postgresTestDatabase(server, options) : null;
+  const seededAlike = options.demoPassword === undefined && options.production === undefined;
+  const own = server && !options.dbFile ? await postgresTestDatabase(server, seededAlike) : null;
   const dbFile = options.dbFile ?? own?.address ?? path.join(dir, 'shop.sqlite');
   const app = await buildApp({
     storageRoot: await drawTestPictures(),
