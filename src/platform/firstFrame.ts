@@ -5,3 +5,8 @@ export function firstFrameShown(): boolean {
 
 /** Takes the first frame away (the app has drawn its first screen). */
 export function removeFirstFrame(): void {}
+
+/** The address the first frame fetched the picture at `url` with (at the width it chose); never on a phone. */
+export function firstFramePicture(_url: string): string | undefined {
+  return undefined;
+}
