@@ -10,3 +10,8 @@ export function removeFirstFrame(): void {}
 export function firstFramePicture(_url: string): string | undefined {
   return undefined;
 }
+
+/** Settles once the first frame's pictures are on screen; at once on a phone. */
+export function firstFramePainted(): Promise<void> {
+  return Promise.resolve();
+}

@@ -43,3 +43,29 @@ export function firstFramePicture(url: string): string | undefined {
   notePictures();
   return fetched.get(normalised(url));
 }
+
+/** The app waits this long at most for the first frame's pictures before it draws over them. */
+export const FIRST_FRAME_PICTURE_WAIT_MS = 500;
+
+/**
+ * Settles once the first frame's pictures have loaded (or failed) and a frame has been painted with them, or after
+ * `FIRST_FRAME_PICTURE_WAIT_MS`: the app's first screen, drawn after, does not hold back the page's largest picture.
+ */
+export function firstFramePainted(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const pending = [
+    ...(document.getElementById(FIRST_FRAME_ID)?.querySelectorAll('img') ?? []),
+  ].filter((img) => !img.complete);
+  if (pending.length === 0) return Promise.resolve();
+  const loaded = Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_PICTURE_WAIT_MS));
+  return Promise.race([loaded, limit]);
+}
