@@ -349,6 +349,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   webRoutes(app, {
     db,
     content,
+    landingFile: ctx.landingFile,
     root: ctx.root,
     shell,
     csp: shellCsp,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { openDatabase } from '../db/openDatabase';
 import { APP_SHELL_CSP } from '../http/securityHeaders';
 import { testShop, type TestShop } from '../testing/testApp';
+import { DEFAULT_LANDING_PAGE } from '../landingPage';
 import { androidAppLinksFromEnv, assetLinksStatements } from './assetLinks';
 import { AppShell, plainSummary } from './appShell';
 
@@ -17,7 +18,7 @@ const INDEX = `<!DOCTYPE html>
 <meta name="description" content="The Crumbly bakery's shop.">
 <link rel="manifest" href="/manifest.webmanifest">
 </head>
-<body><div id="root"></div></body>
+<body><div id="first-frame"><!-- first-frame-picture --></div><div id="root"></div></body>
 </html>
 `;
 
@@ -80,7 +81,7 @@ describe('the web app page at app addresses', () => {
     expect(html).toContain(`<link rel="canonical" href="${ORIGIN}/products/1">`);
     // The rest of the page is the app's own.
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
-    expect(html).toContain('<body><div id="root"></div></body>');
+    expect(html).toContain('<div id="root"></div></body>');
     // The picture it names is served.
     const picture = await get(`/storage/${cover_image_path}`);
     expect(picture.statusCode).toBe(200);
@@ -115,6 +116,42 @@ describe('the web app page at app addresses', () => {
       expect(reply.body).toBe(INDEX);
     },
   );
+
+  describe("Home's page", () => {
+    const landingFile = () => path.join(shop.dir, 'landingpage.json');
+    const withHeaderPicture = (picture: string) => {
+      const page = structuredClone(DEFAULT_LANDING_PAGE);
+      page.them_json['homepage-header']['homepage-header-bg-img'] = picture;
+      fs.writeFileSync(landingFile(), JSON.stringify(page));
+    };
+    afterEach(() => fs.writeFileSync(landingFile(), JSON.stringify(DEFAULT_LANDING_PAGE)));
+
+    it('carries the header picture in its first frame, at the widths a screen may need', async () => {
+      withHeaderPicture('landing/our "best" loaf.jpg');
+      const reply = await get('/');
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-security-policy']).toBe(APP_SHELL_CSP);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      const img = /<div id="first-frame"><img ([^>]*)><\/div>/.exec(reply.body)?.[1] ?? '';
+      // The address the app builds from the bootstrap's picture root, encoded.
+      const url = `${ORIGIN}/storage/landing/our%20%22best%22%20loaf.jpg`;
+      expect(img).toContain(`data-picture="${url}"`);
+      expect(img).toContain('fetchpriority="high"');
+      expect(img).toContain('sizes="100vw"');
+      const srcset = /srcset="([^"]*)"/.exec(img)?.[1].split(', ');
+      expect(srcset).toEqual([384, 512, 768, 1024, 1536].map((w) => `${url}?w=${w} ${w}w`));
+    });
+
+    it.each([[''], ['../shop.sqlite'], ['/etc/passwd'], ['https://elsewhere.example/x.jpg']])(
+      'carries no picture for the header picture %j',
+      async (picture) => {
+        withHeaderPicture(picture);
+        const reply = await get('/');
+        expect(reply.statusCode).toBe(200);
+        expect(reply.body).toBe(INDEX);
+      },
+    );
+  });
 
   it('answers HEAD like GET, without a body', async () => {
     const [known, unknown] = await Promise.all([
