@@ -448,6 +448,63 @@ describe('headings', () => {
     await reach(page);
     await page.getByTestId(root).getByRole('heading', { level: 1 }).first().waitFor();
   });
+
+  // The screen's one level-1 heading, then its section headings (level 2), in the page's order.
+  it.each<[string, string, (page: Page) => Promise<void>, string | RegExp, string[]]>([
+    ['wishlist-screen', 'demo', (page) => tab(page, 'My Wishlist'), 'Wishlist', []],
+    [
+      'select-delivery-screen',
+      'demo',
+      (page) => checkoutStep(page, 'delivery'),
+      'Select Your Delivery',
+      [],
+    ],
+    [
+      'select-payment-screen',
+      'demo',
+      (page) => checkoutStep(page, 'payment'),
+      'Select Your Payment',
+      [],
+    ],
+    [
+      'confirm-screen',
+      'demo',
+      (page) => checkoutStep(page, 'confirm'),
+      'Confirm',
+      ['Product :', 'Billing information:', 'Delivery information:'],
+    ],
+    [
+      'order-detail-screen',
+      'demo',
+      async (page) => {
+        await firstRowOf(page, 'View your order history', 'order-history-screen', 'order-row-');
+        await page.getByTestId('order-detail-content').waitFor();
+      },
+      /^Order\s*#?\d+$/,
+      ['Products:', 'Billing information:', 'Delivery information:'],
+    ],
+    [
+      'track-order-screen',
+      'demo',
+      async (page) => {
+        await firstRowOf(page, 'View your order history', 'order-history-screen', 'order-row-');
+        await control(page, 'order-detail-screen', 'Track Order').click();
+      },
+      'Track Order',
+      [],
+    ],
+  ])('%s has its title and sections as headings', async (root, who, reach, title, sections) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    const screen = page.getByTestId(root);
+    await screen.getByRole('heading', { level: 1 }).first().waitFor();
+    const texts = (level: number) => screen.getByRole('heading', { level }).allTextContents();
+    expect(await texts(1)).toEqual([
+      typeof title === 'string' ? title : expect.stringMatching(title),
+    ]);
+    expect(await texts(2)).toEqual(sections);
+  });
 });
 
 describe('accessibility of the rest', () => {
