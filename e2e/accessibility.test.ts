@@ -599,6 +599,41 @@ describe('keyboard', () => {
     await screenshot(page, 'a11y-focus-ring');
   });
 
+  // Text fields: the same ring around the field's box while its input has the focus, nothing while idle.
+  it.each<[string, 'guest' | 'demo', (page: Page) => Promise<void>, string]>([
+    ['the e-mail sign-in field', 'guest', emailSignIn, 'sign-in-email-input'],
+    [
+      'a checkout field',
+      'demo',
+      (page) => checkoutStep(page, 'billing'),
+      'billing-first-name-input',
+    ],
+    ['the search field', 'guest', openSearch, 'search-input'],
+  ])('rings %s while it has the focus', async (_name, who, reach, field) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    const input = page.getByTestId(field);
+    const box = await input.locator('xpath=..').elementHandle();
+    const ringed = (on: boolean) =>
+      page.waitForFunction(
+        (arg) => (getComputedStyle(arg.node!).boxShadow !== 'none') === arg.want,
+        { node: box, want: on },
+      );
+    await input.blur();
+    await ringed(false);
+    await input.focus();
+    await ringed(true);
+    const shadow = await input
+      .locator('xpath=..')
+      .evaluate((node) => getComputedStyle(node).boxShadow);
+    expect(shadow).toContain('rgb(14, 31, 29) 0px 0px 0px 2px');
+    expect(shadow).toContain('rgb(242, 223, 206) 0px 0px 0px 4px');
+    await screenshot(page, `a11y-field-focus-${field}`);
+    await page.keyboard.press('Tab');
+    await ringed(false);
+  });
+
   it('signs in on Enter in the password field', async () => {
     const { page } = await suite.openGuest();
     await homeLoaded(page);
