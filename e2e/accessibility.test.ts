@@ -714,6 +714,16 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
   });
 }
 
+/** The different tops of the side tabs' icons in the tab bar. */
+async function sideTabIconTops(page: Page): Promise<number[]> {
+  const tops = await page
+    .getByTestId('convex-app-bar')
+    .locator('[role="tab"]:not(:has([data-testid^="tab-circle-"])) svg')
+    .evaluateAll((icons) => icons.map((icon) => Math.round(icon.getBoundingClientRect().top)));
+  expect(tops).toHaveLength(4);
+  return [...new Set(tops)];
+}
+
 describe('at 200 % zoom', () => {
   // A window 640 px wide zoomed to 200 %: 320 CSS pixels across (the width content must reflow to), each drawn
   // twice as large.
@@ -735,7 +745,25 @@ describe('at 200 % zoom', () => {
     expect(await cutTexts(opened.page, root)).toEqual([]);
     if ((await opened.page.getByTestId('convex-app-bar').count()) > 0) {
       expect(await cutTexts(opened.page, 'convex-app-bar')).toEqual([]);
+      expect(await sideTabIconTops(opened.page)).toHaveLength(1);
     }
+  });
+
+  it('keeps the tab icons level when a tab title takes two lines', async () => {
+    // Narrower than 320 so that "My Wishlist" takes two lines with this browser's fonts too.
+    const opened = await suite.openPage({
+      viewport: { width: 256, height: 480 },
+      deviceScaleFactor: 2,
+    });
+    await openShell(opened, suite.shop);
+    await homeLoaded(opened.page);
+    const lineHeights = await opened.page
+      .getByTestId('convex-app-bar')
+      .locator('[role="tab"] [dir="auto"]')
+      .evaluateAll((titles) => titles.map((title) => title.getBoundingClientRect().height));
+    expect(Math.max(...lineHeights)).toBeGreaterThan(1.5 * Math.min(...lineHeights));
+    await screenshot(opened.page, 'a11y-tab-bar-two-lines');
+    expect(await sideTabIconTops(opened.page)).toHaveLength(1);
   });
 });
 
