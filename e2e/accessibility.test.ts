@@ -669,6 +669,35 @@ describe('keyboard', () => {
     expect(await productTab.evaluate((node) => document.activeElement === node)).toBe(true);
   });
 
+  it('closes only the loading dialog on Escape when it is over another dialog', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    await details(page);
+    await control(page, 'product-details-screen', 'Add Review').click();
+    const dialog = page.getByTestId('review-dialog');
+    // A dialog once it has faded in.
+    await page.getByRole('dialog').waitFor();
+    await dialog.getByTestId('review-title-input').fill('Proper crust');
+    await dialog.getByTestId('review-message-input').fill('Chewy and sour.');
+    // The review is held back, so its loading dialog stays open over the review's.
+    await page.route('**/api/add-review', () => undefined);
+    await control(page, 'review-dialog', 'RATE NOW').click();
+    const loader = page.getByTestId('loader-dialog');
+    await loader.waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="loader-dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await loader.waitFor({ state: 'detached' });
+    // Longer than a dialog's fade-out: the review's dialog is still there, with the focus.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    expect(await dialog.getByTestId('review-title-input').inputValue()).toBe('Proper crust');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('closes the sign-out dialog on Escape and gives the focus back', async () => {
     const { page } = await suite.openDemo();
     await homeLoaded(page);
