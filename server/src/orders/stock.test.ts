@@ -158,8 +158,11 @@ describe('an order', () => {
     expect(await cartOf(s)).toEqual([]);
   });
 
-  it('for the last piece, placed at once through two servers on one database: one wins', async () => {
-    const second = await testShop({ dbFile: path.join(shop.dir, 'shop.sqlite') });
+  it.each([
+    ['one server', async () => shop],
+    ['two servers on one database', () => testShop({ dbFile: path.join(shop.dir, 'shop.sqlite') })],
+  ])('for the last piece, placed at once through %s: one wins', async (_case, secondShop) => {
+    const second = await secondShop();
     try {
       const [a, b] = [await newShopper(), await newShopper()];
       await setStock(RYE, 2);
@@ -175,7 +178,7 @@ describe('an order', () => {
       expect(await stockOf(RYE)).toBe(0);
       expect((await ordersOf(a)).length + (await ordersOf(b)).length).toBe(1);
     } finally {
-      await second.close();
+      if (second !== shop) await second.close();
     }
   });
 

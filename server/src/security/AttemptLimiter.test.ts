@@ -126,6 +126,17 @@ describe('AttemptLimiter', () => {
     expect(await limiter.admit([address], T0 + MINUTE)).toBe(0);
   });
 
+  it('admits no more than the limit of requests that arrive at once', async () => {
+    const limiter = new AttemptLimiter(db, {
+      ...limits,
+      signUpAddress: { failures: 5, windowMs: 10 * MINUTE, lockMs: MINUTE, maxLockMs: MINUTE },
+    });
+    const address: LimitKey = { limit: 'signUpAddress', key: '203.0.113.1' };
+    const waits = await Promise.all(Array.from({ length: 20 }, () => limiter.admit([address], T0)));
+    expect(waits.filter((ms) => ms === 0)).toHaveLength(5);
+    expect(await limiter.lockedFor([address], T0)).toBe(MINUTE);
+  });
+
   it.each([
     // ASVS: no more than 100 failed sign-ins an hour at one account.
     ['a password', 'signInAccount', 60 * MINUTE, 20],
