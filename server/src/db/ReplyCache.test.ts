@@ -49,22 +49,22 @@ describe('ReplyCache', () => {
       'another connection, in a transaction',
       () => other.transaction(() => other.prepare("UPDATE items SET name = 'loaf'").run())(),
     ],
-  ])('keeps a reply until a write by %s', (_writer, write) => {
+  ])('keeps a reply until a write by %s', async (_writer, write) => {
     const cache = new ReplyCache(db);
     const read = namesRead();
-    expect(names(cache.json('k', read))).toEqual(['bun']);
-    expect(names(cache.json('k', read))).toEqual(['bun']);
+    expect(names(await cache.json('k', read))).toEqual(['bun']);
+    expect(names(await cache.json('k', read))).toEqual(['bun']);
     expect(read.runs).toBe(1);
     write();
-    const after = names(cache.json('k', read));
+    const after = names(await cache.json('k', read));
     expect(after).not.toEqual(['bun']);
     expect(after).toContain('loaf');
     expect(read.runs).toBe(2);
-    expect(names(cache.json('k', read))).toEqual(after);
+    expect(names(await cache.json('k', read))).toEqual(after);
     expect(read.runs).toBe(2);
   });
 
-  it('keeps a reply through writes to the bookkeeping tables', () => {
+  it('keeps a reply through writes to the bookkeeping tables', async () => {
     db.prepare(
       "INSERT INTO customers (id, email, created_at, updated_at) VALUES (1, 'ada@example.com', '', '')",
     ).run();
@@ -73,7 +73,7 @@ describe('ReplyCache', () => {
     ).run();
     const cache = new ReplyCache(db);
     const read = namesRead();
-    cache.json('k', read);
+    await cache.json('k', read);
     const writes = [
       "UPDATE tokens SET last_used_at = '2026-01-01T00:00:00.000Z' WHERE id = 1",
       `INSERT INTO attempt_limits (key, failures, window_start, lockouts, locked_until, last_failure_at, forget_at)
@@ -86,59 +86,66 @@ describe('ReplyCache', () => {
     ];
     for (const sql of writes) other.prepare(sql).run();
     db.prepare('DELETE FROM attempt_limits').run();
-    cache.json('k', read);
+    await cache.json('k', read);
     expect(read.runs).toBe(1);
     db.prepare("UPDATE customers SET image = 'me.png'").run();
-    cache.json('k', read);
+    await cache.json('k', read);
     expect(read.runs).toBe(2);
   });
 
-  it('keeps nothing that was computed while the database changed, nor a refused or failed read', () => {
+  it('keeps nothing that was computed while the database changed, nor a refused or failed read', async () => {
     const cache = new ReplyCache(db);
     const racing = () => {
       const seen = namesRead()();
       other.prepare("INSERT INTO items (name) VALUES ('loaf')").run();
       return seen;
     };
-    expect(names(cache.json('k', racing))).toEqual(['bun']);
-    expect(names(cache.json('k', namesRead()))).toEqual(['bun', 'loaf']);
+    expect(names(await cache.json('k', racing))).toEqual(['bun']);
+    expect(names(await cache.json('k', namesRead()))).toEqual(['bun', 'loaf']);
 
     const refused = namesRead();
-    cache.json('refused', (dontKeep) => (dontKeep(), refused()));
-    cache.json('refused', (dontKeep) => (dontKeep(), refused()));
+    await cache.json('refused', (dontKeep) => (dontKeep(), refused()));
+    await cache.json('refused', (dontKeep) => (dontKeep(), refused()));
     expect(refused.runs).toBe(2);
 
-    expect(() =>
+    await expect(
       cache.json('failed', () => {
         throw new Error('no such product');
       }),
-    ).toThrow('no such product');
-    expect(names(cache.json('failed', namesRead()))).toEqual(['bun', 'loaf']);
+    ).rejects.toThrow('no such product');
+    expect(names(await cache.json('failed', namesRead()))).toEqual(['bun', 'loaf']);
   });
 
-  it('drops the oldest replies beyond its size and never keeps an oversized one', () => {
+  it('drops the oldest replies beyond its size and never keeps an oversized one', async () => {
     const cache = new ReplyCache(db, { maxBytes: 40, maxReplyBytes: 20 });
     const reads = ['a', 'b', 'c'].map((key) => [key, namesRead()] as const);
     // Each entry takes 2 bytes of key and 7 of reply ("[\"bun\"]"): four fit in 40 bytes.
-    for (const [key, read] of reads) cache.json(key, read);
-    for (const [key, read] of reads) cache.json(key, read);
+    for (const [key, read] of reads) await cache.json(key, read);
+    for (const [key, read] of reads) await cache.json(key, read);
     expect(reads.map(([, read]) => read.runs)).toEqual([1, 1, 1]);
     const more = ['d', 'e'].map((key) => [key, namesRead()] as const);
-    for (const [key, read] of more) cache.json(key, read);
-    cache.json('a', reads[0][1]);
-    cache.json('e', more[1][1]);
+    for (const [key, read] of more) await cache.json(key, read);
+    await cache.json('a', reads[0][1]);
+    await cache.json('e', more[1][1]);
     expect([reads[0][1].runs, more[1][1].runs]).toEqual([2, 1]);
 
     const big = () => 'x'.repeat(30);
     let bigRuns = 0;
     const counted = () => (bigRuns++, big());
-    cache.json('big', counted);
-    cache.json('big', counted);
+    await cache.json('big', counted);
+    await cache.json('big', counted);
     expect(bigRuns).toBe(2);
   });
 
-  it('refuses a read that answers a promise, which it could not keep', () => {
+  it('keeps the reply of a read that awaits the database', async () => {
     const cache = new ReplyCache(db);
-    expect(() => cache.json('k', async () => ['bun'])).toThrow(/synchronously/);
+    const read = namesRead();
+    const awaiting = async () => {
+      await Promise.resolve();
+      return read();
+    };
+    expect(names(await cache.json('k', awaiting))).toEqual(['bun']);
+    expect(names(await cache.json('k', awaiting))).toEqual(['bun']);
+    expect(read.runs).toBe(1);
   });
 });

@@ -38,7 +38,7 @@ export class ReplyCache {
    * The reply for `key` as UTF-8 JSON: the kept one, else `compute`'s result serialised, kept unless `compute`
    * called `dontKeep` or the database changed while it ran. What `compute` throws is thrown.
    */
-  json(key: string, compute: (dontKeep: () => void) => unknown): Buffer {
+  async json(key: string, compute: (dontKeep: () => void) => unknown): Promise<Buffer> {
     const before = dataWrites(this.db);
     if (before !== this.version) {
       this.replies.clear();
@@ -48,8 +48,7 @@ export class ReplyCache {
     const kept = this.replies.get(key);
     if (kept !== undefined) return kept;
     let keep = true;
-    const value = compute(() => (keep = false));
-    if (value instanceof Promise) throw new Error('A kept reply is computed synchronously.');
+    const value: unknown = await compute(() => (keep = false));
     const json = Buffer.from(JSON.stringify(value));
     if (keep && json.length <= this.limits.maxReplyBytes && dataWrites(this.db) === before) {
       this.add(key, json);

@@ -157,8 +157,8 @@ ${field}
     );
 
   /** The wait while a counter is locked, as a sentence; "" when none is. */
-  const lockText = (keys: LimitKey[], what: string, admit: boolean) => {
-    const ms = admit ? limits.admit(keys) : limits.lockedFor(keys);
+  const lockText = async (keys: LimitKey[], what: string, admit: boolean) => {
+    const ms = admit ? await limits.admit(keys) : await limits.lockedFor(keys);
     return ms > 0 ? `${what} Please try again in ${waitText(ms)}.` : '';
   };
 
@@ -171,7 +171,7 @@ ${field}
     if (!EMAIL.test(email)) {
       return show(request, reply, emailStep('Please enter a valid e-mail address.'), 400);
     }
-    const locked = lockText(
+    const locked = await lockText(
       [
         { limit: 'codeRequestAddress', key: clientAddressOf(request) },
         { limit: 'codeRequestEmail', key: email.toLowerCase() },
@@ -192,7 +192,7 @@ ${field}
           'INSERT INTO deletion_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
         ).run(customer.id, digest(`deletion:${customer.id}:${code}`), expiresAt);
       })();
-      ctx.notices.code('deletion', customer.email, code, expiresAt);
+      await ctx.notices.code('deletion', customer.email, code, expiresAt);
     }
     // The same page whether an account uses the e-mail or not.
     return show(request, reply, codeStep(email));
@@ -204,7 +204,7 @@ ${field}
     const email = (form.email ?? '').trim().slice(0, 254);
     const code = (form.code ?? '').trim();
     const keys = attemptKeys('recovery', email, request);
-    const locked = lockText(keys, 'Too many wrong codes.', false);
+    const locked = await lockText(keys, 'Too many wrong codes.', false);
     if (locked) return show(request, reply, codeStep(email, locked), 429);
     const customer = db
       .prepare('SELECT id FROM customers WHERE email = ? AND deleted_at IS NULL')
@@ -222,8 +222,8 @@ ${field}
       const given = Buffer.from(digest(`deletion:${customer.id}:${code}`));
       if (expected.length === given.length && crypto.timingSafeEqual(expected, given)) {
         db.prepare('UPDATE deletion_codes SET used = 1 WHERE id = ?').run(row.id);
-        const deleted = deleteAccount(db, customer.id, ctx);
-        if (deleted) ctx.notices.accountDeleted(deleted);
+        const deleted = await deleteAccount(db, customer.id, ctx);
+        if (deleted) await ctx.notices.accountDeleted(deleted);
         request.log.info(`account ${customer.id} deleted on the web page`);
         return show(
           request,
@@ -237,7 +237,7 @@ ${field}
         row.id,
       );
     }
-    limits.recordFailure(keys);
+    await limits.recordFailure(keys);
     const message =
       row && row.expires_at < Date.now()
         ? 'This code has expired. Please ask for a new one.'

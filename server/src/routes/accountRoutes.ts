@@ -53,15 +53,15 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
   };
 
   api.post('/user-detail', detailRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
-    return ok('Your profile', userRecord(db, customerId));
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
+    return ok('Your profile', await userRecord(db, customerId));
   });
 
   const profileRoute = { preValidation: signedIn, schema: { body: ProfileBody } };
 
   api.post('/profile-update', profileRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const first = plainText(body.first_name);
     const last = plainText(body.last_name ?? '');
     const email = body.email.trim();
@@ -76,11 +76,11 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     db.prepare(
       'UPDATE customers SET first_name = ?, last_name = ?, email = ?, mobile = ?, updated_at = ? WHERE id = ?',
     ).run(first, last, email, telephone, new Date().toISOString(), customerId);
-    return ok('Your profile has been updated.', userRecord(db, customerId));
+    return ok('Your profile has been updated.', await userRecord(db, customerId));
   });
 
   api.post('/update-user-image', async (request) => {
-    const customerId = requireCustomer(db, request);
+    const customerId = await requireCustomer(db, request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a form.');
     let named: string | null = null;
     let picture: Buffer | null = null;
@@ -136,13 +136,13 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(previous)) {
       fs.rmSync(path.join(ctx.storageRoot, previous), { force: true });
     }
-    return ok('Profile Image updated successfully', userRecord(db, customerId));
+    return ok('Profile Image updated successfully', await userRecord(db, customerId));
   });
 
   const passwordRoute = { preValidation: signedIn, schema: { body: PasswordBody } };
 
   api.post('/change-password', passwordRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const { password } = request.body;
     if (password.length < MIN_PASSWORD) {
       return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
@@ -152,17 +152,17 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
       .get(customerId) as { email: string; password_hash: string | null };
     // The current password is asked for, counted like a sign-in, unless the session began with a recovery code
     // in the last 15 minutes (its owner proved the mailbox, and forgot the password) or the account has none.
-    if (customer.password_hash !== null && !freshFromRecovery(db, request)) {
+    if (customer.password_hash !== null && !(await freshFromRecovery(db, request))) {
       const keys = attemptKeys('signIn', customer.email, request);
-      refuseWhileLocked(ctx.limits, keys, TOO_MANY_SIGN_INS);
+      await refuseWhileLocked(ctx.limits, keys, TOO_MANY_SIGN_INS);
       const current = request.body.current_password ?? '';
       if (!current) return refused('Please enter your current password.');
       const client = clientAddressOf(request);
       if (!(await ctx.passwords.verify(client, current, customer.password_hash))) {
-        countFailure(ctx.limits, request, keys);
+        await countFailure(ctx.limits, request, keys);
         return refused('Your current password is not correct.');
       }
-      ctx.limits.clear(keys[0]);
+      await ctx.limits.clear(keys[0]);
     }
     const stamp = new Date().toISOString();
     db.transaction((hash: string) => {

@@ -47,7 +47,10 @@ function defaultChoice(value: string | null): boolean | null {
 }
 
 /** Reads and checks an address form; a refusal message when it does not hold together. */
-function addressInput(db: Db, body: Static<typeof AddressBody>): AddressInput | string {
+async function addressInput(
+  db: Db,
+  body: Static<typeof AddressBody>,
+): Promise<AddressInput | string> {
   const title = plainText(body.title ?? '');
   const address = plainText(body.address ?? '');
   const countryId = optionalIdOf(body.country);
@@ -61,7 +64,7 @@ function addressInput(db: Db, body: Static<typeof AddressBody>): AddressInput | 
     countryId === null ||
     stateId === null ||
     cityId === null ||
-    !placesBelongTogether(db, countryId, stateId, cityId)
+    !(await placesBelongTogether(db, countryId, stateId, cityId))
   ) {
     return 'Please choose a country, a state and a city of that state.';
   }
@@ -111,7 +114,7 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const listRoute = { preValidation: signedIn, schema: { body: CustomerBody } };
 
   api.post('/address-list', listRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
     const total = (
@@ -155,8 +158,8 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/add-address', addRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
-    const input = addressInput(db, body);
+    const customerId = await requireCustomer(db, request, body.customer_id);
+    const input = await addressInput(db, body);
     if (typeof input === 'string') return refused(input);
     const stamp = new Date().toISOString();
     db.transaction(() => {
@@ -187,9 +190,9 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/update-address', updateRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const existing = ownAddress(customerId, idOf(body.address_id));
-    const input = addressInput(db, body);
+    const input = await addressInput(db, body);
     if (typeof input === 'string') return refused(input);
     db.transaction(() => {
       db.prepare(
@@ -217,7 +220,7 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
   };
 
   api.post('/delete-address', deleteRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
+    const customerId = await requireCustomer(db, request);
     const existing = ownAddress(customerId, idOf(request.body.address_id));
     db.transaction(() => {
       db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);

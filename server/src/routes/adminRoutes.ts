@@ -82,8 +82,8 @@ export function adminRoutes(server: FastifyInstance, ctx: ShopContext, adminToke
   api.post('/admin/order-status', moveRoute, async (request) => {
     const { body } = request;
     const state = body.status.trim();
-    const { order, message } = moveOrder(ctx.db, orderIdOf(body), state);
-    if (isOwnerState(state)) ctx.notices.orderMoved(order.id, state, ctx.root(request));
+    const { order, message } = await moveOrder(ctx.db, orderIdOf(body), state);
+    if (isOwnerState(state)) await ctx.notices.orderMoved(order.id, state, ctx.root(request));
     return ok(message, {
       order_id: order.id,
       order_number: `#${order.order_number}`,

@@ -119,24 +119,36 @@ export const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
 const TOO_MANY_CODES = 'Too many wrong codes.';
 
 /** Refuses an attempt while one of its counters is locked (429 with Retry-After). */
-export function refuseWhileLocked(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
-  const ms = limits.lockedFor(keys);
+export async function refuseWhileLocked(
+  limits: AttemptLimiter,
+  keys: LimitKey[],
+  what: string,
+): Promise<void> {
+  const ms = await limits.lockedFor(keys);
   if (ms > 0) {
     throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
   }
 }
 
 /** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
-export function admitOrRefuse(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
-  const ms = limits.admit(keys);
+export async function admitOrRefuse(
+  limits: AttemptLimiter,
+  keys: LimitKey[],
+  what: string,
+): Promise<void> {
+  const ms = await limits.admit(keys);
   if (ms > 0) {
     throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
   }
 }
 
 /** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
-export function countFailure(limits: AttemptLimiter, request: FastifyRequest, keys: LimitKey[]) {
-  for (const limit of limits.recordFailure(keys)) {
+export async function countFailure(
+  limits: AttemptLimiter,
+  request: FastifyRequest,
+  keys: LimitKey[],
+) {
+  for (const limit of await limits.recordFailure(keys)) {
     if (limit === 'signInAll' || limit === 'recoveryAll') {
       request.log.warn(
         `${limit === 'signInAll' ? 'sign-in' : 'password recovery'} is locked for everyone: too many failures shop-wide`,
@@ -154,9 +166,9 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const failed = (request: FastifyRequest, keys: LimitKey[]) => countFailure(limits, request, keys);
 
   /** A new session; the device's push token, when it sent one, receives this account's order pushes. */
-  const signedIn = (id: number, message: string, body: DeviceAndSocial) => {
-    const token = issueToken(db, id);
-    registerDevice(db, id, body.token, digest(token));
+  const signedIn = async (id: number, message: string, body: DeviceAndSocial) => {
+    const token = await issueToken(db, id);
+    await registerDevice(db, id, body.token, digest(token));
     return ok(message, { id, token });
   };
 
@@ -214,7 +226,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (email) {
       const password = body.password ?? '';
       const keys = attemptKeys('signIn', email, request);
-      refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
+      await refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
       const customer = db
         .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
         .get(email) as { id: number; password_hash: string | null } | undefined;
@@ -227,13 +239,13 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
           customer?.password_hash ?? UNKNOWN_PASSWORD_HASH,
         )) && customer !== undefined;
       // Locked while this one was being checked: refused whatever it was, and not counted.
-      refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
+      await refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
       // The same answer for an unknown e-mail and a wrong password.
       if (!customer || !right) {
-        failed(request, keys);
+        await failed(request, keys);
         return refused('The e-mail or password is incorrect.');
       }
-      limits.clear(keys[0]);
+      await limits.clear(keys[0]);
       if (needsRehash(customer.password_hash)) {
         // Made at an older, lower cost: stored again at today's.
         db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
@@ -259,7 +271,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   });
 
   api.post('/register', { schema: { body: RegisterBody } }, async (request) => {
-    admit(
+    await admit(
       [{ limit: 'signUpAddress', key: clientAddressOf(request) }],
       'Too many sign-ups from your network.',
     );
@@ -363,7 +375,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   api.post('/forgot-password-send-otp', codeRequestRoute, async (request) => {
     const email = request.body.email.trim();
     // Counted for unknown e-mails alike, and answered alike: the reply tells nobody whether an account uses it.
-    admit(
+    await admit(
       [
         { limit: 'codeRequestAddress', key: clientAddressOf(request) },
         { limit: 'codeRequestEmail', key: email.toLowerCase() },
@@ -388,7 +400,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
         'INSERT INTO recovery_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
       ).run(customer.id, codeDigest(customer.id, code), now + CODE_LIFETIME_MS);
     })();
-    ctx.notices.code(
+    await ctx.notices.code(
       'recovery',
       customer.email,
       code,
@@ -412,10 +424,10 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const email = request.body.email.trim();
     const otp = request.body.otp.trim();
     const keys = attemptKeys('recovery', email, request);
-    refuseWhileLocked(limits, keys, TOO_MANY_CODES);
+    await refuseWhileLocked(limits, keys, TOO_MANY_CODES);
     // One answer, and one count, for an unknown e-mail, an account without a live code and a wrong code.
-    const wrong = () => {
-      failed(request, keys);
+    const wrong = async () => {
+      await failed(request, keys);
       return refused(WRONG_CODE);
     };
     const customer = db
@@ -440,11 +452,11 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       return wrong();
     }
     db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?').run(code.id);
-    limits.clear(keys[0]);
-    limits.clear(attemptKeys('signIn', email, request)[0]);
+    await limits.clear(keys[0]);
+    await limits.clear(attemptKeys('signIn', email, request)[0]);
     // Whoever held a session of this account, the one who proved the mailbox now holds the only one; social
     // links that never confirmed this e-mail go with them (the code's mail said so).
-    revokeAllTokens(db, customer.id);
+    await revokeAllTokens(db, customer.id);
     const unlinked = unconfirmedLinks(customer);
     if (unlinked.length) {
       db.prepare(
@@ -456,16 +468,16 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       : '';
     return ok(
       `Your code is verified. You are signed in; set a new password in your account.${removed}`,
-      { id: customer.id, token: issueToken(db, customer.id, { fromRecovery: true }) },
+      { id: customer.id, token: await issueToken(db, customer.id, { fromRecovery: true }) },
     );
   });
 
   const logoutRoute = { preValidation: signInCheck(db), schema: { body: LogoutBody } };
 
   api.post('/logout', logoutRoute, async (request) => {
-    requireCustomer(db, request, request.body.user_id);
-    revokeToken(db, bearerOf(request));
-    forgetSessionDevice(db, digest(bearerOf(request)));
+    await requireCustomer(db, request, request.body.user_id);
+    await revokeToken(db, bearerOf(request));
+    await forgetSessionDevice(db, digest(bearerOf(request)));
     return ok('You have been signed out.');
   });
 }

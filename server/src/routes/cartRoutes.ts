@@ -84,28 +84,31 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const signedIn = signInCheck(db);
-  const count = (customerId: number) => shopperView(db, customerId).count;
-  const cartReply = (message: string, customerId: number) =>
-    ok(message, cartData(cartTotals(db, customerId)), { count: count(customerId), max_price: 0 });
+  const count = async (customerId: number) => (await shopperView(db, customerId)).count;
+  const cartReply = async (message: string, customerId: number) =>
+    ok(message, cartData(await cartTotals(db, customerId)), {
+      count: await count(customerId),
+      max_price: 0,
+    });
 
   const addCartRoute = { preValidation: signedIn, schema: { body: AddCartBody } };
 
   api.post('/add-cart', addCartRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const productId = idOf(body.product_id);
     const qty = numberOr(body.qty, 1);
     if (!Number.isInteger(qty) || qty < 1 || qty > MAX_LINE_QTY)
       throw badRequest('The quantity must be from 1 to 99.');
-    const product = productRow(db, productId);
+    const product = await productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
-    const variant = requestedVariant(db, productId, optionalIdOf(body.variant_id));
+    const variant = await requestedVariant(db, productId, optionalIdOf(body.variant_id));
     if (variant === undefined) {
-      return refused(unknownVariant(product.name), { count: count(customerId) });
+      return refused(unknownVariant(product.name), { count: await count(customerId) });
     }
-    const inCart = cartQtyOf(db, customerId, productId);
+    const inCart = await cartQtyOf(db, customerId, productId);
     const shortage = cartShortage(product.name, product.stock, inCart + qty, inCart);
-    if (shortage) return refused(shortage, { count: count(customerId) });
+    if (shortage) return refused(shortage, { count: await count(customerId) });
     const existing = db
       .prepare(
         'SELECT id, qty FROM cart_items WHERE customer_id = ? AND product_id = ? AND variant_id = ?',
@@ -113,7 +116,7 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
       .get(customerId, productId, variant?.id ?? 0) as { id: number; qty: number } | undefined;
     if (existing && existing.qty + qty > MAX_LINE_QTY) {
       return refused(`You already have ${existing.qty} of ${product.name} in your cart.`, {
-        count: count(customerId),
+        count: await count(customerId),
       });
     }
     if (existing)
@@ -125,14 +128,14 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
     }
     const label = variant ? ` (${variantLabel(variant)})` : '';
     return ok(`${product.name}${label} added to your cart.`, undefined, {
-      count: count(customerId),
+      count: await count(customerId),
     });
   });
 
   const customerRoute = { preValidation: signedIn, schema: { body: CustomerBody } };
 
   api.post('/cart-list', customerRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     return cartReply('Your cart', customerId);
   });
 
@@ -140,7 +143,7 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/cart-qty', cartQtyRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const productId = idOf(body.product_id);
     const variantId = optionalIdOf(body.variant_id) ?? 0;
     const type = body.quantity_type?.trim() ?? null;
@@ -158,24 +161,26 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (type === 'increase') {
       if (line.qty >= MAX_LINE_QTY)
         return refused(`You can order at most ${MAX_LINE_QTY} of ${line.name}.`);
-      const inCart = cartQtyOf(db, customerId, productId);
+      const inCart = await cartQtyOf(db, customerId, productId);
       const shortage = cartShortage(line.name, line.stock, inCart + 1, inCart);
       if (shortage) return refused(shortage);
       db.prepare('UPDATE cart_items SET qty = qty + 1 WHERE id = ?').run(line.id);
-      return ok('Quantity updated.', undefined, { count: count(customerId) });
+      return ok('Quantity updated.', undefined, { count: await count(customerId) });
     }
     if (type === 'decrease' && line.qty > 1) {
       db.prepare('UPDATE cart_items SET qty = qty - 1 WHERE id = ?').run(line.id);
-      return ok('Quantity updated.', undefined, { count: count(customerId) });
+      return ok('Quantity updated.', undefined, { count: await count(customerId) });
     }
     db.prepare('DELETE FROM cart_items WHERE id = ?').run(line.id);
-    return ok(`${line.name} removed from your cart.`, undefined, { count: count(customerId) });
+    return ok(`${line.name} removed from your cart.`, undefined, {
+      count: await count(customerId),
+    });
   });
 
   const couponRoute = { preValidation: signedIn, schema: { body: CouponBody } };
 
   api.post('/apply-coupon', couponRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const code = request.body.coupon_code.trim();
     db.prepare('INSERT OR IGNORE INTO carts (customer_id) VALUES (?)').run(customerId);
     if (code === '') {
@@ -186,9 +191,9 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
       CouponRow | undefined;
     if (!coupon) return refused('This coupon code is not valid.');
     if (couponExpired(coupon)) return refused('This coupon has expired.');
-    const { lines, subCents } = cartTotals(db, customerId);
+    const { lines, subCents } = await cartTotals(db, customerId);
     if (!lines.length) return refused('Your cart is empty.');
-    const refusal = couponRefusal(db, coupon, customerId, subCents);
+    const refusal = await couponRefusal(db, coupon, customerId, subCents);
     if (refusal) return refused(refusal);
     db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(coupon.id, customerId);
     return cartReply(`Coupon ${coupon.code} applied: ${coupon.name}.`, customerId);
@@ -224,14 +229,14 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/delivery-charge', { schema: { body: DeliveryChargeBody } }, async (request) => {
     const { body } = request;
-    const charge = deliveryCharge(
+    const charge = await deliveryCharge(
       db,
       idOf(body.method_id),
       optionalIdOf(body.country_id),
       optionalIdOf(body.state_id),
     );
     if (charge === null) return refused('We do not deliver to this address yet.');
-    const currency = setting(db, 'currency', '$');
+    const currency = await setting(db, 'currency', '$');
     return ok(`Delivery charge: ${currency}${toText(charge)}`, { delivery_charge: toText(charge) });
   });
 
@@ -239,18 +244,18 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/order-save', orderSaveRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const billing = Object.fromEntries(
       BILLING_KEYS.map((key) => [key, plainText(body.billing_info[key] ?? '')]),
     ) as Billing;
-    const orderId = placeOrder(db, customerId, {
+    const orderId = await placeOrder(db, customerId, {
       paymentType: body.payment_type.trim(),
       deliveryComment: body.delivery_comment?.trim() ?? '',
       paymentComment: body.payment_comment?.trim() ?? '',
       deliveryId: idOf(body.delivery_id),
       billing,
     });
-    ctx.notices.orderPlaced(orderId, ctx.root(request));
+    await ctx.notices.orderPlaced(orderId, ctx.root(request));
     const number = (
       db.prepare('SELECT order_number FROM orders WHERE id = ?').get(orderId) as {
         order_number: string;
@@ -266,13 +271,13 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/wishlist', wishlistRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const productId = idOf(body.product_id);
     const type = body.wishlist_type.trim();
-    const product = productRow(db, productId);
+    const product = await productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
     if (type === 'add') {
-      const variant = requestedVariant(db, productId, optionalIdOf(body.variant_id));
+      const variant = await requestedVariant(db, productId, optionalIdOf(body.variant_id));
       if (variant === undefined) return refused(unknownVariant(product.name));
       const stamp = new Date().toISOString();
       const added = db
@@ -299,7 +304,7 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
   });
 
   api.post('/wishlist-list', customerRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
     const total = (
@@ -316,15 +321,16 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
       created_at: string;
       updated_at: string;
     }[];
-    const view = shopperView(db, customerId);
+    const view = await shopperView(db, customerId);
     const url = pictureUrlOf(ctx, request);
-    const items = entries.map((entry) => {
+    const items = [];
+    for (const entry of entries) {
       const row = db
         .prepare(`${PRODUCT_SELECT} WHERE p.id = ?`)
         .get(entry.product_id) as ProductRow;
-      const variant = resolveVariant(db, entry.product_id, entry.variant_id);
+      const variant = await resolveVariant(db, entry.product_id, entry.variant_id);
       const surcharge = variant?.surchargeCents ?? 0;
-      return {
+      items.push({
         id: entry.id,
         customer_id: customerId,
         product_id: entry.product_id,
@@ -341,8 +347,8 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
         original_price: toText(row.price_cents + surcharge),
         final_price: toText(row.sale_cents + surcharge),
         product_data: productRecord(row, view, url),
-      };
-    });
+      });
+    }
     return ok(
       'Your wishlist',
       pageEnvelope(items, total, page, `${ctx.root(request)}/api/wishlist-list`),

@@ -152,7 +152,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     extra: () => string = () => '',
   ) {
     server.post(path, body ? { schema: { body } } : {}, async (request, reply) => {
-      const customer = customerOf(db, request);
+      const customer = await customerOf(db, request);
       const key = JSON.stringify([
         request.url,
         ctx.root(request),
@@ -162,8 +162,8 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       ]);
       // Checked against `body` before this handler runs.
       const checked = request.body as Static<S>;
-      const json = replies.json(key, (dontKeep) =>
-        read(request, checked, shopperView(db, customer), dontKeep),
+      const json = await replies.json(key, async (dontKeep) =>
+        read(request, checked, await shopperView(db, customer), dontKeep),
       );
       return reply.type('application/json; charset=utf-8').send(json);
     });
@@ -362,7 +362,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/subscribe', subscribeRoute, async (request) => {
     // Counted like the sign-ups, whatever the answer: a script cannot fill the list from one address.
-    admitOrRefuse(
+    await admitOrRefuse(
       ctx.limits,
       [{ limit: 'subscribeAddress', key: clientAddressOf(request) }],
       'Too many subscriptions from your network.',
@@ -446,10 +446,10 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     return productList(found ? `${found} products found` : 'No products found', data, view);
   });
 
-  catalogRead('/product-detail', Type.Object({ id: Id }), (request, body, view) => {
+  catalogRead('/product-detail', Type.Object({ id: Id }), async (request, body, view) => {
     const id = idOf(body.id);
     const url = pictureUrlOf(ctx, request);
-    const row = productRow(db, id);
+    const row = await productRow(db, id);
     if (!row) throw notFound('This product does not exist.');
     const images = prepared(
       db,
@@ -467,7 +467,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       user_image: string | null;
     }[];
     const dimensions = new Map<string, { id: number; name: string }[]>();
-    for (const option of variantOptions(db, id)) {
+    for (const option of await variantOptions(db, id)) {
       const list = dimensions.get(option.dimension) ?? [];
       list.push({ id: option.id, name: option.name });
       dimensions.set(option.dimension, list);
@@ -516,13 +516,13 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     );
   });
 
-  catalogRead('/variant-list', VariantBody, (request, body, view) => {
+  catalogRead('/variant-list', VariantBody, async (request, body, view) => {
     const id = idOf(body.product_id);
     const chosen = new Map(Object.entries(body.variant ?? {}));
-    const row = productRow(db, id);
+    const row = await productRow(db, id);
     // Refusals here are status 0: the app signs the shopper out when this request fails.
     if (!row) return refused('This product does not exist.');
-    const options = variantOptions(db, id);
+    const options = await variantOptions(db, id);
     const picked: VariantOption[] = [];
     for (const [dimension, value] of chosen) {
       const option = options.find((o) => o.dimension === dimension && o.name === value);
@@ -531,7 +531,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     }
     // The reply names the combination "Add to cart" sends as "variant_id" (0: no variants), priced as a cart
     // line of it is; dimensions not chosen yet take their first choice.
-    const combination = combinationOf(variantCombinations(db, id), picked) ?? null;
+    const combination = combinationOf(await variantCombinations(db, id), picked) ?? null;
     const surcharge = combination?.surchargeCents ?? 0;
     const notes = picked.map((o) => `<p>${o.name}: ${o.description}</p>`);
     return ok(
@@ -549,12 +549,12 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/add-review', reviewRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request);
+    const customerId = await requireCustomer(db, request);
     const productId = idOf(body.product_id);
     const rating = Math.round(numberOr(body.rating_no, 0));
     const title = plainText(body.title);
     const description = plainText(body.description, true);
-    if (!productRow(db, productId)) throw notFound('This product does not exist.');
+    if (!(await productRow(db, productId))) throw notFound('This product does not exist.');
     if (rating < 1 || rating > 5) return refused('Please rate the product from 1 to 5 stars.');
     if (!title || !description) return refused('Please write a title and a review.');
     const customer = db
