@@ -232,15 +232,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const mailQueue = new MailQueue(db, mailTransportOf(options, production, outbox), app.log);
   const pushes = new PushService(db, await pushTransportOf(options, production, outbox), app.log);
   const notices = new ShopNotices(db, mailQueue, pushes, mailSettings, app.log);
-  const purge = () => {
+  const purge = async () => {
     purgeTokens(db, sessions);
     purgeDevices(db);
     outbox.purge();
-    purgeRecoveryCodes(db);
+    await purgeRecoveryCodes(db);
     AttemptLimiter.purge(db);
   };
-  purge();
-  const purging = setInterval(purge, PURGE_EVERY_MS).unref();
+  await purge();
+  const purging = setInterval(
+    () => void purge().catch((error: unknown) => app.log.error(error, 'purge failed')),
+    PURGE_EVERY_MS,
+  ).unref();
   // Mails due again after a failure, or queued by another process; push receipts once they are known.
   const mailing = setInterval(() => void mailQueue.deliverDue(), MAIL_EVERY_MS).unref();
   const receipts = setInterval(
