@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import type { AppShell } from './appShell';
 import { plainSummary } from './appShell';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
@@ -9,7 +8,7 @@ import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
 import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
 
 export interface WebOptions {
-  db: Db;
+  db: ShopDb;
   content: ShopContentFile;
   androidAppLinks: AndroidAppLinks;
   /** The origin of a request's absolute addresses. */
@@ -59,7 +58,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
     reply
       .type('application/xml; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(sitemapXml(root(request), sitemapEntries(db, pagePaths))),
+      .send(sitemapXml(root(request), await sitemapEntries(db, pagePaths))),
   );
 
   app.get('/.well-known/assetlinks.json', async (_request, reply) =>
@@ -70,11 +69,10 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
   app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
     const { id } = request.params;
     const product = PRODUCT_ID.test(id)
-      ? (prepared(
-          db,
+      ? await db.one<{ id: number; name: string; description: string; cover_image_path: string }>(
           'SELECT id, name, description, cover_image_path FROM products WHERE id = ?',
-        ).get(Number(id)) as
-          { id: number; name: string; description: string; cover_image_path: string } | undefined)
+          [Number(id)],
+        )
       : undefined;
     if (!product) return sendAppShell(reply, shell.html, csp, 404);
     const origin = root(request);
