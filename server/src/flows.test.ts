@@ -347,6 +347,22 @@ describe('password recovery', () => {
     expect(locked).toEqual({ status: 0, message: WRONG_CODE });
   });
 
+  it('signs in once with a code sent twice at once, and counts wrong codes sent at once', async () => {
+    await signUp(shop, 'twice@example.com');
+    await shop.post('/forgot-password-send-otp', { email: 'twice@example.com' });
+    const code = await latestCode('twice@example.com');
+    const verify = (otp: string) =>
+      shop.post('/forgot-password-verify-otp', { email: 'twice@example.com', otp });
+    const replies = (await Promise.all([verify(code), verify(code)])).map((reply) => reply.json());
+    expect(replies.map((reply) => reply.status).sort()).toEqual([0, 1]);
+
+    await shop.post('/forgot-password-send-otp', { email: 'twice@example.com' });
+    const next = await latestCode('twice@example.com');
+    const wrong = next === '0000' ? '0001' : '0000';
+    await Promise.all(Array.from({ length: CODE_TRIES }, () => verify(wrong)));
+    expect((await verify(next)).json()).toEqual({ status: 0, message: WRONG_CODE });
+  });
+
   it('refuses an expired code', async () => {
     await signUp(shop, 'late@example.com');
     await shop.post('/forgot-password-send-otp', { email: 'late@example.com' });
