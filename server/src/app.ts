@@ -241,7 +241,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   await purge();
   const purging = setInterval(
-    () => void purge().catch((error: unknown) => app.log.error(`purge: ${String(error)}`)),
+    () => void purge().catch((error: unknown) => app.log.error(error, 'purge failed')),
     PURGE_EVERY_MS,
   ).unref();
   // Mails due again after a failure, or queued by another process; push receipts once they are known.

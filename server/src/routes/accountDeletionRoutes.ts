@@ -86,9 +86,10 @@ export function accountDeletionRoutes(server: FastifyInstance, ctx: ShopContext)
 
   api.post('/delete-account', deleteRoute, async (request) => {
     const customerId = await requireCustomer(db, request);
-    const customer = db
-      .prepare('SELECT email, password_hash, google_id, facebook_id FROM customers WHERE id = ?')
-      .get(customerId) as {
+    const customer = (await db.one(
+      'SELECT email, password_hash, google_id, facebook_id FROM customers WHERE id = ?',
+      [customerId],
+    )) as {
       email: string;
       password_hash: string | null;
       google_id: string | null;

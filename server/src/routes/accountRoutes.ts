@@ -70,12 +70,19 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     if (telephone && !PHONE.test(telephone))
       return refused('Please enter a valid telephone number.');
-    if (db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, customerId)) {
-      return refused('Another account already uses this e-mail address.');
-    }
-    db.prepare(
-      'UPDATE customers SET first_name = ?, last_name = ?, email = ?, mobile = ?, updated_at = ? WHERE id = ?',
-    ).run(first, last, email, telephone, new Date().toISOString(), customerId);
+    const taken = await db.transact(async () => {
+      const other = await db.one(
+        'SELECT 1 AS found FROM customers WHERE LOWER(email) = LOWER(?) AND id <> ?',
+        [email, customerId],
+      );
+      if (other) return true;
+      await db.run(
+        'UPDATE customers SET first_name = ?, last_name = ?, email = ?, mobile = ?, updated_at = ? WHERE id = ?',
+        [first, last, email, telephone, new Date().toISOString(), customerId],
+      );
+      return false;
+    });
+    if (taken) return refused('Another account already uses this e-mail address.');
     return ok('Your profile has been updated.', await userRecord(db, customerId));
   });
 
@@ -124,14 +131,17 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const relative = `${PROFILE_FOLDER}/${crypto.randomBytes(16).toString('hex')}.jpg`;
     fs.mkdirSync(path.join(ctx.storageRoot, PROFILE_FOLDER), { recursive: true });
     fs.writeFileSync(path.join(ctx.storageRoot, relative), stored);
-    const previous = (
-      db.prepare('SELECT image FROM customers WHERE id = ?').get(customerId) as { image: string }
-    ).image;
-    db.prepare('UPDATE customers SET image = ?, updated_at = ? WHERE id = ?').run(
-      relative,
-      new Date().toISOString(),
-      customerId,
-    );
+    const previous = await db.transact(async () => {
+      const row = await db.one<{ image: string }>('SELECT image FROM customers WHERE id = ?', [
+        customerId,
+      ]);
+      await db.run('UPDATE customers SET image = ?, updated_at = ? WHERE id = ?', [
+        relative,
+        new Date().toISOString(),
+        customerId,
+      ]);
+      return row?.image ?? '';
+    });
     // Only an earlier upload of ours is removed; the path comes from our own column, never from the request.
     if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(previous)) {
       fs.rmSync(path.join(ctx.storageRoot, previous), { force: true });
@@ -147,9 +157,10 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (password.length < MIN_PASSWORD) {
       return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
     }
-    const customer = db
-      .prepare('SELECT email, password_hash FROM customers WHERE id = ?')
-      .get(customerId) as { email: string; password_hash: string | null };
+    const customer = (await db.one<{ email: string; password_hash: string | null }>(
+      'SELECT email, password_hash FROM customers WHERE id = ?',
+      [customerId],
+    )) as { email: string; password_hash: string | null };
     // The current password is asked for, counted like a sign-in, unless the session began with a recovery code
     // in the last 15 minutes (its owner proved the mailbox, and forgot the password) or the account has none.
     if (customer.password_hash !== null && !(await freshFromRecovery(db, request))) {
@@ -164,18 +175,20 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
       }
       await ctx.limits.clear(keys[0]);
     }
+    const hash = await ctx.passwords.hash(clientAddressOf(request), password);
     const stamp = new Date().toISOString();
-    db.transaction((hash: string) => {
-      db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    await db.transact(async () => {
+      await db.run('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', [
         hash,
         stamp,
         customerId,
-      );
+      ]);
       // Every other session ends; the one that changed the password stays signed in.
-      db.prepare(
+      await db.run(
         'UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL AND token_hash <> ?',
-      ).run(stamp, customerId, digest(bearerOf(request)));
-    })(await ctx.passwords.hash(clientAddressOf(request), password));
+        [stamp, customerId, digest(bearerOf(request))],
+      );
+    });
     return ok('Your password has been changed.');
   });
 }

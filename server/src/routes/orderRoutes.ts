@@ -41,21 +41,23 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const signedIn = signInCheck(db);
 
   /** One page of the customer's orders matching `where`, newest first. */
-  function orderPage(request: FastifyRequest, path: string, customerId: number, where: string) {
+  async function orderPage(
+    request: FastifyRequest,
+    path: string,
+    customerId: number,
+    where: string,
+  ) {
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (
-      db
-        .prepare(`SELECT count(*) AS n FROM orders o WHERE o.customer_id = ? AND ${where}`)
-        .get(customerId) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `${ORDER_SELECT} WHERE o.customer_id = ? AND ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(customerId, limit, offset) as OrderRow[];
+    const counted = await db.one<{ n: number }>(
+      `SELECT count(*) AS n FROM orders o WHERE o.customer_id = ? AND ${where}`,
+      [customerId],
+    );
+    const total = counted?.n ?? 0;
+    const rows = await db.all<OrderRow>(
+      `${ORDER_SELECT} WHERE o.customer_id = ? AND ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+      [customerId, limit, offset],
+    );
     return { page, total, rows, path: `${ctx.root(request)}/api${path}` };
   }
 
@@ -70,7 +72,12 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/order-list', customerList, async (request) => {
     const customerId = await requireCustomer(db, request, request.body.customer_id);
-    const { page, total, rows, path } = orderPage(request, '/order-list', customerId, '1 = 1');
+    const { page, total, rows, path } = await orderPage(
+      request,
+      '/order-list',
+      customerId,
+      '1 = 1',
+    );
     return ok('Your orders', pageEnvelope(rows.map(historyItem), total, page, path), {
       max_price: 0,
     });
@@ -79,7 +86,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   // The returns list: the orders with a return requested (a delivered order's return starts from its detail).
   api.post('/return-order-list', customerList, async (request) => {
     const customerId = await requireCustomer(db, request, request.body.customer_id);
-    const { page, total, rows, path } = orderPage(
+    const { page, total, rows, path } = await orderPage(
       request,
       '/return-order-list',
       customerId,
@@ -109,12 +116,11 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const stamp = new Date().toISOString();
     // Only while it has not been picked up, checked again under the write lock: the shop may move it meanwhile.
     await db.transact(async () => {
-      const cancelled = db
-        .prepare(
-          `UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ?
-           WHERE id = ? AND status < ?`,
-        )
-        .run(ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.picked).changes;
+      const { changes: cancelled } = await db.run(
+        `UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ?
+         WHERE id = ? AND status < ?`,
+        [ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.picked],
+      );
       if (!cancelled) {
         throw declined('This order has already left the bakery and can no longer be cancelled.');
       }
@@ -147,8 +153,14 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (!open.length) return refused('A return has already been requested for this.');
     const stamp = new Date().toISOString();
     await db.transact(async () => {
-      const mark = db.prepare('UPDATE order_items SET returned = 1 WHERE id = ? AND returned = 0');
-      const marked = open.filter((item) => mark.run(item.id).changes === 1);
+      const marked = [];
+      for (const item of open) {
+        const { changes } = await db.run(
+          'UPDATE order_items SET returned = 1 WHERE id = ? AND returned = 0',
+          [item.id],
+        );
+        if (changes === 1) marked.push(item);
+      }
       if (marked.length < open.length)
         throw declined('A return has already been requested for this.');
       // The returned pieces go back on the shelf.
@@ -156,9 +168,10 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const after = await orderItems(db, order.id);
       const kept = after.filter((i) => !i.returned);
       const points = kept.length ? rewardPointsFor(order.final_cents - returnedCents(after)) : 0;
-      db.prepare(
+      await db.run(
         'UPDATE orders SET return_status = 1, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?',
-      ).run(stamp, points, stamp, order.id);
+        [stamp, points, stamp, order.id],
+      );
     });
     await ctx.notices.orderMoved(order.id, 'returned', ctx.root(request));
     return ok(
@@ -173,14 +186,12 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   api.post('/loyality-program-json', loyaltyRoute, async (request) => {
     const customerId = await requireCustomer(db, request);
     const earning = `o.reward_points > 0`;
-    const points = (
-      db
-        .prepare(
-          `SELECT coalesce(sum(reward_points), 0) AS p FROM orders o WHERE o.customer_id = ? AND ${earning}`,
-        )
-        .get(customerId) as { p: number }
-    ).p;
-    const { page, total, rows, path } = orderPage(
+    const earned = await db.one<{ p: number }>(
+      `SELECT coalesce(sum(reward_points), 0) AS p FROM orders o WHERE o.customer_id = ? AND ${earning}`,
+      [customerId],
+    );
+    const points = earned?.p ?? 0;
+    const { page, total, rows, path } = await orderPage(
       request,
       '/loyality-program-json',
       customerId,

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from '../db/openDatabase';
 import { APP_SHELL_CSP } from '../http/securityHeaders';
 import { testShop, type TestShop } from '../testing/testApp';
 import { DEFAULT_LANDING_PAGE } from '../landingPage';
@@ -37,12 +36,12 @@ describe('the web app page at app addresses', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
     shop = await testShop({ webRoot, publicOrigin: ORIGIN });
     // A name and description that need escaping in a page's head.
-    const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
-    db.prepare('UPDATE products SET name = ?, description = ? WHERE id = 2').run(
+    const db = await shop.openDb();
+    await db.run('UPDATE products SET name = ?, description = ? WHERE id = 2', [
       'Pain "au" <Levain>',
       '<p>Crust &amp; crumb,</p>\n<p>  "slow" <b>rise</b>.</p>',
-    );
-    db.close();
+    ]);
+    await db.end();
   });
   afterAll(async () => {
     await shop.close();
@@ -336,15 +335,14 @@ describe('robots.txt and the sitemap', () => {
     expect(new Set(locs).size).toBe(locs.length);
     for (const loc of locs) expect(loc.startsWith(`${ORIGIN}/`)).toBe(true);
 
-    const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
-    const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
-    const products = ids('SELECT id FROM products');
-    const categories = ids('SELECT id FROM categories');
-    const subs = db.prepare('SELECT id, maincategory_id AS main FROM subcategories').all() as {
-      id: number;
-      main: number;
-    }[];
-    db.close();
+    const db = await shop.openDb();
+    const ids = async (sql: string) => (await db.all<{ id: number }>(sql)).map((r) => r.id);
+    const products = await ids('SELECT id FROM products');
+    const categories = await ids('SELECT id FROM categories');
+    const subs = await db.all<{ id: number; main: number }>(
+      'SELECT id, maincategory_id AS main FROM subcategories',
+    );
+    await db.end();
     expect(products.length).toBeGreaterThan(10);
     expect(locs.map((loc) => loc.slice(ORIGIN.length)).sort()).toEqual(
       [

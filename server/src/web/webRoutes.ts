@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import { headerPicturePath, readLandingPage } from '../landingPage';
 import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
 import type { AppShell } from './appShell';
@@ -11,7 +10,7 @@ import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
 import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
 
 export interface WebOptions {
-  db: Db;
+  db: ShopDb;
   content: ShopContentFile;
   /** The landing page's file (Home's header picture goes into the page's first frame). */
   landingFile: string;
@@ -70,7 +69,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
     reply
       .type('application/xml; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(sitemapXml(root(request), sitemapEntries(db, pagePaths))),
+      .send(sitemapXml(root(request), await sitemapEntries(db, pagePaths))),
   );
 
   app.get('/.well-known/assetlinks.json', async (_request, reply) =>
@@ -95,11 +94,10 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
   app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
     const { id } = request.params;
     const product = PRODUCT_ID.test(id)
-      ? (prepared(
-          db,
+      ? await db.one<{ id: number; name: string; description: string; cover_image_path: string }>(
           'SELECT id, name, description, cover_image_path FROM products WHERE id = ?',
-        ).get(Number(id)) as
-          { id: number; name: string; description: string; cover_image_path: string } | undefined)
+          [Number(id)],
+        )
       : undefined;
     if (!product) return sendAppShell(reply, shell.html, csp, 404);
     const origin = root(request);
