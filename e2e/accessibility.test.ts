@@ -448,6 +448,63 @@ describe('headings', () => {
     await reach(page);
     await page.getByTestId(root).getByRole('heading', { level: 1 }).first().waitFor();
   });
+
+  // The screen's one level-1 heading, then its section headings (level 2), in the page's order.
+  it.each<[string, string, (page: Page) => Promise<void>, string | RegExp, string[]]>([
+    ['wishlist-screen', 'demo', (page) => tab(page, 'My Wishlist'), 'Wishlist', []],
+    [
+      'select-delivery-screen',
+      'demo',
+      (page) => checkoutStep(page, 'delivery'),
+      'Select Your Delivery',
+      [],
+    ],
+    [
+      'select-payment-screen',
+      'demo',
+      (page) => checkoutStep(page, 'payment'),
+      'Select Your Payment',
+      [],
+    ],
+    [
+      'confirm-screen',
+      'demo',
+      (page) => checkoutStep(page, 'confirm'),
+      'Confirm',
+      ['Product :', 'Billing information:', 'Delivery information:'],
+    ],
+    [
+      'order-detail-screen',
+      'demo',
+      async (page) => {
+        await firstRowOf(page, 'View your order history', 'order-history-screen', 'order-row-');
+        await page.getByTestId('order-detail-content').waitFor();
+      },
+      /^Order\s*#?\d+$/,
+      ['Products:', 'Billing information:', 'Delivery information:'],
+    ],
+    [
+      'track-order-screen',
+      'demo',
+      async (page) => {
+        await firstRowOf(page, 'View your order history', 'order-history-screen', 'order-row-');
+        await control(page, 'order-detail-screen', 'Track Order').click();
+      },
+      'Track Order',
+      [],
+    ],
+  ])('%s has its title and sections as headings', async (root, who, reach, title, sections) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    const screen = page.getByTestId(root);
+    await screen.getByRole('heading', { level: 1 }).first().waitFor();
+    const texts = (level: number) => screen.getByRole('heading', { level }).allTextContents();
+    expect(await texts(1)).toEqual([
+      typeof title === 'string' ? title : expect.stringMatching(title),
+    ]);
+    expect(await texts(2)).toEqual(sections);
+  });
 });
 
 describe('accessibility of the rest', () => {
@@ -542,6 +599,41 @@ describe('keyboard', () => {
     await screenshot(page, 'a11y-focus-ring');
   });
 
+  // Text fields: the same ring around the field's box while its input has the focus, nothing while idle.
+  it.each<[string, 'guest' | 'demo', (page: Page) => Promise<void>, string]>([
+    ['the e-mail sign-in field', 'guest', emailSignIn, 'sign-in-email-input'],
+    [
+      'a checkout field',
+      'demo',
+      (page) => checkoutStep(page, 'billing'),
+      'billing-first-name-input',
+    ],
+    ['the search field', 'guest', openSearch, 'search-input'],
+  ])('rings %s while it has the focus', async (_name, who, reach, field) => {
+    const { page } = who === 'demo' ? await suite.openDemo() : await suite.openGuest();
+    await homeLoaded(page);
+    await reach(page);
+    const input = page.getByTestId(field);
+    const box = await input.locator('xpath=..').elementHandle();
+    const ringed = (on: boolean) =>
+      page.waitForFunction(
+        (arg) => (getComputedStyle(arg.node!).boxShadow !== 'none') === arg.want,
+        { node: box, want: on },
+      );
+    await input.blur();
+    await ringed(false);
+    await input.focus();
+    await ringed(true);
+    const shadow = await input
+      .locator('xpath=..')
+      .evaluate((node) => getComputedStyle(node).boxShadow);
+    expect(shadow).toContain('rgb(14, 31, 29) 0px 0px 0px 2px');
+    expect(shadow).toContain('rgb(242, 223, 206) 0px 0px 0px 4px');
+    await screenshot(page, `a11y-field-focus-${field}`);
+    await page.keyboard.press('Tab');
+    await ringed(false);
+  });
+
   it('signs in on Enter in the password field', async () => {
     const { page } = await suite.openGuest();
     await homeLoaded(page);
@@ -575,6 +667,35 @@ describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await loader.waitFor({ state: 'detached' });
     expect(await productTab.evaluate((node) => document.activeElement === node)).toBe(true);
+  });
+
+  it('closes only the loading dialog on Escape when it is over another dialog', async () => {
+    const { page } = await suite.openDemo();
+    await homeLoaded(page);
+    await details(page);
+    await control(page, 'product-details-screen', 'Add Review').click();
+    const dialog = page.getByTestId('review-dialog');
+    // A dialog once it has faded in.
+    await page.getByRole('dialog').waitFor();
+    await dialog.getByTestId('review-title-input').fill('Proper crust');
+    await dialog.getByTestId('review-message-input').fill('Chewy and sour.');
+    // The review is held back, so its loading dialog stays open over the review's.
+    await page.route('**/api/add-review', () => undefined);
+    await control(page, 'review-dialog', 'RATE NOW').click();
+    const loader = page.getByTestId('loader-dialog');
+    await loader.waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="loader-dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await loader.waitFor({ state: 'detached' });
+    // Longer than a dialog's fade-out: the review's dialog is still there, with the focus.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    expect(await dialog.getByTestId('review-title-input').inputValue()).toBe('Proper crust');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
   });
 
   it('closes the sign-out dialog on Escape and gives the focus back', async () => {
@@ -622,6 +743,16 @@ async function cutTexts(page: Page, root: string): Promise<string[]> {
   });
 }
 
+/** The different tops of the side tabs' icons in the tab bar. */
+async function sideTabIconTops(page: Page): Promise<number[]> {
+  const tops = await page
+    .getByTestId('convex-app-bar')
+    .locator('[role="tab"]:not(:has([data-testid^="tab-circle-"])) svg')
+    .evaluateAll((icons) => icons.map((icon) => Math.round(icon.getBoundingClientRect().top)));
+  expect(tops).toHaveLength(4);
+  return [...new Set(tops)];
+}
+
 describe('at 200 % zoom', () => {
   // A window 640 px wide zoomed to 200 %: 320 CSS pixels across (the width content must reflow to), each drawn
   // twice as large.
@@ -643,7 +774,25 @@ describe('at 200 % zoom', () => {
     expect(await cutTexts(opened.page, root)).toEqual([]);
     if ((await opened.page.getByTestId('convex-app-bar').count()) > 0) {
       expect(await cutTexts(opened.page, 'convex-app-bar')).toEqual([]);
+      expect(await sideTabIconTops(opened.page)).toHaveLength(1);
     }
+  });
+
+  it('keeps the tab icons level when a tab title takes two lines', async () => {
+    // Narrower than 320 so that "My Wishlist" takes two lines with this browser's fonts too.
+    const opened = await suite.openPage({
+      viewport: { width: 256, height: 480 },
+      deviceScaleFactor: 2,
+    });
+    await openShell(opened, suite.shop);
+    await homeLoaded(opened.page);
+    const lineHeights = await opened.page
+      .getByTestId('convex-app-bar')
+      .locator('[role="tab"] [dir="auto"]')
+      .evaluateAll((titles) => titles.map((title) => title.getBoundingClientRect().height));
+    expect(Math.max(...lineHeights)).toBeGreaterThan(1.5 * Math.min(...lineHeights));
+    await screenshot(opened.page, 'a11y-tab-bar-two-lines');
+    expect(await sideTabIconTops(opened.page)).toHaveLength(1);
   });
 });
 

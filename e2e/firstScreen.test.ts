@@ -41,6 +41,34 @@ describe('the first screen on the web', () => {
     expect(await page.locator('#first-frame-style').count()).toBe(0);
   });
 
+  it("draws Home's header picture in the first frame, where Home draws it, fetched once", async () => {
+    const { page } = await suite.openPage();
+    const headerFetches: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/storage/landing/header.jpg') {
+        headerFetches.push(request.url());
+      }
+    });
+    const release = await hold(page, (url) =>
+      /\/_expo\/static\/js\/web\/index-/.test(url.pathname),
+    );
+    await page.goto(suite.shop.url, { waitUntil: 'commit' });
+    const framed = firstFrame(page).locator('img.home-picture');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#first-frame img.home-picture');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    const fetched = await framed.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const framedBox = await framed.boundingBox();
+    expect(framedBox).toMatchObject({ x: 0, y: 0, height: 450, width: page.viewportSize()!.width });
+    await page.screenshot({ path: artifactPath('first-frame-picture.png') });
+    release();
+    const drawn = page.getByTestId('home-screen').locator(`img[src="${fetched}"]`).first();
+    await drawn.waitFor();
+    expect(await drawn.boundingBox()).toEqual(framedBox);
+    expect(headerFetches).toEqual([fetched]);
+  });
+
   it('shows each section of Home in its place while it loads, and no loading dialog', async () => {
     const { page } = await suite.openPage();
     const releaseLanding = await hold(page, (url) => url.pathname === '/api/landingpage');

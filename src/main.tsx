@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { CrumblyApp, startBootstrap } from './App';
 import { GuestBasket } from './core/guest/GuestBasket';
 import { Prefs } from './core/prefs/Prefs';
-import { removeFirstFrame } from './platform/firstFrame';
+import { firstFramePainted, removeFirstFrame } from './platform/firstFrame';
 import { completeAuthRedirect } from './platform/identity/authRedirect';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { lockPortrait } from './platform/orientation';
+import { pagePath } from './platform/pageOrigin';
 import { loadSharedBundleFirst } from './platform/sharedBundle';
+import { preloadStartScreens } from './shell/RouteScreens';
 import { kitGalleryRequested } from './ui/gallery/kitGalleryRequested';
 import { useAppFonts } from './ui/theme/useAppFonts';
 import { AppColor } from './ui/theme/AppColor';
@@ -19,16 +21,19 @@ function reportOnly(what: string) {
 }
 
 /**
- * Start-up, in order: on the web, the loading of the lazy screens' shared bundle put off until the first of them;
- * the settings container, the bootstrap (it runs on while the first screen waits for the fonts), then the portrait
- * lock (the fonts load meanwhile).
+ * Start-up, in order: on the web, the loading of the lazy screens' shared bundle put off until the first of them,
+ * and the loading of the screens the page's address opens with (a product's page); the settings container, the
+ * bootstrap (it runs on while the first screen waits for the fonts), then the portrait
+ * lock (the fonts load meanwhile) and, on the web, the first frame's pictures on screen.
  */
 export async function startUp(): Promise<void> {
   loadSharedBundleFirst();
+  const path = pagePath();
+  if (path !== null) preloadStartScreens(path);
   Prefs.open(await KeyValueContainer.open());
   GuestBasket.load();
   if (!kitGalleryRequested()) startBootstrap();
-  await lockPortrait().catch(reportOnly('Portrait lock'));
+  await Promise.all([lockPortrait().catch(reportOnly('Portrait lock')), firstFramePainted()]);
 }
 
 function Root() {

@@ -11,8 +11,8 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-outbox-'));
   db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
 });
-afterEach(() => {
-  db.close();
+afterEach(async () => {
+  await db.end();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -35,9 +35,9 @@ describe('the outbox', () => {
       'b@example.com',
       'c@example.com',
     ];
-    sent.forEach((to, i) => outbox.send(mail(to, `000${i}`), at(i / 60)));
-    expect(outbox.list().map((m) => m.code)).toEqual(['0004', '0003', '0002']);
-    expect(outbox.list('b@EXAMPLE.com')).toEqual([
+    for (const [i, to] of sent.entries()) await outbox.send(mail(to, `000${i}`), at(i / 60));
+    expect((await outbox.list()).map((m) => m.code)).toEqual(['0004', '0003', '0002']);
+    expect(await outbox.list('b@EXAMPLE.com')).toEqual([
       {
         kind: 'mail',
         to: 'b@example.com',
@@ -52,31 +52,31 @@ describe('the outbox', () => {
     // Another connection to the file reads the same mails.
     const other = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
     try {
-      expect(new Outbox(other, true).list()).toEqual(outbox.list());
+      expect(await new Outbox(other, true).list()).toEqual(await outbox.list());
     } finally {
       other.close();
     }
   });
 
-  it('drops mails older than a day', () => {
+  it('drops mails older than a day', async () => {
     const outbox = new Outbox(db, true);
-    outbox.send(mail('old@example.com', '1111'), at(0));
-    outbox.send(mail('new@example.com', '2222'), at(20));
-    outbox.purge(at(23));
-    expect(outbox.list().map((m) => m.code)).toEqual(['2222', '1111']);
-    outbox.purge(at(25));
-    expect(outbox.list().map((m) => m.code)).toEqual(['2222']);
+    await outbox.send(mail('old@example.com', '1111'), at(0));
+    await outbox.send(mail('new@example.com', '2222'), at(20));
+    await outbox.purge(at(23));
+    expect((await outbox.list()).map((m) => m.code)).toEqual(['2222', '1111']);
+    await outbox.purge(at(25));
+    expect((await outbox.list()).map((m) => m.code)).toEqual(['2222']);
     // Sending purges as well.
-    outbox.send(mail('later@example.com', '3333'), at(45));
-    expect(outbox.list().map((m) => m.code)).toEqual(['3333']);
+    await outbox.send(mail('later@example.com', '3333'), at(45));
+    expect((await outbox.list()).map((m) => m.code)).toEqual(['3333']);
   });
 
-  it('keeps nothing when mails are not kept, and forgets what an earlier run kept', () => {
-    new Outbox(db, true).send(mail('dev@example.com', '1234'));
+  it('keeps nothing when mails are not kept, and forgets what an earlier run kept', async () => {
+    await new Outbox(db, true).send(mail('dev@example.com', '1234'));
     const production = new Outbox(db, false);
-    expect(production.send(mail('shop@example.com', '5678'))).toMatchObject({ code: '5678' });
-    expect(production.list().map((m) => m.code)).toEqual(['1234']);
-    production.purge();
-    expect(production.list()).toEqual([]);
+    expect(await production.send(mail('shop@example.com', '5678'))).toMatchObject({ code: '5678' });
+    expect((await production.list()).map((m) => m.code)).toEqual(['1234']);
+    await production.purge();
+    expect(await production.list()).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import type { Db } from './db/openDatabase';
-import { prepared } from './db/prepared';
+import type { ShopDb } from './db/ShopDb';
 
 /** One e-mail (or push message) the shop would have sent. */
 export interface OutboxMail {
@@ -30,12 +29,12 @@ const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
  */
 export class Outbox {
   constructor(
-    private readonly db: Db,
+    private readonly db: ShopDb,
     private readonly keeps: boolean,
     private readonly limit = 200,
   ) {}
 
-  send(mail: OutboxEntry, now = new Date()): OutboxMail {
+  async send(mail: OutboxEntry, now = new Date()): Promise<OutboxMail> {
     const sent: OutboxMail = {
       kind: 'mail',
       html: '',
@@ -45,53 +44,51 @@ export class Outbox {
       sentAt: now.toISOString(),
     };
     if (!this.keeps) return sent;
-    this.db.transaction(() => {
-      prepared(
-        this.db,
+    await this.db.transact(async () => {
+      await this.db.run(
         `INSERT INTO outbox (kind, recipient, subject, text, html, code, payload, sent_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        sent.kind,
-        sent.to,
-        sent.subject,
-        sent.text,
-        sent.html,
-        sent.code,
-        sent.payload,
-        sent.sentAt,
+        [
+          sent.kind,
+          sent.to,
+          sent.subject,
+          sent.text,
+          sent.html,
+          sent.code,
+          sent.payload,
+          sent.sentAt,
+        ],
       );
-      prepared(
-        this.db,
+      await this.db.run(
         'DELETE FROM outbox WHERE id NOT IN (SELECT id FROM outbox ORDER BY id DESC LIMIT ?)',
-      ).run(this.limit);
-      this.purge(now);
-    })();
+        [this.limit],
+      );
+      await this.purge(now);
+    });
     return sent;
   }
 
   /** Newest first, optionally only those to one address (in any case). */
-  list(to?: string): OutboxMail[] {
-    const columns = `SELECT kind, recipient AS "to", subject, text, html, code, payload, sent_at AS sentAt
+  list(to?: string): Promise<OutboxMail[]> {
+    const columns = `SELECT kind, recipient AS "to", subject, text, html, code, payload, sent_at AS "sentAt"
       FROM outbox`;
     const order = 'ORDER BY id DESC';
-    return (
-      to
-        ? prepared(this.db, `${columns} WHERE recipient = ? ${order}`).all(to)
-        : prepared(this.db, `${columns} ${order}`).all()
-    ) as OutboxMail[];
+    return to
+      ? this.db.all<OutboxMail>(`${columns} WHERE LOWER(recipient) = LOWER(?) ${order}`, [to])
+      : this.db.all<OutboxMail>(`${columns} ${order}`);
   }
 
   /** Forgets every mail and push to an address or device (an account deleted). */
-  forget(to: string): void {
-    prepared(this.db, 'DELETE FROM outbox WHERE recipient = ?').run(to);
+  async forget(to: string): Promise<void> {
+    await this.db.run('DELETE FROM outbox WHERE LOWER(recipient) = LOWER(?)', [to]);
   }
 
   /** Drops the mails kept longer than a day; all of them when mails are not kept. */
-  purge(now = new Date()): void {
-    if (!this.keeps) prepared(this.db, 'DELETE FROM outbox').run();
+  async purge(now = new Date()): Promise<void> {
+    if (!this.keeps) await this.db.run('DELETE FROM outbox');
     else
-      prepared(this.db, 'DELETE FROM outbox WHERE sent_at < ?').run(
+      await this.db.run('DELETE FROM outbox WHERE sent_at < ?', [
         new Date(now.getTime() - KEPT_FOR_MS).toISOString(),
-      );
+      ]);
   }
 }

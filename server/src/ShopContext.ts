@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db/openDatabase';
+import type { ShopDb } from './db/ShopDb';
 import type { IdentityVerifier } from './identity/IdentityVerifier';
 import type { ShopNotices } from './mail/ShopNotices';
 import type { Outbox } from './Outbox';
@@ -28,8 +29,7 @@ export interface ShopContext {
   root(request: FastifyRequest): string;
 }
 
-export function setting(db: Db, key: string, fallback: string): string {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
+export async function setting(db: ShopDb, key: string, fallback: string): Promise<string> {
+  const row = await db.one<{ value: string }>('SELECT value FROM settings WHERE key = ?', [key]);
   return row?.value ?? fallback;
 }

@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
+import type { ShopDb } from './db/ShopDb';
 import { ACCOUNT_EXISTS, WRONG_CODE } from './routes/authRoutes';
 import { demoIdToken } from './testing/demoIdToken';
 import { signUp } from './testing/fixtures';
@@ -12,13 +10,13 @@ jest.setTimeout(60_000);
 const MINUTE = 60_000;
 const HAZEL = '10160000000000002';
 
-/** Runs `change` on the shop's database file, as the shop owner (or an older server) would have written it. */
-function onDatabase(shop: TestShop, change: (db: Database.Database) => void): void {
-  const db = new Database(path.join(shop.dir, 'shop.sqlite'));
+/** Runs `change` on the shop's database, as the shop owner (or an older server) would have written it. */
+async function onDatabase(shop: TestShop, change: (db: ShopDb) => Promise<unknown>): Promise<void> {
+  const db = await shop.openDb();
   try {
-    change(db);
+    await change(db);
   } finally {
-    db.close();
+    await db.end();
   }
 }
 
@@ -46,10 +44,11 @@ describe('a recovery by e-mail code and the social links of the account', () => 
   it('removes a link whose provider never vouched for the e-mail, and says so in the mail and the reply', async () => {
     // An account taken with Hazel's Facebook identity and Vera's e-mail, as a server before this rule made it.
     const { id } = await signUp(shop, 'vera@example.com');
-    onDatabase(shop, (db) =>
-      db
-        .prepare("UPDATE customers SET facebook_id = ?, register_type = 'facebook' WHERE id = ?")
-        .run(HAZEL, Number(id)),
+    await onDatabase(shop, (db) =>
+      db.run("UPDATE customers SET facebook_id = ?, register_type = 'facebook' WHERE id = ?", [
+        HAZEL,
+        Number(id),
+      ]),
     );
     const facebookLogin = async () =>
       (

@@ -246,18 +246,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const mailQueue = new MailQueue(db, mailTransportOf(options, production, outbox), app.log);
   const pushes = new PushService(db, await pushTransportOf(options, production, outbox), app.log);
   const notices = new ShopNotices(db, mailQueue, pushes, mailSettings, app.log);
-  const purge = () => {
-    purgeTokens(db, sessions);
-    purgeDevices(db);
-    outbox.purge();
-    purgeRecoveryCodes(db);
-    AttemptLimiter.purge(db);
-    foldWriteSlots(db).catch((error: unknown) =>
-      app.log.warn(`The write counts were not folded: ${String(error)}`),
-    );
+  const purge = async () => {
+    await purgeTokens(db, sessions);
+    await purgeDevices(db);
+    await outbox.purge();
+    await purgeRecoveryCodes(db);
+    await AttemptLimiter.purge(db);
+    await foldWriteSlots(db);
   };
-  purge();
-  const purging = setInterval(purge, PURGE_EVERY_MS).unref();
+  await purge();
+  const purging = setInterval(
+    () => void purge().catch((error: unknown) => app.log.error(error, 'purge failed')),
+    PURGE_EVERY_MS,
+  ).unref();
   // Mails due again after a failure, or queued by another process; push receipts once they are known.
   const mailing = setInterval(() => void mailQueue.deliverDue(), MAIL_EVERY_MS).unref();
   const receipts = setInterval(
@@ -366,6 +367,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   webRoutes(app, {
     db,
     content,
+    landingFile: ctx.landingFile,
     root: ctx.root,
     shell,
     csp: shellCsp,

@@ -2,8 +2,7 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db/openDatabase';
-import { prepared } from './db/prepared';
+import type { ShopDb } from './db/ShopDb';
 import { optionalIdOf } from './http/fields';
 import { forbidden, unauthorized } from './http/HttpError';
 import { DEFAULT_SESSIONS, type SessionLimits } from './security/securitySettings';
@@ -99,11 +98,16 @@ export const digest = (secret: string): string =>
  * A new random bearer token for the customer; only its digest is stored. `fromRecovery`: started by a recovery
  * code, which lets it set a new password without the current one for a while (`RECOVERY_GRACE_MS`).
  */
-export function issueToken(db: Db, customerId: number, { fromRecovery = false } = {}): string {
+export async function issueToken(
+  db: ShopDb,
+  customerId: number,
+  { fromRecovery = false } = {},
+): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare(
+  await db.run(
     'INSERT INTO tokens (customer_id, token_hash, created_at, from_recovery) VALUES (?, ?, ?, ?)',
-  ).run(customerId, digest(token), new Date(Date.now()).toISOString(), Number(fromRecovery));
+    [customerId, digest(token), new Date(Date.now()).toISOString(), fromRecovery ? 1 : 0],
+  );
   return token;
 }
 
@@ -111,10 +115,15 @@ export function issueToken(db: Db, customerId: number, { fromRecovery = false } 
 export const RECOVERY_GRACE_MS = 15 * 60 * 1000;
 
 /** Whether the request's token was started by a recovery code less than `RECOVERY_GRACE_MS` ago. */
-export function freshFromRecovery(db: Db, request: FastifyRequest, now = Date.now()): boolean {
-  const row = db
-    .prepare('SELECT created_at FROM tokens WHERE token_hash = ? AND from_recovery = 1')
-    .get(digest(bearerOf(request))) as { created_at: string } | undefined;
+export async function freshFromRecovery(
+  db: ShopDb,
+  request: FastifyRequest,
+  now = Date.now(),
+): Promise<boolean> {
+  const row = await db.one<{ created_at: string }>(
+    'SELECT created_at FROM tokens WHERE token_hash = ? AND from_recovery = 1',
+    [digest(bearerOf(request))],
+  );
   return row !== undefined && Date.parse(row.created_at) + RECOVERY_GRACE_MS > now;
 }
 
@@ -125,56 +134,60 @@ export function bearerOf(request: FastifyRequest): string {
   return match ? match[1] : '';
 }
 
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+export async function revokeToken(db: ShopDb, token: string): Promise<void> {
+  await db.run('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', [
     new Date().toISOString(),
     digest(token),
-  );
+  ]);
 }
 
 /** Ends every session of the customer (a password recovery). */
-export function revokeAllTokens(db: Db, customerId: number): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL').run(
+export async function revokeAllTokens(db: ShopDb, customerId: number): Promise<void> {
+  await db.run('UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL', [
     new Date().toISOString(),
     customerId,
-  );
+  ]);
 }
 
 /**
  * The customer the request's bearer token belongs to, or null for a guest or an unknown, revoked or expired
  * token: one unused for the idle limit, or older than the absolute limit.
  */
-export function customerOf(db: Db, request: FastifyRequest): number | null {
+export async function customerOf(db: ShopDb, request: FastifyRequest): Promise<number | null> {
   const token = bearerOf(request);
   if (!token) return null;
-  const row = prepared(
-    db,
-    `SELECT t.id, t.customer_id AS customerId, t.created_at AS createdAt,
-       coalesce(t.last_used_at, t.created_at) AS usedAt
+  const row = await db.one<{ id: number; customerId: number; createdAt: string; usedAt: string }>(
+    `SELECT t.id, t.customer_id AS "customerId", t.created_at AS "createdAt",
+       COALESCE(t.last_used_at, t.created_at) AS "usedAt"
      FROM tokens t JOIN customers c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-  ).get(digest(token)) as
-    { id: number; customerId: number; createdAt: string; usedAt: string } | undefined;
+    [digest(token)],
+  );
   if (!row) return null;
   const { idleMs, lifetimeMs } = request.server.sessionLimits ?? DEFAULT_SESSIONS;
   const now = Date.now();
   const usedAt = Date.parse(row.usedAt);
   if (Date.parse(row.createdAt) + lifetimeMs <= now || usedAt + idleMs <= now) return null;
   if (usedAt + Math.min(TOUCH_MS, idleMs / 10) <= now) {
-    db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(
+    await db.run('UPDATE tokens SET last_used_at = ? WHERE id = ?', [
       new Date(now).toISOString(),
       row.id,
-    );
+    ]);
   }
   return row.customerId;
 }
 
 /** Deletes the tokens that can no longer sign anyone in: revoked, idle too long, or too old. */
-export function purgeTokens(db: Db, { idleMs, lifetimeMs }: SessionLimits, now = Date.now()): void {
-  db.prepare(
+export async function purgeTokens(
+  db: ShopDb,
+  { idleMs, lifetimeMs }: SessionLimits,
+  now = Date.now(),
+): Promise<void> {
+  await db.run(
     `DELETE FROM tokens WHERE revoked_at IS NOT NULL OR created_at <= ?
-       OR coalesce(last_used_at, created_at) <= ?`,
-  ).run(new Date(now - lifetimeMs).toISOString(), new Date(now - idleMs).toISOString());
+       OR COALESCE(last_used_at, created_at) <= ?`,
+    [new Date(now - lifetimeMs).toISOString(), new Date(now - idleMs).toISOString()],
+  );
 }
 
 /** The customers the sign-in checks of protected routes found, for their handlers. */
@@ -185,9 +198,9 @@ const SIGN_IN = 'Please sign in to continue.';
  * The sign-in check of a protected route, as its preValidation hook: a request without a valid token is refused
  * as such (401) before its body is checked.
  */
-export function signInCheck(db: Db): (request: FastifyRequest) => Promise<void> {
+export function signInCheck(db: ShopDb): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
-    const id = customerOf(db, request);
+    const id = await customerOf(db, request);
     if (id === null) throw unauthorized(SIGN_IN);
     signedIn.set(request, id);
   };
@@ -197,12 +210,12 @@ export function signInCheck(db: Db): (request: FastifyRequest) => Promise<void> 
  * The signed-in customer of a protected endpoint. The body's id naming the customer (its "customer_id" or
  * "user_id"), `named`, may be empty, but naming anyone else is refused.
  */
-export function requireCustomer(
-  db: Db,
+export async function requireCustomer(
+  db: ShopDb,
   request: FastifyRequest,
   named?: number | string | null,
-): number {
-  const id = signedIn.get(request) ?? customerOf(db, request);
+): Promise<number> {
+  const id = signedIn.get(request) ?? (await customerOf(db, request));
   if (id === null) throw unauthorized(SIGN_IN);
   const namedId = optionalIdOf(named);
   if (namedId !== null && namedId !== id) throw forbidden('This request names another customer.');

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -76,7 +75,7 @@ describe('kept catalog replies', () => {
   });
 
   it('show a write by another connection to the database file at once', async () => {
-    const other = new Database(path.join(shop.dir, 'shop.sqlite'));
+    const other = await shop.openDb();
     try {
       const before = await detail(7);
       const list = async () =>
@@ -89,7 +88,7 @@ describe('kept catalog replies', () => {
           .json()
           .data.data.map((p: { name: string }) => p.name) as string[];
       await list();
-      other.prepare('UPDATE products SET name = ? WHERE id = 7').run('Renamed Elsewhere');
+      await other.run('UPDATE products SET name = ? WHERE id = 7', ['Renamed Elsewhere']);
       expect((await detail(7)).name).toBe('Renamed Elsewhere');
       const byName = await shop.post('/search?page=1', {
         type: 'product_search',
@@ -97,11 +96,11 @@ describe('kept catalog replies', () => {
       });
       expect(byName.json().data.total).toBe(1);
 
-      other.prepare('UPDATE products SET name = ? WHERE id = 7').run(before.name);
+      await other.run('UPDATE products SET name = ? WHERE id = 7', [before.name]);
       expect((await detail(7)).name).toBe(before.name);
       expect(await list()).not.toContain('Renamed Elsewhere');
     } finally {
-      other.close();
+      await other.end();
     }
   });
 
@@ -154,15 +153,15 @@ describe('kept catalog replies', () => {
  * Renames a product without counting the write, as no write through the shop could: a reply that shows the new
  * name was computed after it, one that shows the old name was kept.
  */
-function renameUncounted(id: number, name: string) {
-  const other = new Database(path.join(shop.dir, 'shop.sqlite'));
+async function renameUncounted(id: number, name: string) {
+  const other = await shop.openDb();
   try {
-    other.transaction(() => {
-      other.prepare('UPDATE products SET name = ? WHERE id = ?').run(name, id);
-      other.prepare('UPDATE data_writes SET total = total - 1').run();
-    })();
+    await other.transact(async () => {
+      await other.run('UPDATE products SET name = ? WHERE id = ?', [name, id]);
+      await other.run('UPDATE data_writes SET total = total - 1');
+    });
   } finally {
-    other.close();
+    await other.end();
   }
 }
 
@@ -174,7 +173,7 @@ describe('kept catalog replies and the bookkeeping writes', () => {
     const { token } = await signUp(shop, email);
     const name = (await detail(11)).name;
     expect((await detail(11, token)).name).toBe(name);
-    renameUncounted(11, 'Uncounted Loaf');
+    await renameUncounted(11, 'Uncounted Loaf');
 
     const later = Date.now() + 5 * 60_000;
     const bookkeeping: [string, () => Promise<unknown>][] = [
@@ -201,7 +200,7 @@ describe('kept catalog replies and the bookkeeping writes', () => {
         name,
       ]);
     }
-    renameUncounted(11, name);
+    await renameUncounted(11, name);
   });
 
   it('are made again after a write to the catalog, orders or a cart', async () => {
@@ -253,7 +252,7 @@ describe('kept catalog replies and the bookkeeping writes', () => {
     for (const [index, [what, asker, write]] of writes.entries()) {
       await detail(12, asker);
       const renamed = `Rye Loaf ${index}`;
-      renameUncounted(12, renamed);
+      await renameUncounted(12, renamed);
       expect((await write()).statusCode).toBe(200);
       expect([what, (await detail(12, asker)).name]).toEqual([what, renamed]);
     }

@@ -1,6 +1,3 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
 import { DEMO_EMAIL, demoPassword } from './db/seedDatabase';
 import { SF_BILLING, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
@@ -9,16 +6,20 @@ let shop: TestShop;
 beforeAll(async () => {
   shop = await testShop();
   // Coupons of the shop owner's, with the rules the seeded ones do not use.
-  const db = new Database(path.join(shop.dir, 'shop.sqlite'));
-  const add = db.prepare(
+  const db = await shop.openDb();
+  await db.run(
     `INSERT INTO coupons (name, code, discount_type, amount_cents, expires_at, per_shopper_limit, total_limit,
-       first_order_only, min_subtotal_cents) VALUES (?, ?, ?, ?, NULL, NULL, ?, ?, 0)`,
+       first_order_only, min_subtotal_cents)
+     VALUES (?, ?, ?, ?, NULL, NULL, ?, ?, 0), (?, ?, ?, ?, NULL, NULL, ?, ?, 0),
+       (?, ?, ?, ?, NULL, NULL, ?, ?, 0), (?, ?, ?, ?, NULL, NULL, ?, ?, 0)`,
+    [
+      ...['Twenty off', 'BIG20', 'flat', 2000, null, 0],
+      ...['All of it', 'ALL100', 'percentage', 10000, null, 0],
+      ...['The first one only', 'ONLYONE', 'percentage', 500, 1, 0],
+      ...['Hello', 'FIRSTBAKE', 'percentage', 1500, null, 1],
+    ],
   );
-  add.run('Twenty off', 'BIG20', 'flat', 2000, null, 0);
-  add.run('All of it', 'ALL100', 'percentage', 10000, null, 0);
-  add.run('The first one only', 'ONLYONE', 'percentage', 500, 1, 0);
-  add.run('Hello', 'FIRSTBAKE', 'percentage', 1500, null, 1);
-  db.close();
+  await db.end();
 });
 afterAll(() => shop.close());
 

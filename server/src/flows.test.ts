@@ -347,6 +347,34 @@ describe('password recovery', () => {
     expect(locked).toEqual({ status: 0, message: WRONG_CODE });
   });
 
+  it('signs in once with a code sent twice at once, and counts wrong codes sent at once', async () => {
+    // A shop of its own: these failures would lock the address for the tests after them.
+    const room = { failures: 100, windowMs: 60_000, lockMs: 60_000, maxLockMs: 60_000 };
+    const own = await testShop({
+      security: { limits: { recoveryAccount: room, recoveryAddress: room } },
+    });
+    try {
+      await signUp(own, 'twice@example.com');
+      const codeOf = async () => {
+        await own.post('/forgot-password-send-otp', { email: 'twice@example.com' });
+        return (await own.post('/dev/outbox', { email: 'twice@example.com' })).json().data[0]
+          .code as string;
+      };
+      const verify = (otp: string) =>
+        own.post('/forgot-password-verify-otp', { email: 'twice@example.com', otp });
+      const code = await codeOf();
+      const replies = await Promise.all([verify(code), verify(code)]);
+      expect(replies.map((reply) => reply.json().status).sort()).toEqual([0, 1]);
+
+      const next = await codeOf();
+      const wrong = next === '0000' ? '0001' : '0000';
+      await Promise.all(Array.from({ length: CODE_TRIES }, () => verify(wrong)));
+      expect((await verify(next)).json()).toEqual({ status: 0, message: WRONG_CODE });
+    } finally {
+      await own.close();
+    }
+  });
+
   it('refuses an expired code', async () => {
     await signUp(shop, 'late@example.com');
     await shop.post('/forgot-password-send-otp', { email: 'late@example.com' });

@@ -100,6 +100,16 @@ export function readLandingPage(file: string): { page: LandingPage; problem?: st
   };
 }
 
+/** The storage path of Home's header picture (drawn first, across the screen), when the page names a plain one. */
+export function headerPicturePath(page: LandingPage): string | undefined {
+  const picture = page.them_json['homepage-header']?.['homepage-header-bg-img']?.trim();
+  if (!picture || /[:?#\\]/.test(picture)) return undefined;
+  const segments = picture.split('/');
+  return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..')
+    ? picture
+    : undefined;
+}
+
 /** Where the banner's "Check video" leads: an absolute address, or a path on this shop (such as a video in /storage/). */
 const VIDEO_LINK: [section: string, key: string] = ['homepage-banner', 'homepage-banner-vedio-url'];
 

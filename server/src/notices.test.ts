@@ -1,8 +1,5 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
+import type { SqlValue } from './db/ShopDb';
 import type { OutboxMail } from './Outbox';
-import { openDatabase } from './db/openDatabase';
 import { PushService } from './push/PushService';
 import { FakePushTransport } from './testing/FakePushTransport';
 import { SF_BILLING, signUp } from './testing/fixtures';
@@ -25,12 +22,12 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const read = <T>(sql: string, ...params: unknown[]): T => {
-  const db = new Database(path.join(shop.dir, 'shop.sqlite'), { readonly: true });
+const read = async <T>(sql: string, ...params: SqlValue[]): Promise<T[]> => {
+  const db = await shop.openDb();
   try {
-    return db.prepare(sql).all(...params) as T;
+    return await db.all<T>(sql, params);
   } finally {
-    db.close();
+    await db.end();
   }
 };
 
@@ -57,8 +54,9 @@ async function shopperWithOrder(email: string, devices: string[]) {
     });
     expect(login.json().status).toBe(1);
   }
-  const [cake] = read<{ product_id: number }[]>(
-    'SELECT product_id FROM variant_dimensions GROUP BY product_id HAVING count(*) = 2 LIMIT 1',
+  const [cake] = await read<{ product_id: number }>(
+    `SELECT product_id FROM variant_dimensions GROUP BY product_id HAVING count(*) = 2
+     ORDER BY product_id LIMIT 1`,
   );
   await shop.post(
     '/add-cart',
@@ -197,12 +195,15 @@ describe('mails and pushes to the shopper', () => {
       token: devices[0],
     });
     await shop.post('/logout', {}, first.json().data.token);
-    const tokens = () =>
-      read<{ push_token: string }[]>(
-        'SELECT push_token FROM devices d JOIN customers c ON c.id = d.customer_id WHERE c.email = ?',
-        'cancel@example.com',
+    const tokens = async () =>
+      (
+        await read<{ push_token: string }>(
+          `SELECT push_token FROM devices d JOIN customers c ON c.id = d.customer_id
+           WHERE c.email = ? ORDER BY d.id`,
+          'cancel@example.com',
+        )
       ).map((row) => row.push_token);
-    expect(tokens()).toEqual(devices.slice(1));
+    expect(await tokens()).toEqual(devices.slice(1));
 
     pushes.goneLater.add(devices[1]);
     await shop.post('/order-cancel', { order_id: shopper.orderId }, shopper.token);
@@ -214,7 +215,7 @@ describe('mails and pushes to the shopper', () => {
     );
     // The receipts say the second device is gone: its token goes, the other stays.
     await receipts();
-    expect(tokens()).toEqual([devices[2]]);
+    expect(await tokens()).toEqual([devices[2]]);
   });
 
   it('pushes to a device the app registered after the sign-in, until it signs out there', async () => {
@@ -250,12 +251,12 @@ async function signIn(email: string) {
 
 /** The receipts read at once (the server reads them a quarter of an hour after sending). */
 async function receipts() {
-  const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
+  const db = await shop.openDb();
   try {
     const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
     await new PushService(db, pushes, silent as never).checkReceipts(Date.now(), 0);
   } finally {
-    db.close();
+    await db.end();
   }
 }
 

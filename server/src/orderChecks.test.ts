@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
+import type { ShopDb } from './db/ShopDb';
 import { SF_BILLING, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
 
@@ -9,18 +7,18 @@ const ADMIN_TOKEN = 'owner-token-0123456789-abcdef';
 const FOUGASSE = '4';
 
 let shop: TestShop;
-let shelf: Database.Database;
+let shelf: ShopDb;
 beforeAll(async () => {
   shop = await testShop({ adminToken: ADMIN_TOKEN });
-  shelf = new Database(path.join(shop.dir, 'shop.sqlite'));
+  shelf = await shop.openDb();
 });
 afterAll(async () => {
-  shelf.close();
+  await shelf.end();
   await shop.close();
 });
 
-const stockOf = (productId: string) =>
-  (shelf.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number })
+const stockOf = async (productId: string) =>
+  (await shelf.one<{ stock: number }>('SELECT stock FROM products WHERE id = ?', [productId]))!
     .stock;
 let shoppers = 0;
 /** A new shopper with two pieces of Olive Fougasse in the cart. */
@@ -80,10 +78,10 @@ describe('the contact and addresses of an order are checked as the address form 
     ],
   ])('refuses %s, naming the field, and takes no stock', async (_case, change, message) => {
     const { token } = await shopperWithCart();
-    const before = stockOf(FOUGASSE);
+    const before = await stockOf(FOUGASSE);
     const reply = await save(token, { ...SF_BILLING, ...change });
     expect(reply.json()).toEqual({ status: 0, message });
-    expect(stockOf(FOUGASSE)).toBe(before);
+    expect(await stockOf(FOUGASSE)).toBe(before);
     expect((await shop.post('/cart-list', {}, token)).json().count).toBe(2);
   });
 });
@@ -126,18 +124,18 @@ describe('cancelling', () => {
     const placed = (await save(token, SF_BILLING)).json();
     const orderId = placed.data.order_id as number;
     await move(orderId, state);
-    const shelved = stockOf(FOUGASSE);
+    const shelved = await stockOf(FOUGASSE);
     const reply = (await shop.post('/order-cancel', { order_id: String(orderId) }, token)).json();
     if (cancelled) {
       expect(reply).toMatchObject({ status: 1 });
-      expect(stockOf(FOUGASSE)).toBe(shelved + 2);
+      expect(await stockOf(FOUGASSE)).toBe(shelved + 2);
     } else {
       // From picked up on it has left the bakery: its stock stays sold.
       expect(reply).toEqual({
         status: 0,
         message: 'This order has already left the bakery and can no longer be cancelled.',
       });
-      expect(stockOf(FOUGASSE)).toBe(shelved);
+      expect(await stockOf(FOUGASSE)).toBe(shelved);
     }
   });
 });

@@ -73,45 +73,45 @@ describe('a database from before one review per shopper', () => {
         await seedDatabase(db);
         const step = MIGRATIONS.find((m) => m.sql.includes('reviews_one_per_shopper'))!;
         // The database as it was: no rule, duplicates, points credited when an order was placed.
-        db.exec('DROP INDEX reviews_one_per_shopper');
-        const ada = db
-          .prepare(
-            "INSERT INTO customers (email, created_at, updated_at) VALUES ('ada@example.com', '', '')",
-          )
-          .run().lastInsertRowid;
-        const add = db.prepare(
-          `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
-           VALUES (?, ?, 'Ada', ?, ?, 'x', '2024-01-01', '2024-01-01')`,
-        );
+        await db.script('DROP INDEX reviews_one_per_shopper');
+        const ada = (await db.one<{ id: number }>(
+          `INSERT INTO customers (email, created_at, updated_at) VALUES ('ada@example.com', '', '')
+           RETURNING id`,
+        ))!.id;
+        const add = (productId: number, rating: number, title: string) =>
+          db.run(
+            `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
+             VALUES (?, ?, 'Ada', ?, ?, 'x', '2024-01-01', '2024-01-01')`,
+            [productId, ada, rating, title],
+          );
         const others = () =>
-          db.prepare('SELECT count(*) AS n FROM reviews WHERE customer_id <> ?').get(ada);
-        const before = others();
+          db.one('SELECT count(*) AS n FROM reviews WHERE customer_id <> ?', [ada]);
+        const before = await others();
         for (const [rating, title] of [
           [5, 'first'],
           [5, 'second'],
           [2, 'third'],
         ] as const) {
-          add.run(BRIOCHE, ada, rating, title);
+          await add(BRIOCHE, rating, title);
         }
-        add.run(BRIOCHE + 1, ada, 4, 'elsewhere');
-        db.exec('UPDATE orders SET reward_points = 7');
+        await add(BRIOCHE + 1, 4, 'elsewhere');
+        await db.run('UPDATE orders SET reward_points = 7');
 
-        db.exec(step.sql);
+        await db.script(step.sql);
         expect(
-          db
-            .prepare(
-              'SELECT product_id, title FROM reviews WHERE customer_id = ? ORDER BY product_id',
-            )
-            .all(ada),
+          await db.all(
+            'SELECT product_id, title FROM reviews WHERE customer_id = ? ORDER BY product_id',
+            [ada],
+          ),
         ).toEqual([
           { product_id: BRIOCHE, title: 'third' },
           { product_id: BRIOCHE + 1, title: 'elsewhere' },
         ]);
-        expect(others()).toEqual(before);
+        expect(await others()).toEqual(before);
         expect(
-          db
-            .prepare('SELECT DISTINCT status, reward_points AS points FROM orders ORDER BY status')
-            .all(),
+          await db.all(
+            'SELECT DISTINCT status, reward_points AS points FROM orders ORDER BY status',
+          ),
         ).toEqual([
           { status: 0, points: 0 },
           { status: 1, points: 0 },

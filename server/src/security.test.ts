@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,6 +6,7 @@ import sharp from 'sharp';
 
 import { buildApp } from './app';
 import { DEMO_EMAIL } from './db/seedDatabase';
+import type { ShopDb } from './db/ShopDb';
 import { demoIdToken } from './testing/demoIdToken';
 import { signUp } from './testing/fixtures';
 import { SHARED_STORAGE, testShop, type TestShop } from './testing/testApp';
@@ -25,12 +25,12 @@ function movableClock() {
 }
 
 /** A writable connection to a test shop's database, beside the server's. */
-function withDatabase<T>(target: TestShop, work: (db: Database.Database) => T): T {
-  const db = new Database(path.join(target.dir, 'shop.sqlite'));
+async function withDatabase<T>(target: TestShop, work: (db: ShopDb) => Promise<T>): Promise<T> {
+  const db = await target.openDb();
   try {
-    return work(db);
+    return await work(db);
   } finally {
-    db.close();
+    await db.end();
   }
 }
 
@@ -135,20 +135,17 @@ describe('protected endpoints', () => {
 describe('secrets at rest', () => {
   it('stores passwords as scrypt hashes and tokens only as digests', async () => {
     const { token } = await signUp(shop, 'vault@example.com', 'plain-secret');
-    const db = new Database(path.join(shop.dir, 'shop.sqlite'), { readonly: true });
-    try {
-      const row = db
-        .prepare("SELECT password_hash FROM customers WHERE email = 'vault@example.com'")
-        .get() as {
-        password_hash: string;
-      };
-      expect(row.password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
-      expect(row.password_hash).not.toContain('plain-secret');
-      const dump = JSON.stringify(db.prepare('SELECT * FROM tokens').all());
-      expect(dump).not.toContain(token);
-    } finally {
-      db.close();
-    }
+    const [hash, dump] = await withDatabase(shop, async (db) => [
+      (
+        await db.one<{ password_hash: string }>(
+          "SELECT password_hash FROM customers WHERE email = 'vault@example.com'",
+        )
+      )?.password_hash,
+      JSON.stringify(await db.all('SELECT * FROM tokens')),
+    ]);
+    expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(hash).not.toContain('plain-secret');
+    expect(dump).not.toContain(token);
   });
 
   it('logs no password, token or recovery code, requests included', async () => {
@@ -461,8 +458,8 @@ describe('production mode', () => {
         ).toBe(0);
       }
       expect(
-        withDatabase(production, (db) =>
-          db.prepare('SELECT count(*) AS n FROM customers WHERE email = ?').get(DEMO_EMAIL),
+        await withDatabase(production, (db) =>
+          db.one('SELECT count(*) AS n FROM customers WHERE email = ?', [DEMO_EMAIL]),
         ),
       ).toEqual({ n: 0 });
     } finally {
@@ -530,20 +527,19 @@ describe('sessions', () => {
 
     const tokensOf = () =>
       withDatabase(shop, (db) =>
-        db.prepare('SELECT count(*) AS n FROM tokens WHERE customer_id = ?').get(Number(id)),
+        db.one('SELECT count(*) AS n FROM tokens WHERE customer_id = ?', [Number(id)]),
       );
-    expect(tokensOf()).toEqual({ n: 3 });
+    expect(await tokensOf()).toEqual({ n: 3 });
     // A code that expired over an hour ago counts for nothing any more.
     const codesOf = () =>
       withDatabase(shop, (db) =>
-        db
-          .prepare('SELECT count(*) AS n FROM recovery_codes WHERE customer_id = ?')
-          .get(Number(id)),
+        db.one('SELECT count(*) AS n FROM recovery_codes WHERE customer_id = ?', [Number(id)]),
       );
-    withDatabase(shop, (db) =>
-      db
-        .prepare('UPDATE recovery_codes SET expires_at = ? WHERE customer_id = ?')
-        .run(Date.now() - 61 * MINUTE, Number(id)),
+    await withDatabase(shop, (db) =>
+      db.run('UPDATE recovery_codes SET expires_at = ? WHERE customer_id = ?', [
+        Date.now() - 61 * MINUTE,
+        Number(id),
+      ]),
     );
     // Every start purges (and every hour after it).
     const next = await buildApp({
@@ -551,8 +547,8 @@ describe('sessions', () => {
       storageRoot: SHARED_STORAGE,
     });
     await next.close();
-    expect(tokensOf()).toEqual({ n: 1 });
-    expect(codesOf()).toEqual({ n: 0 });
+    expect(await tokensOf()).toEqual({ n: 1 });
+    expect(await codesOf()).toEqual({ n: 0 });
   });
 });
 
@@ -561,24 +557,22 @@ describe('passwords', () => {
     const { id } = await signUp(shop, 'oldtimer@example.com', 'vintage-pw');
     const salt = crypto.randomBytes(16);
     const key = crypto.scryptSync('vintage-pw', salt, 32, { N: 16384, r: 8, p: 1 });
-    const hashOf = (db: Database.Database) =>
+    const hashOf = async (db: ShopDb) =>
       (
-        db.prepare('SELECT password_hash AS hash FROM customers WHERE id = ?').get(Number(id)) as {
-          hash: string;
-        }
-      ).hash;
-    withDatabase(shop, (db) =>
-      db
-        .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
-        .run(
-          ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$'),
+        await db.one<{ hash: string }>('SELECT password_hash AS hash FROM customers WHERE id = ?', [
           Number(id),
-        ),
+        ])
+      )?.hash;
+    await withDatabase(shop, (db) =>
+      db.run('UPDATE customers SET password_hash = ? WHERE id = ?', [
+        ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join('$'),
+        Number(id),
+      ]),
     );
     const login = () =>
       shop.post('/login', { email: 'oldtimer@example.com', password: 'vintage-pw' });
     expect((await login()).json().status).toBe(1);
-    expect(withDatabase(shop, hashOf)).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(await withDatabase(shop, hashOf)).toMatch(/^scrypt\$131072\$8\$1\$/);
     expect((await login()).json().status).toBe(1);
   });
 });

@@ -257,9 +257,9 @@ describe('a database of the first schema version', () => {
       const { db, fresh } = await openDatabase(file);
       try {
         expect(fresh).toBe(false);
-        expect(variantCombinations(db, CARROT_CAKE)).toHaveLength(9);
+        expect(await variantCombinations(db, CARROT_CAKE)).toHaveLength(9);
         expect(
-          cartTotals(db, demo).lines.find((line) => line.product_id === CARROT_CAKE),
+          (await cartTotals(db, demo)).lines.find((line) => line.product_id === CARROT_CAKE),
         ).toMatchObject({ variant_name: 'Size: 10 inch, Frosting: Vanilla', unit_cents: 4500 });
       } finally {
         db.close();

@@ -5,3 +5,13 @@ export function firstFrameShown(): boolean {
 
 /** Takes the first frame away (the app has drawn its first screen). */
 export function removeFirstFrame(): void {}
+
+/** The address the first frame fetched the picture at `url` with (at the width it chose); never on a phone. */
+export function firstFramePicture(_url: string): string | undefined {
+  return undefined;
+}
+
+/** Settles once the first frame's pictures are on screen; at once on a phone. */
+export function firstFramePainted(): Promise<void> {
+  return Promise.resolve();
+}

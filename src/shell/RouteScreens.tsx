@@ -6,9 +6,10 @@ import { CatalogScreens } from '../catalog/screens/CatalogScreens';
 import { MainShell } from '../core/navigation/MainShell';
 import { SignIn } from '../core/navigation/SignIn';
 import type { RouteScreenProps, RouteScreens } from '../core/navigation/NavigatorHost';
-import { SHELL_TABS } from '../core/navigation/routes';
+import { routeFor, SHELL_TABS, type RouteName } from '../core/navigation/routes';
 import { useRouteEntry } from '../core/navigation/RouteEntry';
 import { lazyScreen } from '../ui/views/lazyScreen';
+import type { LazyView } from '../ui/views/lazyView';
 import { NotFoundView } from '../ui/views/NotFoundView';
 import { DashBoardManagerScreen } from './screens/DashBoardManagerScreen';
 
@@ -117,3 +118,16 @@ export const ROUTE_SCREENS: RouteScreens = {
   NotFound: () => <NotFoundView onHome={goHome} />,
   ...(KitGalleryScreen ? { KitGallery: () => <KitGalleryScreen /> } : {}),
 };
+
+/** The lazily loaded screens an address opens with, when the start is there. */
+const START_SCREENS: Partial<Record<RouteName, readonly Pick<LazyView<never>, 'preload'>[]>> = {
+  ProductList: [CatalogScreens.Product],
+  ProductDetails: [CatalogScreens.ProductDetils],
+  Search: [CatalogScreens.SearchProduct],
+  Menu: [CatalogScreens.Menu],
+};
+
+/** Starts loading the screens a start at `path` (an address) opens with, beside the bootstrap. */
+export function preloadStartScreens(path: string): void {
+  for (const screen of START_SCREENS[routeFor(path).name] ?? []) screen.preload();
+}

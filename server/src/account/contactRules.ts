@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 
 /** An e-mail address: something, "@", a domain with a dot. */
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -8,19 +8,17 @@ export const PHONE = /^\+?[0-9 ()-]{6,20}$/;
 export const POST_CODE = /^\d{3,10}$/;
 
 /** Whether the city lies in the state and the state in the country, all three known. */
-export function placesBelongTogether(
-  db: Db,
+export async function placesBelongTogether(
+  db: ShopDb,
   countryId: number | null,
   stateId: number | null,
   cityId: number | null,
-): boolean {
+): Promise<boolean> {
   if (countryId === null || stateId === null || cityId === null) return false;
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM cities t JOIN states s ON s.id = t.state_id
-         WHERE t.id = ? AND s.id = ? AND s.country_id = ?`,
-      )
-      .get(cityId, stateId, countryId) !== undefined
+  const row = await db.one(
+    `SELECT 1 AS found FROM cities t JOIN states s ON s.id = t.state_id
+     WHERE t.id = ? AND s.id = ? AND s.country_id = ?`,
+    [cityId, stateId, countryId],
   );
+  return row !== undefined;
 }

@@ -1,32 +1,29 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { DEFAULT_AVATAR } from '../pictures/seedPictures';
 
 /** The `UserData` record of a customer, with the default address's place. */
-export function userRecord(db: Db, customerId: number) {
-  const customer = db.prepare('SELECT * FROM customers WHERE id = ?').get(customerId) as {
+export async function userRecord(db: ShopDb, customerId: number) {
+  const customer = (await db.one<{
     id: number;
     first_name: string;
     last_name: string;
     image: string;
     email: string;
     mobile: string;
-  };
-  const address = db
-    .prepare(
-      `SELECT a.id, a.address, a.postcode, a.country_id, a.state_id, t.name AS city
-       FROM addresses a JOIN cities t ON t.id = a.city_id
-       WHERE a.customer_id = ? AND a.default_address = 1 ORDER BY a.id LIMIT 1`,
-    )
-    .get(customerId) as
-    | {
-        id: number;
-        address: string;
-        postcode: number;
-        country_id: number;
-        state_id: number;
-        city: string;
-      }
-    | undefined;
+  }>('SELECT * FROM customers WHERE id = ?', [customerId]))!;
+  const address = await db.one<{
+    id: number;
+    address: string;
+    postcode: number;
+    country_id: number;
+    state_id: number;
+    city: string;
+  }>(
+    `SELECT a.id, a.address, a.postcode, a.country_id, a.state_id, t.name AS city
+     FROM addresses a JOIN cities t ON t.id = a.city_id
+     WHERE a.customer_id = ? AND a.default_address = 1 ORDER BY a.id LIMIT 1`,
+    [customerId],
+  );
   return {
     id: customer.id,
     first_name: customer.first_name,

@@ -1,5 +1,5 @@
 import { lineName, resolveVariant, variantLabel } from '../catalog/variantCombinations';
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { toText } from '../http/money';
 import { ORDER_STATUS } from '../orders/orderRecords';
 import { setting } from '../ShopContext';
@@ -59,12 +59,12 @@ export interface CartTotals {
   qty: number;
 }
 
-export function shopTax(db: Db): Tax {
+export async function shopTax(db: ShopDb): Promise<Tax> {
   return {
     id: 1,
-    name: setting(db, 'tax_name', 'VAT'),
-    rate: Number(setting(db, 'tax_rate', '8')),
-    type: setting(db, 'tax_type', 'Percentage'),
+    name: await setting(db, 'tax_name', 'VAT'),
+    rate: Number(await setting(db, 'tax_rate', '8')),
+    type: await setting(db, 'tax_type', 'Percentage'),
   };
 }
 
@@ -82,15 +82,17 @@ export function couponDiscount(coupon: CouponRow | null, subCents: number): numb
 }
 
 /** Orders that used the coupon, cancelled ones aside (a cancellation gives the use back); one shopper's or all. */
-function couponUses(db: Db, couponId: number, customerId: number | null): number {
-  return (
-    db
-      .prepare(
-        `SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND status <> ${CANCELLED}
-           AND (? IS NULL OR customer_id = ?)`,
-      )
-      .get(couponId, customerId, customerId) as { n: number }
-  ).n;
+async function couponUses(
+  db: ShopDb,
+  couponId: number,
+  customerId: number | null,
+): Promise<number> {
+  const row = await db.one<{ n: number }>(
+    `SELECT count(*) AS n FROM orders WHERE coupon_id = ? AND status <> ${CANCELLED}
+       AND (CAST(? AS INTEGER) IS NULL OR customer_id = ?)`,
+    [couponId, customerId, customerId],
+  );
+  return row?.n ?? 0;
 }
 
 /**
@@ -98,14 +100,15 @@ function couponUses(db: Db, couponId: number, customerId: number | null): number
  * minimum sub-total, taking the whole sub-total (an order never ends at or below zero by a coupon), used as
  * often as it may be by this shopper or by all, or for a first order only.
  */
-export function couponRefusal(
-  db: Db,
+export async function couponRefusal(
+  db: ShopDb,
   coupon: CouponRow,
   customerId: number,
   subCents: number,
   now = new Date(),
-): string | null {
-  const money = (cents: number) => `${setting(db, 'currency', '$')}${toText(cents)}`;
+): Promise<string | null> {
+  const currency = await setting(db, 'currency', '$');
+  const money = (cents: number) => `${currency}${toText(cents)}`;
   if (couponExpired(coupon, now)) return 'This coupon has expired.';
   if (subCents < coupon.min_subtotal_cents) {
     return `Coupon ${coupon.code} needs a sub-total of at least ${money(coupon.min_subtotal_cents)}.`;
@@ -114,18 +117,22 @@ export function couponRefusal(
     return `Coupon ${coupon.code} needs a sub-total above ${money(couponOff(coupon, subCents))}.`;
   }
   if (coupon.first_order_only) {
-    const ordered = db
-      .prepare(`SELECT 1 FROM orders WHERE customer_id = ? AND status <> ${CANCELLED}`)
-      .get(customerId);
+    const ordered = await db.one(
+      `SELECT 1 AS found FROM orders WHERE customer_id = ? AND status <> ${CANCELLED}`,
+      [customerId],
+    );
     if (ordered) return `Coupon ${coupon.code} is for a first order only.`;
   }
   const limit = coupon.per_shopper_limit;
-  if (limit !== null && couponUses(db, coupon.id, customerId) >= limit) {
+  if (limit !== null && (await couponUses(db, coupon.id, customerId)) >= limit) {
     return limit === 1
       ? `You have already used coupon ${coupon.code}.`
       : `You have already used coupon ${coupon.code} ${limit} times.`;
   }
-  if (coupon.total_limit !== null && couponUses(db, coupon.id, null) >= coupon.total_limit) {
+  if (
+    coupon.total_limit !== null &&
+    (await couponUses(db, coupon.id, null)) >= coupon.total_limit
+  ) {
     return `Coupon ${coupon.code} has been used up.`;
   }
   return null;
@@ -143,36 +150,38 @@ export function taxCentsOf(taxableCents: number, tax: Pick<Tax, 'rate' | 'type'>
   return whole + (2 * (scaled - whole * 100_000) >= 100_000 ? 1 : 0);
 }
 
-export function cartTotals(db: Db, customerId: number): CartTotals {
-  const rows = db
-    .prepare(
-      `SELECT ci.id AS cart_id, ci.created_at, ci.product_id, ci.variant_id, ci.qty, p.name,
-         p.cover_image_path AS image, p.price_cents AS original_cents, p.sale_cents AS unit_cents
-       FROM cart_items ci JOIN products p ON p.id = ci.product_id
-       WHERE ci.customer_id = ? ORDER BY ci.id`,
-    )
-    .all(customerId) as Omit<CartLine, 'variant_name'>[];
+export async function cartTotals(db: ShopDb, customerId: number): Promise<CartTotals> {
+  const rows = await db.all<Omit<CartLine, 'variant_name'>>(
+    `SELECT ci.id AS cart_id, ci.created_at, ci.product_id, ci.variant_id, ci.qty, p.name,
+       p.cover_image_path AS image, p.price_cents AS original_cents, p.sale_cents AS unit_cents
+     FROM cart_items ci JOIN products p ON p.id = ci.product_id
+     WHERE ci.customer_id = ? ORDER BY ci.id`,
+    [customerId],
+  );
   // A line is priced as its variant: the product's prices plus the surcharges of the combination's choices.
-  const lines: CartLine[] = rows.map((row) => {
-    const variant = resolveVariant(db, row.product_id, row.variant_id);
+  const lines: CartLine[] = [];
+  for (const row of rows) {
+    const variant = await resolveVariant(db, row.product_id, row.variant_id);
     const surcharge = variant?.surchargeCents ?? 0;
-    return {
+    lines.push({
       ...row,
       name: lineName(row.name, variant),
       variant_name: variantLabel(variant),
       original_cents: row.original_cents + surcharge,
       unit_cents: row.unit_cents + surcharge,
-    };
-  });
-  const stored = db
-    .prepare('SELECT c.* FROM carts k JOIN coupons c ON c.id = k.coupon_id WHERE k.customer_id = ?')
-    .get(customerId) as CouponRow | undefined;
-  const tax = shopTax(db);
+    });
+  }
+  const stored = await db.one<CouponRow>(
+    'SELECT c.* FROM carts k JOIN coupons c ON c.id = k.coupon_id WHERE k.customer_id = ?',
+    [customerId],
+  );
+  const tax = await shopTax(db);
   const originalCents = lines.reduce((sum, l) => sum + l.original_cents * l.qty, 0);
   const subCents = lines.reduce((sum, l) => sum + l.unit_cents * l.qty, 0);
   // A coupon that stopped applying after it was applied (expired, the cart below its minimum, used up) no longer
   // counts.
-  const refusal = stored && lines.length ? couponRefusal(db, stored, customerId, subCents) : null;
+  const refusal =
+    stored && lines.length ? await couponRefusal(db, stored, customerId, subCents) : null;
   const coupon = stored && lines.length && refusal === null ? stored : null;
   const couponCents = couponDiscount(coupon, subCents);
   const taxable = subCents - couponCents;

@@ -1,5 +1,4 @@
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import { toNumber } from '../http/money';
 
 /** Rows as stored, joined with their category and sub-category. */
@@ -40,9 +39,10 @@ export interface ProductRow {
 
 export const PRODUCT_SELECT = `
   SELECT p.*,
-    (SELECT group_concat(tag_id) FROM product_tags t WHERE t.product_id = p.id) AS tag_ids,
+    (SELECT string_agg(CAST(tag_id AS TEXT), ',' ORDER BY tag_id) FROM product_tags t
+      WHERE t.product_id = p.id) AS tag_ids,
     (SELECT count(*) FROM variant_dimensions d WHERE d.product_id = p.id) AS variant_count,
-    (SELECT round(avg(rating)) FROM reviews r WHERE r.product_id = p.id) AS average_rating,
+    (SELECT CAST(round(avg(rating)) AS INTEGER) FROM reviews r WHERE r.product_id = p.id) AS average_rating,
     c.name AS category_name, c.slug AS category_slug, c.image_path AS category_image,
     c.icon_path AS category_icon, c.trending AS category_trending, c.created_at AS category_created,
     c.updated_at AS category_updated,
@@ -60,14 +60,16 @@ export interface ShopperView {
   count: number;
 }
 
-export function shopperView(db: Db, customerId: number | null): ShopperView {
+export async function shopperView(db: ShopDb, customerId: number | null): Promise<ShopperView> {
   if (customerId === null) return { cart: new Set(), wishlist: new Set(), count: 0 };
-  const cart = prepared(db, 'SELECT product_id, qty FROM cart_items WHERE customer_id = ?').all(
-    customerId,
-  ) as { product_id: number; qty: number }[];
-  const wishlist = prepared(db, 'SELECT product_id FROM wishlist WHERE customer_id = ?').all(
-    customerId,
-  ) as { product_id: number }[];
+  const cart = await db.all<{ product_id: number; qty: number }>(
+    'SELECT product_id, qty FROM cart_items WHERE customer_id = ?',
+    [customerId],
+  );
+  const wishlist = await db.all<{ product_id: number }>(
+    'SELECT product_id FROM wishlist WHERE customer_id = ?',
+    [customerId],
+  );
   return {
     cart: new Set(cart.map((c) => c.product_id)),
     wishlist: new Set(wishlist.map((w) => w.product_id)),
@@ -183,8 +185,8 @@ export function productRecord(
   };
 }
 
-export function productRow(db: Db, id: number): ProductRow | undefined {
-  return prepared(db, `${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
+export function productRow(db: ShopDb, id: number): Promise<ProductRow | undefined> {
+  return db.one<ProductRow>(`${PRODUCT_SELECT} WHERE p.id = ?`, [id]);
 }
 
 export interface VariantOption {
@@ -196,11 +198,11 @@ export interface VariantOption {
   dimension_id: number;
 }
 
-export function variantOptions(db: Db, productId: number): VariantOption[] {
-  return prepared(
-    db,
+export function variantOptions(db: ShopDb, productId: number): Promise<VariantOption[]> {
+  return db.all<VariantOption>(
     `SELECT o.id, o.name, o.surcharge_cents, o.description, d.name AS dimension, d.id AS dimension_id
        FROM variant_options o JOIN variant_dimensions d ON d.id = o.dimension_id
-       WHERE d.product_id = ? ORDER BY d.position, o.position`,
-  ).all(productId) as VariantOption[];
+       WHERE d.product_id = ? ORDER BY d.position, d.id, o.position, o.id`,
+    [productId],
+  );
 }

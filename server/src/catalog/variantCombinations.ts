@@ -1,5 +1,4 @@
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import { variantOptions, type VariantOption } from './catalogQueries';
 
 /** A variant as cart, wishlist and order lines hold it: one choice of every dimension, in dimension order. */
@@ -10,16 +9,19 @@ export interface VariantCombination {
 }
 
 /** A product's combinations, in the order of its dimensions and choices (the first choice of each first). */
-export function variantCombinations(db: Db, productId: number): VariantCombination[] {
-  const options = variantOptions(db, productId);
+export async function variantCombinations(
+  db: ShopDb,
+  productId: number,
+): Promise<VariantCombination[]> {
+  const options = await variantOptions(db, productId);
   if (!options.length) return [];
   const rank = new Map(options.map((option, index) => [option.id, index]));
-  const rows = prepared(
-    db,
+  const rows = await db.all<{ id: number; option_id: number }>(
     `SELECT c.id, co.option_id FROM variant_combinations c
        JOIN variant_combination_options co ON co.combination_id = c.id
-       WHERE c.product_id = ? ORDER BY c.position`,
-  ).all(productId) as { id: number; option_id: number }[];
+       WHERE c.product_id = ? ORDER BY c.position, c.id`,
+    [productId],
+  );
   const byId = new Map<number, VariantOption[]>();
   for (const row of rows) {
     const option = options[rank.get(row.option_id) ?? -1];
@@ -72,22 +74,23 @@ function named(
  * combination. Null for a product without variants when no id is sent; undefined when the id names no variant
  * of the product.
  */
-export const requestedVariant = (
-  db: Db,
+export const requestedVariant = async (
+  db: ShopDb,
   productId: number,
   variantId: number | null,
-): VariantCombination | null | undefined => named(variantCombinations(db, productId), variantId);
+): Promise<VariantCombination | null | undefined> =>
+  named(await variantCombinations(db, productId), variantId);
 
 /**
  * The combination a stored cart, wishlist or order line holds: as `requestedVariant`, and for an id that no longer
  * names one, the product's first combination. Null for a product without variants.
  */
-export function resolveVariant(
-  db: Db,
+export async function resolveVariant(
+  db: ShopDb,
   productId: number,
   variantId: number | null,
-): VariantCombination | null {
-  const combinations = variantCombinations(db, productId);
+): Promise<VariantCombination | null> {
+  const combinations = await variantCombinations(db, productId);
   const found = named(combinations, variantId);
   return found === undefined ? (combinations[0] ?? null) : found;
 }
@@ -101,35 +104,44 @@ function crossProduct(dimensions: VariantOption[][]): VariantOption[][] {
 }
 
 /** Creates the combinations of every product that has variant dimensions but no combinations yet. */
-export function addVariantCombinations(db: Db): void {
-  const products = db
-    .prepare(
-      `SELECT DISTINCT d.product_id AS id FROM variant_dimensions d
-       WHERE NOT EXISTS (SELECT 1 FROM variant_combinations c WHERE c.product_id = d.product_id)
-       ORDER BY d.product_id`,
-    )
-    .all() as { id: number }[];
-  const taken = db.prepare('SELECT 1 FROM variant_combinations WHERE id = ?');
-  const freshId = db.prepare(
-    `SELECT max((SELECT coalesce(max(id), 0) FROM variant_options),
-                (SELECT coalesce(max(id), 0) FROM variant_combinations)) + 1 AS id`,
-  );
-  const addCombination = db.prepare(
-    'INSERT INTO variant_combinations (id, product_id, position) VALUES (?, ?, ?)',
-  );
-  const addChoice = db.prepare(
-    'INSERT INTO variant_combination_options (combination_id, option_id) VALUES (?, ?)',
+export async function addVariantCombinations(db: ShopDb): Promise<void> {
+  const products = await db.all<{ id: number }>(
+    `SELECT DISTINCT d.product_id AS id FROM variant_dimensions d
+     WHERE NOT EXISTS (SELECT 1 FROM variant_combinations c WHERE c.product_id = d.product_id)
+     ORDER BY d.product_id`,
   );
   for (const { id: productId } of products) {
     const dimensions = new Map<number, VariantOption[]>();
-    for (const option of variantOptions(db, productId)) {
+    for (const option of await variantOptions(db, productId)) {
       dimensions.set(option.dimension_id, [...(dimensions.get(option.dimension_id) ?? []), option]);
     }
-    crossProduct([...dimensions.values()]).forEach((options, position) => {
-      const single = options.length === 1 && !taken.get(options[0].id);
-      const id = single ? options[0].id : (freshId.get() as { id: number }).id;
-      addCombination.run(id, productId, position);
-      for (const option of options) addChoice.run(id, option.id);
-    });
+    for (const [position, options] of crossProduct([...dimensions.values()]).entries()) {
+      const single =
+        options.length === 1 &&
+        !(await db.one('SELECT 1 AS taken FROM variant_combinations WHERE id = ?', [
+          options[0].id,
+        ]));
+      const id = single ? options[0].id : await freshCombinationId(db);
+      await db.run('INSERT INTO variant_combinations (id, product_id, position) VALUES (?, ?, ?)', [
+        id,
+        productId,
+        position,
+      ]);
+      for (const option of options) {
+        await db.run(
+          'INSERT INTO variant_combination_options (combination_id, option_id) VALUES (?, ?)',
+          [id, option.id],
+        );
+      }
+    }
   }
+}
+
+/** An id above every choice's and combination's, so that no combination id reads as a choice's. */
+async function freshCombinationId(db: ShopDb): Promise<number> {
+  const row = await db.one<{ options: number; combinations: number }>(
+    `SELECT (SELECT COALESCE(max(id), 0) FROM variant_options) AS options,
+       (SELECT COALESCE(max(id), 0) FROM variant_combinations) AS combinations`,
+  );
+  return Math.max(row?.options ?? 0, row?.combinations ?? 0) + 1;
 }

@@ -1,13 +1,13 @@
-import type { Db } from './openDatabase';
-import { prepared } from './prepared';
+import type { ShopDb } from './ShopDb';
 
 /**
  * How many writes the data replies are made of has seen (table data_writes, counted by triggers, so a commit by
- * any connection or process on the file counts). Writes to the bookkeeping tables (tokens, attempt limits,
+ * any connection or process on the database counts). Writes to the bookkeeping tables (tokens, attempt limits,
  * recovery codes, the outbox) leave it alone.
  */
-export function dataWrites(db: Db): number {
-  return (prepared(db, 'SELECT total FROM data_writes').get() as { total: number }).total;
+export async function dataWrites(db: ShopDb): Promise<number> {
+  const row = await db.one<{ total: number }>('SELECT total FROM data_writes');
+  return Number(row?.total ?? 0);
 }
 
 export interface ReplyCacheLimits {
@@ -21,8 +21,8 @@ const DEFAULT_LIMITS: ReplyCacheLimits = { maxBytes: 16 * 1024 * 1024, maxReplyB
 
 /**
  * Serialised replies of reads, kept until the data changes: every counted write (`dataWrites`), by any connection
- * to the file, drops them all. The key must name everything a reply depends on besides the database (the request's path and
- * body, the shopper, the origin its addresses use, files it reads).
+ * to the database, drops them all. The key must name everything a reply depends on besides the database (the
+ * request's path and body, the shopper, the origin its addresses use, files it reads).
  */
 export class ReplyCache {
   private version = -1;
@@ -30,7 +30,7 @@ export class ReplyCache {
   private bytes = 0;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: ShopDb,
     private readonly limits: ReplyCacheLimits = DEFAULT_LIMITS,
   ) {}
 
@@ -38,23 +38,26 @@ export class ReplyCache {
    * The reply for `key` as UTF-8 JSON: the kept one, else `compute`'s result serialised, kept unless `compute`
    * called `dontKeep` or the database changed while it ran. What `compute` throws is thrown.
    */
-  json(key: string, compute: (dontKeep: () => void) => unknown): Buffer {
-    const before = dataWrites(this.db);
-    if (before !== this.version) {
-      this.replies.clear();
-      this.bytes = 0;
-      this.version = before;
-    }
+  async json(key: string, compute: (dontKeep: () => void) => unknown): Promise<Buffer> {
+    const before = await dataWrites(this.db);
+    this.catchUp(before);
     const kept = this.replies.get(key);
     if (kept !== undefined) return kept;
     let keep = true;
-    const value = compute(() => (keep = false));
-    if (value instanceof Promise) throw new Error('A kept reply is computed synchronously.');
+    const value: unknown = await compute(() => (keep = false));
     const json = Buffer.from(JSON.stringify(value));
-    if (keep && json.length <= this.limits.maxReplyBytes && dataWrites(this.db) === before) {
-      this.add(key, json);
-    }
+    if (!keep || json.length > this.limits.maxReplyBytes) return json;
+    // Kept only if no write came in while it ran, and no other request has caught up with a later one since.
+    if ((await dataWrites(this.db)) === before && this.version === before) this.add(key, json);
     return json;
+  }
+
+  /** Drops every reply when `total` differs from the count they were made at. */
+  private catchUp(total: number): void {
+    if (total === this.version) return;
+    this.replies.clear();
+    this.bytes = 0;
+    this.version = total;
   }
 
   /** Keys count as two bytes a character, as strings take. */

@@ -6,14 +6,17 @@ import { MIGRATIONS } from './schema';
 import type { ShopDb } from './ShopDb';
 import { SqliteShopDb } from './SqliteShopDb';
 
+/** The shop's database, SQLite or PostgreSQL: the shop's code speaks `ShopDb` alone. */
+export type Db = ShopDb;
+
 /**
- * The SQLite connection with `ShopDb` on it. Code still written against better-sqlite3's own calls keeps working
- * while it moves to `ShopDb`; new code takes a `ShopDb`.
+ * A SQLite connection with `ShopDb` on it: better-sqlite3's own calls are for the tests and rewrites of old
+ * SQLite files only.
  */
-export type Db = Database.Database & ShopDb;
+export type SqliteDb = Database.Database & ShopDb;
 
 /** `connection` with the `ShopDb` calls of an adapter over it. */
-function withShopDb(connection: Database.Database): Db {
+function withShopDb(connection: Database.Database): SqliteDb {
   const shop = new SqliteShopDb(connection);
   return Object.assign(connection, {
     dialect: shop.dialect,
@@ -44,8 +47,8 @@ export function isNewDatabase(file: string): boolean {
  */
 export async function openDatabase(
   file: string,
-  seed?: (db: Db) => void | Promise<void>,
-): Promise<{ db: Db; fresh: boolean }> {
+  seed?: (db: SqliteDb) => void | Promise<void>,
+): Promise<{ db: SqliteDb; fresh: boolean }> {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = withShopDb(new Database(file));
   db.pragma('busy_timeout = 5000');

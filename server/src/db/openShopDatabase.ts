@@ -34,13 +34,7 @@ export async function openShopDatabase(
   seed?: (db: Db) => void | Promise<void>,
   options: ShopDatabaseOptions = {},
 ): Promise<{ db: Db; fresh: boolean }> {
-  if (!isPostgresAddress(address)) return openDatabase(address, seed);
-  // Until every caller speaks ShopDb alone, the shop's code takes the SQLite type; on PostgreSQL only its
-  // ShopDb calls exist.
-  const { db, fresh } = await openPostgresDatabase(
-    address,
-    seed as (db: unknown) => Promise<void>,
-    options.poolSize,
-  );
-  return { db: db as unknown as Db, fresh };
+  return isPostgresAddress(address)
+    ? openPostgresDatabase(address, seed, options.poolSize)
+    : openDatabase(address, seed);
 }

@@ -1,7 +1,7 @@
 import { addVariantCombinations } from '../catalog/variantCombinations';
 import { couponRulesAndClaimsMigration } from './couponRulesAndClaimsMigration';
 import { mailAndDevicesMigration } from './mailAndDevicesMigration';
-import type { Db } from './openDatabase';
+import type { SqliteDb } from './openDatabase';
 import { POSTGRES_WRITE_COUNT, postgresDdl, WRITE_SLOTS_TABLE } from './postgresDdl';
 import type { ShopDb } from './ShopDb';
 
@@ -15,7 +15,7 @@ export interface Migration {
    * Rewrites of rows that servers before this migration stored, which ran on SQLite only: a PostgreSQL database
    * passes this migration while it is still empty, so it skips them.
    */
-  oldSqliteRows?: (db: Db) => void | Promise<void>;
+  oldSqliteRows?: (db: SqliteDb) => void | Promise<void>;
 }
 
 /**

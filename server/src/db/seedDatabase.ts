@@ -15,7 +15,7 @@ import {
   subcategoryPicturePath,
   tagPicturePath,
 } from '../pictures/seedPictures';
-import type { Db } from './openDatabase';
+import type { ShopDb, SqlValue } from './ShopDb';
 import {
   CATEGORIES,
   COUNTRIES,
@@ -41,9 +41,11 @@ export function demoShopperPassword(production: boolean, env = process.env): str
 }
 
 /** A production server started on a database seeded while developing says so once. */
-export async function warnOfKnownDemoPassword(db: Db, log: FastifyBaseLogger): Promise<void> {
-  const demo = db.prepare('SELECT password_hash FROM customers WHERE email = ?').get(DEMO_EMAIL) as
-    { password_hash: string | null } | undefined;
+export async function warnOfKnownDemoPassword(db: ShopDb, log: FastifyBaseLogger): Promise<void> {
+  const demo = await db.one<{ password_hash: string | null }>(
+    'SELECT password_hash FROM customers WHERE email = ?',
+    [DEMO_EMAIL],
+  );
   if (demo && (await verifyPassword(KNOWN_DEMO_PASSWORD, demo.password_hash))) {
     log.warn(`the demo shopper ${DEMO_EMAIL} still signs in with the known demo password`);
   }
@@ -61,58 +63,69 @@ const ALLERGENS: Record<string, string> = {
   cupcake: 'Wheat (gluten), milk, egg.',
 };
 
-function seedCatalog(db: Db, now: Date): void {
-  const setting = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+/** Rows a statement takes at most: well below the values either database binds in one statement. */
+const ROWS_PER_INSERT = 200;
+
+/** Inserts `rows` into `table` with a few multi-row statements. */
+async function insertRows(
+  db: ShopDb,
+  table: string,
+  columns: string[],
+  rows: SqlValue[][],
+): Promise<void> {
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+    await db.run(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${batch.map(() => row).join(', ')}`,
+      batch.flat(),
+    );
+  }
+}
+
+/** Inserts one row and gives its id. */
+async function insertRow(db: ShopDb, sql: string, params: SqlValue[]): Promise<number> {
+  const row = await db.one<{ id: number }>(`${sql} RETURNING id`, params);
+  if (!row) throw new Error(`The seed could not insert: ${sql}`);
+  return row.id;
+}
+
+async function seedCatalog(db: ShopDb, now: Date): Promise<void> {
   for (const [key, value] of [
     ['currency', '$'],
     ['tax_name', 'VAT'],
     ['tax_rate', '8'],
     ['tax_type', 'Percentage'],
   ]) {
-    setting.run(key, value);
+    await db.run(
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [key, value],
+    );
   }
 
   const created = ago(120, now);
   const tagIds = new Map<string, number>();
-  const addTag = db.prepare(
-    'INSERT INTO tags (name, slug, image_path, icon_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   for (const tag of TAGS) {
     const path = tagPicturePath(tag.slug);
     tagIds.set(
       tag.slug,
-      Number(addTag.run(tag.name, tag.slug, path, path, created, created).lastInsertRowid),
+      await insertRow(
+        db,
+        'INSERT INTO tags (name, slug, image_path, icon_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [tag.name, tag.slug, path, path, created, created],
+      ),
     );
   }
 
-  const addCategory = db.prepare(
-    `INSERT INTO categories (name, slug, image_path, icon_path, trending, position, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addSub = db.prepare(
-    `INSERT INTO subcategories (maincategory_id, name, image_path, icon_path, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const addProduct = db.prepare(
-    `INSERT INTO products (name, slug, maincategory_id, subcategory_id, price_cents, sale_cents, description,
-       detail, spec_text, cover_image_path, trending, stock, weight, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addProductTag = db.prepare('INSERT INTO product_tags (product_id, tag_id) VALUES (?, ?)');
-  const addImage = db.prepare(
-    'INSERT INTO product_images (product_id, image_path, created_at, updated_at) VALUES (?, ?, ?, ?)',
-  );
-  const addDimension = db.prepare(
-    'INSERT INTO variant_dimensions (product_id, name, position) VALUES (?, ?, ?)',
-  );
-  const addOption = db.prepare(
-    `INSERT INTO variant_options (dimension_id, name, surcharge_cents, description, position)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-
-  CATEGORIES.forEach((category, position) => {
-    const categoryId = Number(
-      addCategory.run(
+  const productTags: SqlValue[][] = [];
+  const images: SqlValue[][] = [];
+  const options: SqlValue[][] = [];
+  for (const [position, category] of CATEGORIES.entries()) {
+    const categoryId = await insertRow(
+      db,
+      `INSERT INTO categories (name, slug, image_path, icon_path, trending, position, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [
         category.name,
         category.slug,
         categoryPicturePath(category.slug),
@@ -121,30 +134,40 @@ function seedCatalog(db: Db, now: Date): void {
         position,
         created,
         created,
-      ).lastInsertRowid,
+      ],
     );
-    const subIds = category.subcategories.map((name) =>
-      Number(
-        addSub.run(
-          categoryId,
-          name,
-          subcategoryPicturePath(slugOf(name)),
-          subcategoryIconPath(slugOf(name)),
-          created,
-          created,
-        ).lastInsertRowid,
-      ),
-    );
-    category.products.forEach((product, index) => {
+    const subIds: number[] = [];
+    for (const name of category.subcategories) {
+      subIds.push(
+        await insertRow(
+          db,
+          `INSERT INTO subcategories (maincategory_id, name, image_path, icon_path, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+          [
+            categoryId,
+            name,
+            subcategoryPicturePath(slugOf(name)),
+            subcategoryIconPath(slugOf(name)),
+            created,
+            created,
+          ],
+        ),
+      );
+    }
+    for (const [index, product] of category.products.entries()) {
       const slug = slugOf(product.name);
       const pictures = productPicturePaths(slug);
       const stamp = ago(100 - position * 7 - index, now);
-      const productId = Number(
-        addProduct.run(
+      const productId = await insertRow(
+        db,
+        `INSERT INTO products (name, slug, maincategory_id, subcategory_id, price_cents, sale_cents, description,
+           detail, spec_text, cover_image_path, trending, stock, weight, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
           product.name,
           slug,
           categoryId,
-          subIds[product.sub],
+          subIds[product.sub] ?? null,
           toCents(product.price),
           toCents(product.sale),
           `<p>${product.blurb}</p>`,
@@ -157,113 +180,136 @@ function seedCatalog(db: Db, now: Date): void {
           category.shape === 'cake' || category.shape === 'bread' ? '0.9 kg' : '0.12 kg',
           stamp,
           stamp,
-        ).lastInsertRowid,
+        ],
       );
-      for (const tag of product.tags) addProductTag.run(productId, tagIds.get(tag));
-      for (const picture of pictures) addImage.run(productId, picture, stamp, stamp);
-      product.variants?.forEach((variant, dimension) => {
-        const dimensionId = Number(
-          addDimension.run(productId, variant.name, dimension).lastInsertRowid,
+      for (const tag of product.tags) productTags.push([productId, tagIds.get(tag) ?? null]);
+      for (const picture of pictures) images.push([productId, picture, stamp, stamp]);
+      for (const [dimension, variant] of (product.variants ?? []).entries()) {
+        const dimensionId = await insertRow(
+          db,
+          'INSERT INTO variant_dimensions (product_id, name, position) VALUES (?, ?, ?)',
+          [productId, variant.name, dimension],
         );
         variant.options.forEach((option, order) =>
-          addOption.run(
+          options.push([
             dimensionId,
             option.name,
             toCents(option.surcharge),
             option.description,
             order,
-          ),
+          ]),
         );
-      });
-    });
-  });
-  addVariantCombinations(db);
-
-  // The usage rules: WELCOME10 once per shopper, SWEET5 from a $15.00 sub-total.
-  const addCoupon = db.prepare(
-    `INSERT INTO coupons (name, code, discount_type, amount_cents, expires_at, per_shopper_limit, total_limit,
-       first_order_only, min_subtotal_cents)
-     VALUES (@name, @code, @type, @amount, @expires, @perShopper, NULL, 0, @minimum)`,
-  );
-  const coupon = { expires: null, perShopper: null, minimum: 0 };
-  addCoupon.run({
-    ...coupon,
-    name: 'Welcome 10% off',
-    code: 'WELCOME10',
-    type: 'percentage',
-    amount: 1000,
-    perShopper: 1,
-  });
-  addCoupon.run({
-    ...coupon,
-    name: 'Five dollars off',
-    code: 'SWEET5',
-    type: 'flat',
-    amount: 500,
-    minimum: 1500,
-  });
-  addCoupon.run({
-    ...coupon,
-    name: 'Spring 2020 (ended)',
-    code: 'SPRING2020',
-    type: 'percentage',
-    amount: 2000,
-    expires: '2020-06-30T23:59:59.000Z',
-  });
-
-  const addMethod = db.prepare(
-    `INSERT INTO delivery_methods (method_name, zone_id, cost_cents, icon_path, created_at, updated_at)
-     VALUES (?, 1, ?, ?, ?, ?)`,
-  );
-  for (const method of DELIVERY_METHODS) {
-    addMethod.run(method.name, toCents(method.cost), method.icon, created, created);
-  }
-
-  const addCountry = db.prepare(
-    'INSERT INTO countries (name, delivery_surcharge_cents) VALUES (?, ?)',
-  );
-  const addState = db.prepare(
-    'INSERT INTO states (country_id, name, delivery_surcharge_cents) VALUES (?, ?, ?)',
-  );
-  const addCity = db.prepare('INSERT INTO cities (state_id, name) VALUES (?, ?)');
-  for (const country of COUNTRIES) {
-    const countryId = addCountry.run(country.name, toCents(country.surcharge)).lastInsertRowid;
-    for (const state of country.states) {
-      const stateId = addState.run(countryId, state.name, toCents(state.surcharge)).lastInsertRowid;
-      for (const city of state.cities) addCity.run(stateId, city);
+      }
     }
   }
+  await insertRows(db, 'product_tags', ['product_id', 'tag_id'], productTags);
+  await insertRows(
+    db,
+    'product_images',
+    ['product_id', 'image_path', 'created_at', 'updated_at'],
+    images,
+  );
+  await insertRows(
+    db,
+    'variant_options',
+    ['dimension_id', 'name', 'surcharge_cents', 'description', 'position'],
+    options,
+  );
+  await addVariantCombinations(db);
+
+  // The usage rules: WELCOME10 once per shopper, SWEET5 from a $15.00 sub-total.
+  await insertRows(
+    db,
+    'coupons',
+    [
+      'name',
+      'code',
+      'discount_type',
+      'amount_cents',
+      'expires_at',
+      'per_shopper_limit',
+      'total_limit',
+      'first_order_only',
+      'min_subtotal_cents',
+    ],
+    [
+      ['Welcome 10% off', 'WELCOME10', 'percentage', 1000, null, 1, null, 0, 0],
+      ['Five dollars off', 'SWEET5', 'flat', 500, null, null, null, 0, 1500],
+      [
+        'Spring 2020 (ended)',
+        'SPRING2020',
+        'percentage',
+        2000,
+        '2020-06-30T23:59:59.000Z',
+        null,
+        null,
+        0,
+        0,
+      ],
+    ],
+  );
+
+  await insertRows(
+    db,
+    'delivery_methods',
+    ['method_name', 'zone_id', 'cost_cents', 'icon_path', 'created_at', 'updated_at'],
+    DELIVERY_METHODS.map((method) => [
+      method.name,
+      1,
+      toCents(method.cost),
+      method.icon,
+      created,
+      created,
+    ]),
+  );
+
+  const cities: SqlValue[][] = [];
+  for (const country of COUNTRIES) {
+    const countryId = await insertRow(
+      db,
+      'INSERT INTO countries (name, delivery_surcharge_cents) VALUES (?, ?)',
+      [country.name, toCents(country.surcharge)],
+    );
+    for (const state of country.states) {
+      const stateId = await insertRow(
+        db,
+        'INSERT INTO states (country_id, name, delivery_surcharge_cents) VALUES (?, ?, ?)',
+        [countryId, state.name, toCents(state.surcharge)],
+      );
+      for (const city of state.cities) cities.push([stateId, city]);
+    }
+  }
+  await insertRows(db, 'cities', ['state_id', 'name'], cities);
 }
 
-function seedReviews(db: Db, now: Date): void {
-  const addReviewer = db.prepare(
-    `INSERT INTO customers (first_name, last_name, email, image, register_type, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 'email', ?, ?)`,
-  );
-  const reviewerIds = REVIEWERS.map((r) =>
-    Number(
-      addReviewer.run(
-        r.first,
-        r.last,
-        `${slugOf(r.first)}@reviewers.crumbly.shop`,
-        avatarPath(r.first),
-        ago(200, now),
-        ago(200, now),
-      ).lastInsertRowid,
-    ),
-  );
-  const addReview = db.prepare(
-    `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const products = db.prepare('SELECT id FROM products ORDER BY id').all() as { id: number }[];
+async function seedReviews(db: ShopDb, now: Date): Promise<void> {
+  const reviewerIds: number[] = [];
+  for (const r of REVIEWERS) {
+    reviewerIds.push(
+      await insertRow(
+        db,
+        `INSERT INTO customers (first_name, last_name, email, image, register_type, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'email', ?, ?)`,
+        [
+          r.first,
+          r.last,
+          `${slugOf(r.first)}@reviewers.crumbly.shop`,
+          avatarPath(r.first),
+          ago(200, now),
+          ago(200, now),
+        ],
+      ),
+    );
+  }
+  const products = await db.all<{ id: number }>('SELECT id FROM products ORDER BY id');
+  const reviews: SqlValue[][] = [];
   products.forEach(({ id }, index) => {
     const count = index % 4; // 0 to 3 reviews each
     for (let k = 0; k < count; k++) {
       const reviewer = (index + k) % REVIEWERS.length;
       const text = REVIEW_TEXTS[(index * 3 + k) % REVIEW_TEXTS.length];
       const stamp = ago(30 - ((index + k) % 28), now);
-      addReview.run(
+      reviews.push([
         id,
         reviewerIds[reviewer],
         `${REVIEWERS[reviewer].first} ${REVIEWERS[reviewer].last}`,
@@ -272,9 +318,24 @@ function seedReviews(db: Db, now: Date): void {
         text.text,
         stamp,
         stamp,
-      );
+      ]);
     }
   });
+  await insertRows(
+    db,
+    'reviews',
+    [
+      'product_id',
+      'customer_id',
+      'reviewer_name',
+      'rating',
+      'title',
+      'description',
+      'created_at',
+      'updated_at',
+    ],
+    reviews,
+  );
 }
 
 const STATUS = {
@@ -286,65 +347,88 @@ const STATUS = {
   cancelled: 5,
 } as const;
 
-function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
-  const customerId = Number(
-    db
-      .prepare(
-        `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
-         VALUES ('Daisy', 'Baker', ?, '4155550123', ?, 'email', ?, ?)`,
-      )
-      .run(DEMO_EMAIL, passwordHash, ago(180, now), ago(180, now)).lastInsertRowid,
+/** The one row a seed query must find. */
+async function found<T>(db: ShopDb, sql: string, params: SqlValue[]): Promise<T> {
+  const row = await db.one<T>(sql, params);
+  if (!row) throw new Error(`The seed found nothing for ${params.join(', ')}`);
+  return row;
+}
+
+async function seedDemoShopper(db: ShopDb, now: Date, passwordHash: string): Promise<void> {
+  const customerId = await insertRow(
+    db,
+    `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
+     VALUES ('Daisy', 'Baker', ?, '4155550123', ?, 'email', ?, ?)`,
+    [DEMO_EMAIL, passwordHash, ago(180, now), ago(180, now)],
   );
   const place = (country: string, state: string, city: string) =>
-    db
-      .prepare(
-        `SELECT c.id AS country, s.id AS state, t.id AS city FROM countries c
-         JOIN states s ON s.country_id = c.id JOIN cities t ON t.state_id = s.id
-         WHERE c.name = ? AND s.name = ? AND t.name = ?`,
-      )
-      .get(country, state, city) as { country: number; state: number; city: number };
-  const home = place('United States', 'California', 'San Francisco');
-  const office = place('United States', 'New York', 'New York City');
-  const addAddress = db.prepare(
-    `INSERT INTO addresses (customer_id, title, address, country_id, state_id, city_id, postcode, default_address,
-       created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  addAddress.run(
-    customerId,
-    'Home',
-    '1200 Valencia Street',
-    home.country,
-    home.state,
-    home.city,
-    94110,
-    1,
-    ago(170, now),
-    ago(170, now),
-  );
-  addAddress.run(
-    customerId,
-    'Office',
-    '350 Fifth Avenue, Floor 21',
-    office.country,
-    office.state,
-    office.city,
-    10118,
-    0,
-    ago(160, now),
-    ago(160, now),
+    found<{ country: number; state: number; city: number }>(
+      db,
+      `SELECT c.id AS country, s.id AS state, t.id AS city FROM countries c
+       JOIN states s ON s.country_id = c.id JOIN cities t ON t.state_id = s.id
+       WHERE c.name = ? AND s.name = ? AND t.name = ?`,
+      [country, state, city],
+    );
+  const home = await place('United States', 'California', 'San Francisco');
+  const office = await place('United States', 'New York', 'New York City');
+  await insertRows(
+    db,
+    'addresses',
+    [
+      'customer_id',
+      'title',
+      'address',
+      'country_id',
+      'state_id',
+      'city_id',
+      'postcode',
+      'default_address',
+      'created_at',
+      'updated_at',
+    ],
+    [
+      [
+        customerId,
+        'Home',
+        '1200 Valencia Street',
+        home.country,
+        home.state,
+        home.city,
+        94110,
+        1,
+        ago(170, now),
+        ago(170, now),
+      ],
+      [
+        customerId,
+        'Office',
+        '350 Fifth Avenue, Floor 21',
+        office.country,
+        office.state,
+        office.city,
+        10118,
+        0,
+        ago(160, now),
+        ago(160, now),
+      ],
+    ],
   );
 
-  const productId = (name: string) =>
-    (db.prepare('SELECT id FROM products WHERE name = ?').get(name) as { id: number }).id;
-  const firstVariant = (id: number) => resolveVariant(db, id, null)?.id ?? 0;
-  const addToCart = db.prepare(
-    'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const fill = (items: [string, number][], stamp: string) => {
+  const productId = async (name: string) =>
+    (await found<{ id: number }>(db, 'SELECT id FROM products WHERE name = ?', [name])).id;
+  const firstVariant = async (id: number) => (await resolveVariant(db, id, null))?.id ?? 0;
+  const fill = async (items: [string, number][], stamp: string) => {
+    const rows: SqlValue[][] = [];
     for (const [name, qty] of items) {
-      const id = productId(name);
-      addToCart.run(customerId, id, firstVariant(id), qty, stamp);
+      const id = await productId(name);
+      rows.push([customerId, id, await firstVariant(id), qty, stamp]);
     }
+    await insertRows(
+      db,
+      'cart_items',
+      ['customer_id', 'product_id', 'variant_id', 'qty', 'created_at'],
+      rows,
+    );
   };
   const billing: Billing = {
     firstname: 'Daisy',
@@ -363,11 +447,11 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     delivery_state: String(home.state),
     delivery_city: String(home.city),
   };
-  db.prepare('INSERT INTO carts (customer_id) VALUES (?)').run(customerId);
+  await db.run('INSERT INTO carts (customer_id) VALUES (?)', [customerId]);
   // Her coupon order used SWEET5, so that WELCOME10 is still hers to try once.
-  const sweet = db.prepare("SELECT id FROM coupons WHERE code = 'SWEET5'").get() as {
-    id: number;
-  };
+  const sweet = await found<{ id: number }>(db, 'SELECT id FROM coupons WHERE code = ?', [
+    'SWEET5',
+  ]);
 
   // Orders from oldest to newest, each with the state it has reached by now. Store pickups are collected within
   // two hours; the others take about a day to be delivered.
@@ -470,20 +554,20 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     },
     { days: 0.3, items: [['Victoria Sponge', 1]], state: 'delivered', pickup: true },
   ];
-  const methodId = (name: string) =>
+  const methodId = async (name: string) =>
     (
-      db.prepare('SELECT id FROM delivery_methods WHERE method_name = ?').get(name) as {
-        id: number;
-      }
+      await found<{ id: number }>(db, 'SELECT id FROM delivery_methods WHERE method_name = ?', [
+        name,
+      ])
     ).id;
-  const standard = methodId('Standard Delivery');
-  const pickup = methodId('Store Pickup');
+  const standard = await methodId('Standard Delivery');
+  const pickup = await methodId('Store Pickup');
   for (const order of history) {
     const placed = new Date(now.getTime() - order.days * DAY);
-    fill(order.items, placed.toISOString());
+    await fill(order.items, placed.toISOString());
     if (order.coupon)
-      db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(sweet.id, customerId);
-    const orderId = placeOrder(
+      await db.run('UPDATE carts SET coupon_id = ? WHERE customer_id = ?', [sweet.id, customerId]);
+    const orderId = await placeOrder(
       db,
       customerId,
       {
@@ -500,44 +584,45 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
       new Date(placed.getTime() + hours * pace * 3600 * 1000).toISOString();
     const status = STATUS[order.state];
     const reached = (least: number) => status >= least && status !== 5;
-    const final = db.prepare('SELECT final_cents FROM orders WHERE id = ?').get(orderId) as {
-      final_cents: number;
-    };
+    const final = await found<{ final_cents: number }>(
+      db,
+      'SELECT final_cents FROM orders WHERE id = ?',
+      [orderId],
+    );
     // Points are credited on delivery; a returned order earns none.
     const earns = order.state === 'delivered';
-    db.prepare(
+    await db.run(
       `UPDATE orders SET status = ?, confirmed_date = ?, picked_date = ?, shipped_date = ?, delivery_date = ?,
          cancel_date = ?, return_status = ?, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      status,
-      reached(1) || status === 5 ? at(2) : null,
-      reached(3) ? at(20) : null,
-      reached(3) ? at(22) : null,
-      reached(4) ? at(30) : null,
-      order.state === 'cancelled' ? at(5) : null,
-      order.state === 'returned' ? 1 : 0,
-      order.state === 'returned' ? at(72) : null,
-      earns ? rewardPointsFor(final.final_cents) : 0,
-      at(30),
-      orderId,
+      [
+        status,
+        reached(1) || status === 5 ? at(2) : null,
+        reached(3) ? at(20) : null,
+        reached(3) ? at(22) : null,
+        reached(4) ? at(30) : null,
+        order.state === 'cancelled' ? at(5) : null,
+        order.state === 'returned' ? 1 : 0,
+        order.state === 'returned' ? at(72) : null,
+        earns ? rewardPointsFor(final.final_cents) : 0,
+        at(30),
+        orderId,
+      ],
     );
     if (order.state === 'returned')
-      db.prepare('UPDATE order_items SET returned = 1 WHERE order_id = ?').run(orderId);
+      await db.run('UPDATE order_items SET returned = 1 WHERE order_id = ?', [orderId]);
     // Cancelled and returned pieces went back on the shelf.
     if (order.state === 'returned' || order.state === 'cancelled')
-      giveBackStock(db, orderItems(db, orderId));
+      await giveBackStock(db, await orderItems(db, orderId));
   }
 
-  fill(
+  await fill(
     [
       ['Lemon Drizzle Cake', 1],
       ['Oatmeal Raisin Cookie', 2],
     ],
     ago(0.2, now),
   );
-  const addWish = db.prepare(
-    'INSERT INTO wishlist (customer_id, product_id, variant_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const wishes: SqlValue[][] = [];
   for (const name of [
     'Pistachio Sablé',
     'Pecan Pie',
@@ -545,30 +630,36 @@ function seedDemoShopper(db: Db, now: Date, passwordHash: string): void {
     'Olive Fougasse',
     'Victoria Sponge',
   ]) {
-    const id = productId(name);
-    addWish.run(customerId, id, firstVariant(id), ago(10, now), ago(10, now));
+    const id = await productId(name);
+    wishes.push([customerId, id, await firstVariant(id), ago(10, now), ago(10, now)]);
   }
+  await insertRows(
+    db,
+    'wishlist',
+    ['customer_id', 'product_id', 'variant_id', 'created_at', 'updated_at'],
+    wishes,
+  );
 }
 
 /** Fills a fresh database with the demo bakery; with a password, also with the demo shopper. */
 export async function seedDatabase(
-  db: Db,
+  db: ShopDb,
   now = new Date(),
   demoShopper: string | null = demoPassword(),
 ): Promise<void> {
   const seed = await prepareSeed(now, demoShopper);
-  await db.transact(async () => seed(db));
+  await db.transact(() => seed(db));
 }
 
 /** The seeding with the demo shopper's password hashed beforehand, to run within a transaction (the migrations'). */
 export async function prepareSeed(
   now: Date,
   demoShopper: string | null,
-): Promise<(db: Db) => void> {
+): Promise<(db: ShopDb) => Promise<void>> {
   const passwordHash = demoShopper === null ? null : await hashPassword(demoShopper);
-  return (db) => {
-    seedCatalog(db, now);
-    seedReviews(db, now);
-    if (passwordHash !== null) seedDemoShopper(db, now, passwordHash);
+  return async (db) => {
+    await seedCatalog(db, now);
+    await seedReviews(db, now);
+    if (passwordHash !== null) await seedDemoShopper(db, now, passwordHash);
   };
 }

@@ -1,6 +1,3 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
 import type { OutboxMail } from '../Outbox';
 import { demoIdToken } from '../testing/demoIdToken';
 import { SF_BILLING } from '../testing/fixtures';
@@ -15,20 +12,24 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const everyRow = (): { table: string; row: string }[] => {
-  const db = new Database(path.join(shop.dir, 'shop.sqlite'), { readonly: true });
+/** The shop's tables: SQLite lists them in sqlite_master, PostgreSQL in its catalog. */
+const TABLES = {
+  sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  postgres: 'SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()',
+};
+
+const everyRow = async (): Promise<{ table: string; row: string }[]> => {
+  const db = await shop.openDb();
   try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as { name: string }[];
-    return tables.flatMap(({ name }) =>
-      (db.prepare(`SELECT * FROM "${name}"`).all() as object[]).map((row) => ({
-        table: name,
-        row: JSON.stringify(row).toLowerCase(),
-      })),
-    );
+    const rows: { table: string; row: string }[] = [];
+    for (const { name } of await db.all<{ name: string }>(TABLES[db.dialect])) {
+      for (const row of await db.all<object>(`SELECT * FROM "${name}"`)) {
+        rows.push({ table: name, row: JSON.stringify(row).toLowerCase() });
+      }
+    }
+    return rows;
   } finally {
-    db.close();
+    await db.end();
   }
 };
 
@@ -121,7 +122,7 @@ describe('deleting an account', () => {
       phone: '4155550999',
     };
     const shopper = await busyShopper(person);
-    expect(everyRow().some(({ row }) => row.includes('marchbanks'))).toBe(true);
+    expect((await everyRow()).some(({ row }) => row.includes('marchbanks'))).toBe(true);
 
     const wrong = await shop.post('/delete-account', { password: 'nope' }, shopper.token);
     expect(wrong.json()).toMatchObject({ status: 0, message: 'The password is not correct.' });
@@ -131,7 +132,7 @@ describe('deleting an account', () => {
     // The last mail went out; nothing else of the shopper is left anywhere.
     const mails = await outbox(person.email);
     expect(mails.map((m) => m.subject)).toEqual(['Your Crumbly account has been deleted']);
-    const left = everyRow().filter(
+    const left = (await everyRow()).filter(
       ({ table, row }) => table !== 'outbox' && traces(person).some((t) => row.includes(t)),
     );
     expect(left).toEqual([]);
@@ -140,7 +141,7 @@ describe('deleting an account', () => {
     for (const token of [shopper.token, shopper.other]) {
       expect((await shop.post('/order-list', {}, token)).statusCode).toBe(401);
     }
-    const order = everyRow().find(
+    const order = (await everyRow()).find(
       ({ table, row }) => table === 'orders' && row.includes(`"id":${shopper.orderId},`),
     );
     expect(order?.row).toContain('former customer');
@@ -181,7 +182,7 @@ describe('deleting an account', () => {
     }
     const fresh = await demoIdToken(shop.app, 'google', uid);
     expect((await shop.post('/delete-account', { id_token: fresh }, token)).json().status).toBe(1);
-    expect(everyRow().some(({ row }) => row.includes(uid))).toBe(false);
+    expect((await everyRow()).some(({ row }) => row.includes(uid))).toBe(false);
   });
 });
 
@@ -245,7 +246,7 @@ describe('the web page that deletes an account', () => {
     );
     expect(done.body).toContain('Your account has been deleted');
     expect((await shop.post('/order-list', {}, shopper.token)).statusCode).toBe(401);
-    const left = everyRow().filter(
+    const left = (await everyRow()).filter(
       ({ table, row }) => table !== 'outbox' && traces(person).some((t) => row.includes(t)),
     );
     expect(left).toEqual([]);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import type { Outbox } from '../Outbox';
 import type { Informations } from '../orders/placeOrder';
 
@@ -37,24 +37,26 @@ function anonymous(json: string): string {
  * The uploaded profile picture is removed. Gives the e-mail the account had, for the last mail; null for an
  * unknown or already deleted account.
  */
-export function deleteAccount(
-  db: Db,
+export async function deleteAccount(
+  db: ShopDb,
   customerId: number,
   options: { storageRoot: string; outbox: Outbox },
   now = new Date(),
-): string | null {
+): Promise<string | null> {
   const stamp = now.toISOString();
-  const removed = db.transaction(() => {
-    const customer = db
-      .prepare('SELECT email, image FROM customers WHERE id = ? AND deleted_at IS NULL')
-      .get(customerId) as { email: string; image: string } | undefined;
+  const removed = await db.transact(async () => {
+    const customer = await db.one<{ email: string; image: string }>(
+      'SELECT email, image FROM customers WHERE id = ? AND deleted_at IS NULL',
+      [customerId],
+    );
     if (!customer) return null;
-    const devices = db
-      .prepare('SELECT push_token FROM devices WHERE customer_id = ?')
-      .all(customerId) as { push_token: string }[];
+    const devices = await db.all<{ push_token: string }>(
+      'SELECT push_token FROM devices WHERE customer_id = ?',
+      [customerId],
+    );
     for (const { push_token } of devices) {
-      db.prepare('DELETE FROM push_tickets WHERE push_token = ?').run(push_token);
-      options.outbox.forget(push_token);
+      await db.run('DELETE FROM push_tickets WHERE push_token = ?', [push_token]);
+      await options.outbox.forget(push_token);
     }
     for (const table of [
       'devices',
@@ -66,33 +68,36 @@ export function deleteAccount(
       'carts',
       'wishlist',
     ]) {
-      db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(customerId);
+      await db.run(`DELETE FROM ${table} WHERE customer_id = ?`, [customerId]);
     }
-    db.prepare('DELETE FROM subscribers WHERE email = ?').run(customer.email);
+    await db.run('DELETE FROM subscribers WHERE LOWER(email) = LOWER(?)', [customer.email]);
     const email = customer.email.toLowerCase();
     for (const limit of EMAIL_LIMITS) {
-      db.prepare('DELETE FROM attempt_limits WHERE key = ?').run(`${limit}:${email}`);
+      await db.run('DELETE FROM attempt_limits WHERE key = ?', [`${limit}:${email}`]);
     }
-    db.prepare(
+    await db.run(
       `UPDATE reviews SET customer_id = NULL, reviewer_name = ?, updated_at = ? WHERE customer_id = ?`,
-    ).run(FORMER_CUSTOMER, stamp, customerId);
-    const orders = db
-      .prepare('SELECT id, billing_json, delivery_json FROM orders WHERE customer_id = ?')
-      .all(customerId) as { id: number; billing_json: string; delivery_json: string }[];
-    const anonymise = db.prepare(
-      'UPDATE orders SET billing_json = ?, delivery_json = ?, updated_at = ? WHERE id = ?',
+      [FORMER_CUSTOMER, stamp, customerId],
+    );
+    const orders = await db.all<{ id: number; billing_json: string; delivery_json: string }>(
+      'SELECT id, billing_json, delivery_json FROM orders WHERE customer_id = ?',
+      [customerId],
     );
     for (const order of orders) {
-      anonymise.run(anonymous(order.billing_json), anonymous(order.delivery_json), stamp, order.id);
+      await db.run(
+        'UPDATE orders SET billing_json = ?, delivery_json = ?, updated_at = ? WHERE id = ?',
+        [anonymous(order.billing_json), anonymous(order.delivery_json), stamp, order.id],
+      );
     }
-    db.prepare(
+    await db.run(
       `UPDATE customers SET first_name = '', last_name = '', email = ?, mobile = '', password_hash = NULL,
          register_type = 'deleted', google_id = NULL, facebook_id = NULL, image = '', device_type = '',
          device_token = '', deleted_at = ?, updated_at = ? WHERE id = ?`,
-    ).run(deletedEmail(customerId), stamp, stamp, customerId);
-    options.outbox.forget(customer.email);
+      [deletedEmail(customerId), stamp, stamp, customerId],
+    );
+    await options.outbox.forget(customer.email);
     return customer;
-  })();
+  });
   if (!removed) return null;
   // Only an upload of ours is removed; the path comes from our own column.
   if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(removed.image)) {

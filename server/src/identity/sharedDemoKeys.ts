@@ -1,6 +1,6 @@
 import { exportJWK, generateKeyPair, importJWK, type GenerateKeyPairResult, type JWK } from 'jose';
 
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 
 const SETTING = 'demo_identity_key';
 const ALGORITHM = 'ES256';
@@ -10,19 +10,18 @@ const ALGORITHM = 'ES256';
  * signs verifies in every other on the same database. The first process to start makes it; one that starts at the
  * same moment takes the pair that was stored first. A development stand-in's key: production never uses it.
  */
-export async function sharedDemoKeys(db: Db): Promise<GenerateKeyPairResult> {
+export async function sharedDemoKeys(db: ShopDb): Promise<GenerateKeyPairResult> {
   const stored = () =>
-    db.prepare('SELECT value FROM settings WHERE key = ?').get(SETTING) as
-      { value: string } | undefined;
-  let row = stored();
+    db.one<{ value: string }>('SELECT value FROM settings WHERE key = ?', [SETTING]);
+  let row = await stored();
   if (!row) {
     const pair = await generateKeyPair(ALGORITHM, { extractable: true });
     const jwk = await exportJWK(pair.privateKey);
-    db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(
+    await db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING', [
       SETTING,
       JSON.stringify(jwk),
-    );
-    row = stored();
+    ]);
+    row = await stored();
   }
   const { kty, crv, x, y, d } = JSON.parse(row?.value ?? '{}') as JWK;
   if (kty !== 'EC' || !crv || !x || !y || !d) {

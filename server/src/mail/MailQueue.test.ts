@@ -14,8 +14,8 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-mail-'));
   db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
 });
-afterEach(() => {
-  db.close();
+afterEach(async () => {
+  await db.end();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -54,17 +54,15 @@ describe('the mail queue', () => {
     const { lines, log } = logged();
     const queue = new MailQueue(db, transport, log);
     let now = 1_000_000;
-    queue.enqueue(mail('ada@example.com'), { now });
+    await queue.enqueue(mail('ada@example.com'), { now });
     await queue.stop(); // the background start is not part of this test
     const manual = new MailQueue(db, transport, log);
     const waits: number[] = [];
     for (let i = 0; i < 3; i++) {
       await manual.deliverDue(() => now);
-      const next = (
-        db.prepare('SELECT next_attempt_at FROM mail_queue').get() as {
-          next_attempt_at: number;
-        }
-      ).next_attempt_at;
+      const next =
+        (await db.one<{ next_attempt_at: number }>('SELECT next_attempt_at FROM mail_queue'))
+          ?.next_attempt_at ?? 0;
       waits.push(next - now);
       // Not due yet: nothing is tried.
       await manual.deliverDue(() => next - 1);
@@ -74,7 +72,7 @@ describe('the mail queue', () => {
     expect(transport.tries).toBe(3);
     await manual.deliverDue(() => now);
     expect(transport.delivered.map((m) => m.to)).toEqual(['ada@example.com']);
-    expect(manual.pending()).toEqual([]);
+    expect(await manual.pending()).toEqual([]);
     expect(lines.join('\n')).not.toContain('hunter2');
   });
 
@@ -85,14 +83,14 @@ describe('the mail queue', () => {
     await queue.stop();
     const manual = new MailQueue(db, transport, log);
     let now = 5_000_000;
-    manual.enqueue(mail('bo@example.com', '4711'), { now });
+    await manual.enqueue(mail('bo@example.com', '4711'), { now });
     await manual.deliverDue(() => now);
     for (let i = 1; i < MAIL_ATTEMPTS + 2; i++) {
       now += retryDelay(i);
       await manual.deliverDue(() => now);
     }
     expect(transport.tries).toBe(MAIL_ATTEMPTS);
-    expect(manual.pending()).toEqual([
+    expect(await manual.pending()).toEqual([
       expect.objectContaining({ to: 'bo@example.com', attempts: MAIL_ATTEMPTS, failed: true }),
     ]);
     const given = lines.filter((line) => line.includes('kept in mail_queue'));
@@ -106,10 +104,10 @@ describe('the mail queue', () => {
     const queue = new MailQueue(db, transport, log);
     await queue.stop();
     const manual = new MailQueue(db, transport, log);
-    manual.enqueue(mail('cy@example.com', '1234'), { now: 0, expiresAt: 60_000 });
+    await manual.enqueue(mail('cy@example.com', '1234'), { now: 0, expiresAt: 60_000 });
     await manual.deliverDue(() => 0);
     await manual.deliverDue(() => 60_000);
-    expect(manual.pending()).toEqual([]);
+    expect(await manual.pending()).toEqual([]);
     expect(transport.delivered).toEqual([]);
   });
 
@@ -121,7 +119,7 @@ describe('the mail queue', () => {
       const first = new MailQueue(db, transport, log);
       const second = new MailQueue(other, transport, log);
       for (const to of ['a@example.com', 'b@example.com', 'c@example.com']) {
-        first.enqueue(mail(to), { now: 0 });
+        await first.enqueue(mail(to), { now: 0 });
       }
       await Promise.all([first.deliverDue(() => 10), second.deliverDue(() => 10)]);
       expect(transport.delivered.map((m) => m.to).sort()).toEqual([

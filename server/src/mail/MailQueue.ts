@@ -1,7 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import type { MailTransport, OutgoingMail } from './MailTransport';
 
 export type QueueLog = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
@@ -49,7 +48,7 @@ export class MailQueue {
   private stopped = false;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: ShopDb,
     private readonly transport: MailTransport | null,
     private readonly log: QueueLog,
   ) {}
@@ -63,22 +62,25 @@ export class MailQueue {
    * Queues a mail and starts sending in the background. `expiresAt` (ms): a mail that is useless later (a code)
    * is dropped unsent after it.
    */
-  enqueue(mail: OutgoingMail, options: { expiresAt?: number; now?: number } = {}): void {
+  async enqueue(
+    mail: OutgoingMail,
+    options: { expiresAt?: number; now?: number } = {},
+  ): Promise<void> {
     if (!this.transport) return;
     const now = options.now ?? Date.now();
-    prepared(
-      this.db,
+    await this.db.run(
       `INSERT INTO mail_queue (recipient, subject, text, html, code, next_attempt_at, expires_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      mail.to,
-      mail.subject,
-      mail.text,
-      mail.html,
-      mail.code ?? '',
-      now,
-      options.expiresAt ?? null,
-      new Date(now).toISOString(),
+      [
+        mail.to,
+        mail.subject,
+        mail.text,
+        mail.html,
+        mail.code ?? '',
+        now,
+        options.expiresAt ?? null,
+        new Date(now).toISOString(),
+      ],
     );
     setImmediate(() => void this.deliverDue().catch(() => undefined));
   }
@@ -113,20 +115,20 @@ export class MailQueue {
   /** Sends up to one batch of due mails; whether there may be more. */
   private async deliverBatch(now: number): Promise<boolean> {
     if (!this.transport) return false;
-    this.dropExpired(now);
-    const due = prepared(
-      this.db,
+    await this.dropExpired(now);
+    const due = await this.db.all<QueuedRow>(
       `SELECT id, recipient, subject, text, html, code, attempts, next_attempt_at FROM mail_queue
        WHERE failed_at IS NULL AND next_attempt_at <= ? ORDER BY next_attempt_at, id LIMIT ?`,
-    ).all(now, BATCH) as QueuedRow[];
-    const claim = prepared(
-      this.db,
-      `UPDATE mail_queue SET next_attempt_at = ?
-       WHERE id = ? AND next_attempt_at = ? AND failed_at IS NULL`,
+      [now, BATCH],
     );
     for (const row of due) {
+      const claimed = await this.db.run(
+        `UPDATE mail_queue SET next_attempt_at = ?
+         WHERE id = ? AND next_attempt_at = ? AND failed_at IS NULL`,
+        [now + SENDING_LEASE_MS, row.id, row.next_attempt_at],
+      );
       // Another process took it meanwhile.
-      if (claim.run(now + SENDING_LEASE_MS, row.id, row.next_attempt_at).changes !== 1) continue;
+      if (claimed.changes !== 1) continue;
       try {
         await this.transport.send({
           to: row.recipient,
@@ -135,41 +137,42 @@ export class MailQueue {
           html: row.html,
           code: row.code,
         });
-        prepared(this.db, 'DELETE FROM mail_queue WHERE id = ?').run(row.id);
+        await this.db.run('DELETE FROM mail_queue WHERE id = ?', [row.id]);
       } catch (error) {
-        this.failed(row, failureText(error), now);
+        await this.failed(row, failureText(error), now);
       }
     }
     return due.length === BATCH;
   }
 
-  private failed(row: QueuedRow, reason: string, now: number): void {
+  private async failed(row: QueuedRow, reason: string, now: number): Promise<void> {
     const attempts = row.attempts + 1;
     const about = `mail ${row.id} to ${row.recipient} ("${row.subject}")`;
     if (attempts >= MAIL_ATTEMPTS) {
-      prepared(
-        this.db,
+      await this.db.run(
         'UPDATE mail_queue SET attempts = ?, last_error = ?, failed_at = ? WHERE id = ?',
-      ).run(attempts, reason, new Date(now).toISOString(), row.id);
+        [attempts, reason, new Date(now).toISOString(), row.id],
+      );
       this.log.error(
         `${about} failed ${attempts} times and is kept in mail_queue, not sent: ${reason}`,
       );
       return;
     }
     const wait = retryDelay(attempts);
-    prepared(
-      this.db,
+    await this.db.run(
       'UPDATE mail_queue SET attempts = ?, last_error = ?, next_attempt_at = ? WHERE id = ?',
-    ).run(attempts, reason, now + wait, row.id);
+      [attempts, reason, now + wait, row.id],
+    );
     this.log.warn(`${about} failed (try ${attempts}), tried again in ${wait / 1000} s: ${reason}`);
   }
 
   /** Mails that are useless now (their code has expired) go unsent. */
-  private dropExpired(now: number): void {
-    const gone = prepared(
-      this.db,
-      'DELETE FROM mail_queue WHERE expires_at IS NOT NULL AND expires_at <= ?',
-    ).run(now).changes;
+  private async dropExpired(now: number): Promise<void> {
+    const gone = (
+      await this.db.run('DELETE FROM mail_queue WHERE expires_at IS NOT NULL AND expires_at <= ?', [
+        now,
+      ])
+    ).changes;
     if (gone) this.log.warn(`${gone} mail(s) with a code expired before they could be sent`);
   }
 
@@ -180,18 +183,21 @@ export class MailQueue {
   }
 
   /** Forgets the unsent mails to an address (its account is deleted). */
-  forget(recipient: string): void {
-    prepared(this.db, 'DELETE FROM mail_queue WHERE recipient = ?').run(recipient);
+  async forget(recipient: string): Promise<void> {
+    await this.db.run('DELETE FROM mail_queue WHERE LOWER(recipient) = LOWER(?)', [recipient]);
   }
 
   /** The mails still queued, sent or failed, for the back office and tests. */
-  pending(): { id: number; to: string; subject: string; attempts: number; failed: boolean }[] {
-    return (
-      prepared(
-        this.db,
-        `SELECT id, recipient AS "to", subject, attempts, failed_at IS NOT NULL AS failed
-         FROM mail_queue ORDER BY id`,
-      ).all() as { id: number; to: string; subject: string; attempts: number; failed: number }[]
-    ).map((row) => ({ ...row, failed: row.failed === 1 }));
+  async pending(): Promise<
+    { id: number; to: string; subject: string; attempts: number; failed: boolean }[]
+  > {
+    const rows = await this.db.all<{
+      id: number;
+      to: string;
+      subject: string;
+      attempts: number;
+      failed_at: string | null;
+    }>('SELECT id, recipient AS "to", subject, attempts, failed_at FROM mail_queue ORDER BY id');
+    return rows.map(({ failed_at, ...row }) => ({ ...row, failed: failed_at !== null }));
   }
 }

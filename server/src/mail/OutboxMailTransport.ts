@@ -6,6 +6,6 @@ export class OutboxMailTransport implements MailTransport {
   constructor(private readonly outbox: Outbox) {}
 
   async send(mail: OutgoingMail): Promise<void> {
-    this.outbox.send({ kind: 'mail', ...mail });
+    await this.outbox.send({ kind: 'mail', ...mail });
   }
 }

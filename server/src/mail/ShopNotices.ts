@@ -1,5 +1,4 @@
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import type { PushService } from '../push/PushService';
 import type { MailQueue } from './MailQueue';
 import type { MailSettings } from './mailSettings';
@@ -15,50 +14,54 @@ import {
 
 /**
  * What the shop tells a shopper, by mail and push: the one place routes hand an event to. Nothing here waits
- * for a mail or push to leave, and nothing fails the request that caused it (a fault is logged).
+ * for a mail or push to leave (only for its row in the queue), and nothing fails the request that caused it: the
+ * calls never reject (a fault is logged).
  */
 export class ShopNotices {
   constructor(
-    private readonly db: Db,
+    private readonly db: ShopDb,
     readonly mail: MailQueue,
     readonly push: PushService,
     readonly settings: MailSettings,
     private readonly log: { error(message: string): void },
   ) {}
 
-  private quietly(what: string, action: () => void): void {
+  private async quietly(what: string, action: () => Promise<void>): Promise<void> {
     try {
-      action();
+      await action();
     } catch (error) {
       this.log.error(`${what} could not be queued: ${error instanceof Error ? error.message : ''}`);
     }
   }
 
   private customerOfOrder(orderId: number) {
-    return prepared(
-      this.db,
+    return this.db.one<{ id: number; email: string; number: string }>(
       `SELECT c.id, c.email, o.order_number AS number FROM orders o JOIN customers c ON c.id = o.customer_id
        WHERE o.id = ? AND c.deleted_at IS NULL`,
-    ).get(orderId) as { id: number; email: string; number: string } | undefined;
+      [orderId],
+    );
   }
 
   /** The order confirmation: its lines, amounts and addresses, and its address in the app. */
-  orderPlaced(orderId: number, origin: string): void {
-    this.quietly('an order mail', () => {
-      const customer = this.customerOfOrder(orderId);
-      const summary = orderSummaryOf(this.db, orderId);
+  orderPlaced(orderId: number, origin: string): Promise<void> {
+    return this.quietly('an order mail', async () => {
+      const customer = await this.customerOfOrder(orderId);
+      const summary = await orderSummaryOf(this.db, orderId);
       if (!customer || !summary) return;
-      this.mail.enqueue({ to: customer.email, ...orderPlacedMail(summary, origin, this.settings) });
+      await this.mail.enqueue({
+        to: customer.email,
+        ...orderPlacedMail(summary, origin, this.settings),
+      });
     });
   }
 
   /** A mail and a push to every registered device for an order's new state. */
-  orderMoved(orderId: number, event: OrderEvent, origin: string): void {
-    this.quietly('an order state mail', () => {
-      const customer = this.customerOfOrder(orderId);
+  orderMoved(orderId: number, event: OrderEvent, origin: string): Promise<void> {
+    return this.quietly('an order state mail', async () => {
+      const customer = await this.customerOfOrder(orderId);
       if (!customer) return;
       const order = { id: orderId, number: customer.number };
-      this.mail.enqueue({
+      await this.mail.enqueue({
         to: customer.email,
         ...orderEventMail(event, order, origin, this.settings),
       });
@@ -77,8 +80,8 @@ export class ShopNotices {
     code: string,
     expiresAt: number,
     note?: string,
-  ): void {
-    this.quietly('a code mail', () =>
+  ): Promise<void> {
+    return this.quietly('a code mail', () =>
       this.mail.enqueue(
         { to, code, ...codeMail(purpose, code, this.settings, note) },
         { expiresAt },
@@ -87,10 +90,10 @@ export class ShopNotices {
   }
 
   /** The last mail: the account is gone. Earlier mails to the address still unsent are dropped. */
-  accountDeleted(to: string): void {
-    this.quietly('the deletion mail', () => {
-      this.mail.forget(to);
-      this.mail.enqueue({ to, ...accountDeletedMail(this.settings) });
+  accountDeleted(to: string): Promise<void> {
+    return this.quietly('the deletion mail', async () => {
+      await this.mail.forget(to);
+      await this.mail.enqueue({ to, ...accountDeletedMail(this.settings) });
     });
   }
 }

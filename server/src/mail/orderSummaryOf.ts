@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { toText } from '../http/money';
 import { orderItems, orderRow } from '../orders/orderRecords';
 import type { Informations } from '../orders/placeOrder';
@@ -6,16 +6,17 @@ import { setting } from '../ShopContext';
 import type { OrderSummary } from './shopMails';
 
 /** An order as its mails show it, with the amounts its detail shows; null for an unknown order. */
-export function orderSummaryOf(db: Db, orderId: number): OrderSummary | null {
-  const order = orderRow(db, orderId);
+export async function orderSummaryOf(db: ShopDb, orderId: number): Promise<OrderSummary | null> {
+  const order = await orderRow(db, orderId);
   if (!order) return null;
-  const currency = setting(db, 'currency', '$');
+  const currency = await setting(db, 'currency', '$');
+  const items = await orderItems(db, order.id);
   return {
     id: order.id,
     number: order.order_number,
     date: order.order_date.slice(0, 10),
     currency,
-    lines: orderItems(db, order.id).map((item) => ({
+    lines: items.map((item) => ({
       name: item.name,
       variant: item.variant_name,
       qty: item.qty,

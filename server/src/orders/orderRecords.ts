@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { toNumber, toText } from '../http/money';
 import { GLYPHS } from '../pictures/seedPictures';
 
@@ -84,14 +84,14 @@ export function statusText(order: Pick<OrderRow, 'status' | 'return_status'>): s
 export const ORDER_SELECT = `SELECT o.*, trim(c.first_name || ' ' || c.last_name) AS user_name
   FROM orders o JOIN customers c ON c.id = o.customer_id`;
 
-export function orderRow(db: Db, id: number): OrderRow | undefined {
-  return db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow | undefined;
+export function orderRow(db: ShopDb, id: number): Promise<OrderRow | undefined> {
+  return db.one<OrderRow>(`${ORDER_SELECT} WHERE o.id = ?`, [id]);
 }
 
-export function orderItems(db: Db, orderId: number): OrderItemRow[] {
-  return db
-    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-    .all(orderId) as OrderItemRow[];
+export function orderItems(db: ShopDb, orderId: number): Promise<OrderItemRow[]> {
+  return db.all<OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id', [
+    orderId,
+  ]);
 }
 
 /** What the returned lines were paid. */
@@ -122,11 +122,12 @@ export function historyItem(order: OrderRow) {
 }
 
 /** `OrderDetail`. */
-export function orderDetail(db: Db, order: OrderRow) {
-  const items = orderItems(db, order.id);
+export async function orderDetail(db: ShopDb, order: OrderRow) {
+  const items = await orderItems(db, order.id);
   const method = order.delivery_id
-    ? (db.prepare('SELECT icon_path FROM delivery_methods WHERE id = ?').get(order.delivery_id) as
-        { icon_path: string } | undefined)
+    ? await db.one<{ icon_path: string }>('SELECT icon_path FROM delivery_methods WHERE id = ?', [
+        order.delivery_id,
+      ])
     : undefined;
   const cancelled = order.status === ORDER_STATUS.cancelled;
   return {
@@ -181,8 +182,8 @@ export function orderDetail(db: Db, order: OrderRow) {
 }
 
 /** `HistoryData`: an order in the loyalty reward history. */
-export function rewardEntry(db: Db, order: OrderRow) {
-  const items = orderItems(db, order.id);
+export async function rewardEntry(db: ShopDb, order: OrderRow) {
+  const items = await orderItems(db, order.id);
   return {
     id: order.id,
     product_order_id: order.order_number,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { badRequest, declined, notFound } from '../http/HttpError';
 import { ORDER_STATUS, orderRow, type OrderRow } from './orderRecords';
 import { rewardPointsFor } from './placeOrder';
@@ -40,13 +40,18 @@ export interface OrderMove {
  * from any earlier one (the steps passed over get the same date). A cancelled order, and a move to the state the
  * order has or an earlier one, are refused. Delivery credits the order's loyalty points.
  */
-export function moveOrder(db: Db, orderId: number, state: string, now = new Date()): OrderMove {
+export async function moveOrder(
+  db: ShopDb,
+  orderId: number,
+  state: string,
+  now = new Date(),
+): Promise<OrderMove> {
   if (!isOwnerState(state)) {
     throw badRequest(`The state must be one of ${Object.keys(OWNER_STATES).join(', ')}.`);
   }
   const target = OWNER_STATES[state];
-  const move = db.transaction((): OrderMove => {
-    const order = orderRow(db, orderId);
+  return db.transact(async (): Promise<OrderMove> => {
+    const order = await orderRow(db, orderId);
     if (!order) throw notFound('This order does not exist.');
     const name = `Order #${order.order_number}`;
     if (order.status === ORDER_STATUS.cancelled) {
@@ -63,15 +68,15 @@ export function moveOrder(db: Db, orderId: number, state: string, now = new Date
     for (let step = order.status + 1; step <= target; step++) dates.push(DATE_OF[step]);
     const delivered = target === ORDER_STATUS.delivered;
     const points = delivered ? rewardPointsFor(order.final_cents) : order.reward_points;
-    db.prepare(
-      `UPDATE orders SET status = ?, ${dates.map((d) => `${d} = coalesce(${d}, ?)`).join(', ')},
+    await db.run(
+      `UPDATE orders SET status = ?, ${dates.map((d) => `${d} = COALESCE(${d}, ?)`).join(', ')},
          reward_points = ?, updated_at = ? WHERE id = ?`,
-    ).run(target, ...dates.map(() => stamp), points, stamp, order.id);
+      [target, ...dates.map(() => stamp), points, stamp, order.id],
+    );
     const credited = delivered ? ` ${points} loyalty points credited.` : '';
     return {
-      order: orderRow(db, order.id)!,
+      order: (await orderRow(db, order.id))!,
       message: `${name} is now ${WORDS[target]}.${credited}`,
     };
   });
-  return move.immediate();
 }

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import type { ShopDb } from '../db/ShopDb';
 import { SF_BILLING, signUp } from '../testing/fixtures';
 import { testShop, type TestShop } from '../testing/testApp';
 
@@ -14,20 +14,20 @@ const FUDGE_CAKE = 15;
 
 let shop: TestShop;
 /** The shop's database as the baker sees it: a connection of its own. */
-let shelf: Database.Database;
+let shelf: ShopDb;
 beforeAll(async () => {
   shop = await testShop();
-  shelf = new Database(path.join(shop.dir, 'shop.sqlite'));
+  shelf = await shop.openDb();
 });
 afterAll(async () => {
-  shelf.close();
+  await shelf.end();
   await shop.close();
 });
 
 const setStock = (productId: number, stock: number) =>
-  shelf.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, productId);
-const stockOf = (productId: number) =>
-  (shelf.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as { stock: number })
+  shelf.run('UPDATE products SET stock = ? WHERE id = ?', [stock, productId]);
+const stockOf = async (productId: number) =>
+  (await shelf.one<{ stock: number }>('SELECT stock FROM products WHERE id = ?', [productId]))!
     .stock;
 
 type Shopper = { token: string; id: string };
@@ -84,7 +84,7 @@ const ordersOf = async (s: Shopper) =>
 describe('the cart', () => {
   it('holds no more than is in stock, every variant of a product counted together', async () => {
     const s = await newShopper();
-    setStock(RYE, 3);
+    await setStock(RYE, 3);
     expect(await add(s, RYE, 2)).toMatchObject({ status: 1, count: 2 });
     expect(await add(s, RYE, 2)).toEqual({
       count: 2,
@@ -99,7 +99,7 @@ describe('the cart', () => {
     expect(await cartOf(s)).toEqual([expect.objectContaining({ product_id: RYE, qty: 3 })]);
 
     // Sizes of one cake come out of the same stock.
-    setStock(FUDGE_CAKE, 2);
+    await setStock(FUDGE_CAKE, 2);
     expect(await add(s, FUDGE_CAKE, 1, '1')).toMatchObject({ status: 1 });
     const tenInch = (
       await shop.post('/variant-list', { product_id: FUDGE_CAKE, variant: { Size: '10 inch' } })
@@ -116,7 +116,7 @@ describe('the cart', () => {
       status: 0,
       message: 'Sorry, only 2 of Chocolate Fudge Cake are left today.',
     });
-    setStock(FUDGE_CAKE, 0);
+    await setStock(FUDGE_CAKE, 0);
     expect(await add(other, FUDGE_CAKE, 1, '1')).toEqual({
       count: 0,
       status: 0,
@@ -128,72 +128,75 @@ describe('the cart', () => {
 describe('an order', () => {
   it('takes its stock, all of it or none: a shortage refuses the order and keeps the cart', async () => {
     const s = await newShopper();
-    setStock(FOUGASSE, 5);
-    setStock(BRIOCHE, 1);
+    await setStock(FOUGASSE, 5);
+    await setStock(BRIOCHE, 1);
     await add(s, FOUGASSE, 2);
     await add(s, BRIOCHE, 1);
     // Another shopper takes the last buns first.
-    setStock(BRIOCHE, 0);
+    await setStock(BRIOCHE, 0);
     expect(await order(s)).toEqual({
       status: 0,
       message: 'Sorry, Brioche Buns is sold out today. Please remove it from your cart.',
     });
-    expect([stockOf(FOUGASSE), stockOf(BRIOCHE)]).toEqual([5, 0]);
+    expect([await stockOf(FOUGASSE), await stockOf(BRIOCHE)]).toEqual([5, 0]);
     expect((await cartOf(s)).map((line) => [line.product_id, line.qty])).toEqual([
       [FOUGASSE, 2],
       [BRIOCHE, 1],
     ]);
     expect(await ordersOf(s)).toEqual([]);
 
-    setStock(BRIOCHE, 1);
-    setStock(FOUGASSE, 1);
+    await setStock(BRIOCHE, 1);
+    await setStock(FOUGASSE, 1);
     expect(await order(s)).toMatchObject({
       status: 0,
       message:
         'Sorry, only 1 of Olive Fougasse is left today. Please lower the quantity in your cart.',
     });
-    setStock(FOUGASSE, 5);
+    await setStock(FOUGASSE, 5);
     expect(await order(s)).toMatchObject({ status: 1 });
-    expect([stockOf(FOUGASSE), stockOf(BRIOCHE)]).toEqual([3, 0]);
+    expect([await stockOf(FOUGASSE), await stockOf(BRIOCHE)]).toEqual([3, 0]);
     expect(await cartOf(s)).toEqual([]);
   });
 
-  it('for the last piece, placed at once through two servers on one database: one wins', async () => {
-    const second = await testShop({ dbFile: path.join(shop.dir, 'shop.sqlite') });
+  it.each([
+    ['one server', async () => shop],
+    ['two servers on one database', () => testShop({ dbFile: path.join(shop.dir, 'shop.sqlite') })],
+  ])('for the last piece, placed at once through %s: one wins', async (_case, secondShop) => {
+    const second = await secondShop();
     try {
       const [a, b] = [await newShopper(), await newShopper()];
-      setStock(RYE, 2);
+      await setStock(RYE, 2);
       await add(a, RYE, 1);
       await add(b, RYE, 1, '0', second);
-      setStock(RYE, 1);
+      await setStock(RYE, 1);
       const replies = await Promise.all([order(a), order(b, second)]);
       expect(replies.map((r) => r.status).sort()).toEqual([0, 1]);
       expect(replies.find((r) => r.status === 0)).toEqual({
         status: 0,
         message: 'Sorry, Rye & Caraway Loaf is sold out today. Please remove it from your cart.',
       });
-      expect(stockOf(RYE)).toBe(0);
+      expect(await stockOf(RYE)).toBe(0);
       expect((await ordersOf(a)).length + (await ordersOf(b)).length).toBe(1);
     } finally {
-      await second.close();
+      if (second !== shop) await second.close();
     }
   });
 
   it('gives its stock back when it is cancelled, once', async () => {
     const s = await newShopper();
-    setStock(FOUGASSE, 10);
+    await setStock(FOUGASSE, 10);
     await add(s, FOUGASSE, 4);
     await order(s);
-    expect(stockOf(FOUGASSE)).toBe(6);
+    expect(await stockOf(FOUGASSE)).toBe(6);
     const [placed] = await ordersOf(s);
     const cancel = () => shop.post('/order-cancel', { order_id: String(placed.id) }, s.token);
     expect((await cancel()).json().status).toBe(1);
-    expect(stockOf(FOUGASSE)).toBe(10);
+    expect(await stockOf(FOUGASSE)).toBe(10);
     expect((await cancel()).json()).toEqual({
       status: 0,
       message: 'This order is already cancelled.',
     });
-    expect(stockOf(FOUGASSE)).toBe(10);
+    expect(await stockOf(FOUGASSE)).toBe(10);
   });
 });
 
@@ -207,17 +210,17 @@ describe('a return', () => {
     };
     const back = (body: object) => shop.post('/product-return', body, demo.token);
     // Seeded delivered orders: 4 holds six Blueberry Muffins; 6 four Cinnamon Knots (6) and two Milk Bread Rolls (7).
-    const muffins = stockOf(MUFFIN);
+    const muffins = await stockOf(MUFFIN);
     const return4 = { order_id: '4', product_id: String(MUFFIN), variant_id: '0' };
     expect((await back(return4)).json().status).toBe(1);
-    expect(stockOf(MUFFIN)).toBe(muffins + 6);
+    expect(await stockOf(MUFFIN)).toBe(muffins + 6);
     expect((await back(return4)).json().status).toBe(0);
-    expect(stockOf(MUFFIN)).toBe(muffins + 6);
+    expect(await stockOf(MUFFIN)).toBe(muffins + 6);
 
-    const [knots, rolls] = [stockOf(6), stockOf(7)];
+    const [knots, rolls] = [await stockOf(6), await stockOf(7)];
     expect((await back({ order_id: '6', product_id: null, variant_id: null })).json().status).toBe(
       1,
     );
-    expect([stockOf(6), stockOf(7)]).toEqual([knots + 4, rolls + 2]);
+    expect([await stockOf(6), await stockOf(7)]).toEqual([knots + 4, rolls + 2]);
   });
 });

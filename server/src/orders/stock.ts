@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { declined } from '../http/HttpError';
 
 // Stock is counted per product: every variant of a product comes out of the same batch, and the product records
@@ -11,20 +11,24 @@ export interface StockLine {
   qty: number;
 }
 
-export function stockOf(db: Db, productId: number): number {
-  const row = db.prepare('SELECT stock FROM products WHERE id = ?').get(productId) as
-    { stock: number } | undefined;
+export async function stockOf(db: ShopDb, productId: number): Promise<number> {
+  const row = await db.one<{ stock: number }>('SELECT stock FROM products WHERE id = ?', [
+    productId,
+  ]);
   return row?.stock ?? 0;
 }
 
 /** How many pieces of a product, all its variants together, the customer's cart holds. */
-export function cartQtyOf(db: Db, customerId: number, productId: number): number {
-  const row = db
-    .prepare(
-      'SELECT coalesce(sum(qty), 0) AS qty FROM cart_items WHERE customer_id = ? AND product_id = ?',
-    )
-    .get(customerId, productId) as { qty: number };
-  return row.qty;
+export async function cartQtyOf(
+  db: ShopDb,
+  customerId: number,
+  productId: number,
+): Promise<number> {
+  const row = await db.one<{ qty: number }>(
+    'SELECT COALESCE(sum(qty), 0) AS qty FROM cart_items WHERE customer_id = ? AND product_id = ?',
+    [customerId, productId],
+  );
+  return row?.qty ?? 0;
 }
 
 const soldOut = (name: string) => `Sorry, ${name} is sold out today.`;
@@ -63,11 +67,14 @@ function perProduct(lines: StockLine[]): StockLine[] {
  * statement, so two orders for the last pieces cannot both get them; a shortage throws a refusal, which rolls back
  * the transaction this runs in (the pieces taken for earlier lines included).
  */
-export function takeStock(db: Db, lines: StockLine[]): void {
-  const take = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?');
+export async function takeStock(db: ShopDb, lines: StockLine[]): Promise<void> {
   for (const line of perProduct(lines)) {
-    if (take.run(line.qty, line.product_id, line.qty).changes === 1) continue;
-    const stock = stockOf(db, line.product_id);
+    const taken = await db.run(
+      'UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?',
+      [line.qty, line.product_id, line.qty],
+    );
+    if (taken.changes === 1) continue;
+    const stock = await stockOf(db, line.product_id);
     throw declined(
       stock <= 0
         ? `${soldOut(line.name)} Please remove it from your cart.`
@@ -77,7 +84,11 @@ export function takeStock(db: Db, lines: StockLine[]): void {
 }
 
 /** Puts a cancelled or returned order's pieces back on the shelf. */
-export function giveBackStock(db: Db, lines: Pick<StockLine, 'product_id' | 'qty'>[]): void {
-  const give = db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?');
-  for (const line of lines) give.run(line.qty, line.product_id);
+export async function giveBackStock(
+  db: ShopDb,
+  lines: Pick<StockLine, 'product_id' | 'qty'>[],
+): Promise<void> {
+  for (const line of lines) {
+    await db.run('UPDATE products SET stock = stock + ? WHERE id = ?', [line.qty, line.product_id]);
+  }
 }

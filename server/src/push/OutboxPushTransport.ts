@@ -23,16 +23,18 @@ export class OutboxPushTransport implements PushTransport {
   }
 
   async send(chunk: PushMessage[]): Promise<PushTicket[]> {
-    return chunk.map((message) => {
-      this.outbox.send({
+    const tickets: PushTicket[] = [];
+    for (const message of chunk) {
+      await this.outbox.send({
         kind: 'push',
         to: message.to,
         subject: message.title,
         text: message.body,
         payload: JSON.stringify(message.data),
       });
-      return { status: 'ok', id: `outbox-${crypto.randomUUID()}` };
-    });
+      tickets.push({ status: 'ok', id: `outbox-${crypto.randomUUID()}` });
+    }
+    return tickets;
   }
 
   receiptChunks(ids: string[]): string[][] {

@@ -13,16 +13,14 @@ let customer: number;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-push-'));
   db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
-  customer = Number(
-    db
-      .prepare(
-        `INSERT INTO customers (email, created_at, updated_at) VALUES ('p@example.com', 'now', 'now')`,
-      )
-      .run().lastInsertRowid,
+  const row = await db.one<{ id: number }>(
+    `INSERT INTO customers (email, created_at, updated_at) VALUES ('p@example.com', 'now', 'now')
+     RETURNING id`,
   );
+  customer = row!.id;
 });
-afterEach(() => {
-  db.close();
+afterEach(async () => {
+  await db.end();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -31,19 +29,19 @@ const log = () => {
   const keep = (line: string) => void lines.push(line);
   return { lines, log: { info: keep, warn: keep, error: keep } as never };
 };
-const tokens = () =>
-  (db.prepare('SELECT push_token FROM devices ORDER BY id').all() as { push_token: string }[]).map(
+const tokens = async () =>
+  (await db.all<{ push_token: string }>('SELECT push_token FROM devices ORDER BY id')).map(
     (row) => row.push_token,
   );
 /** A device signed in with a live session of the customer. */
-function signedInDevice(token: string): void {
+async function signedInDevice(token: string): Promise<void> {
   const session = `session-${token}`;
-  db.prepare('INSERT INTO tokens (customer_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+  await db.run('INSERT INTO tokens (customer_id, token_hash, created_at) VALUES (?, ?, ?)', [
     customer,
     session,
     new Date().toISOString(),
-  );
-  registerDevice(db, customer, token, session);
+  ]);
+  await registerDevice(db, customer, token, session);
 }
 
 const push = { title: 'Order #1001 is confirmed', body: 'In the oven.', path: '/account/orders/1' };
@@ -52,7 +50,7 @@ describe('order pushes', () => {
   it('skip tokens the service cannot address, and remove one its ticket says is not registered', async () => {
     const transport = new FakePushTransport();
     for (const token of ['ExponentPushToken[a]', 'fcm-raw-token', 'ExponentPushToken[b]']) {
-      signedInDevice(token);
+      await signedInDevice(token);
     }
     transport.goneAtSend.add('ExponentPushToken[b]');
     await new PushService(db, transport, log().log).send(customer, push);
@@ -60,45 +58,45 @@ describe('order pushes', () => {
       'ExponentPushToken[a]',
       'ExponentPushToken[b]',
     ]);
-    expect(tokens()).toEqual(['ExponentPushToken[a]', 'fcm-raw-token']);
+    expect(await tokens()).toEqual(['ExponentPushToken[a]', 'fcm-raw-token']);
   });
 
   it('read receipts only once they are due, and forget the tickets read', async () => {
     const transport = new FakePushTransport();
-    signedInDevice('ExponentPushToken[a]');
+    await signedInDevice('ExponentPushToken[a]');
     transport.goneLater.add('ExponentPushToken[a]');
     const service = new PushService(db, transport, log().log);
     await service.send(customer, push, 1_000);
     await service.checkReceipts(1_000 + RECEIPT_DELAY_MS - 1);
-    expect(tokens()).toEqual(['ExponentPushToken[a]']);
+    expect(await tokens()).toEqual(['ExponentPushToken[a]']);
     await service.checkReceipts(1_000 + RECEIPT_DELAY_MS);
-    expect(tokens()).toEqual([]);
-    expect(db.prepare('SELECT count(*) AS n FROM push_tickets').get()).toEqual({ n: 0 });
+    expect(await tokens()).toEqual([]);
+    expect(await db.one('SELECT count(*) AS n FROM push_tickets')).toEqual({ n: 0 });
   });
 
   it('go only to devices whose session holds', async () => {
     const transport = new FakePushTransport();
-    signedInDevice('ExponentPushToken[live]');
-    signedInDevice('ExponentPushToken[ended]');
-    db.prepare("UPDATE tokens SET revoked_at = 'now' WHERE token_hash = ?").run(
+    await signedInDevice('ExponentPushToken[live]');
+    await signedInDevice('ExponentPushToken[ended]');
+    await db.run("UPDATE tokens SET revoked_at = 'now' WHERE token_hash = ?", [
       'session-ExponentPushToken[ended]',
-    );
-    registerDevice(db, customer, 'ExponentPushToken[purged]', 'a session deleted since');
+    ]);
+    await registerDevice(db, customer, 'ExponentPushToken[purged]', 'a session deleted since');
     await new PushService(db, transport, log().log).send(customer, push);
     expect(transport.messages.map((m) => m.to)).toEqual(['ExponentPushToken[live]']);
-    purgeDevices(db);
-    expect(tokens()).toEqual(['ExponentPushToken[live]']);
+    await purgeDevices(db);
+    expect(await tokens()).toEqual(['ExponentPushToken[live]']);
   });
 
   it('log a service that cannot be reached, and throw nothing', async () => {
     const transport = new FakePushTransport();
     jest.spyOn(transport, 'send').mockRejectedValue(new Error('getaddrinfo ENOTFOUND exp.host'));
-    signedInDevice('ExponentPushToken[a]');
+    await signedInDevice('ExponentPushToken[a]');
     const { lines, log: quiet } = log();
     await expect(
       new PushService(db, transport, quiet).send(customer, push),
     ).resolves.toBeUndefined();
     expect(lines).toEqual(['push of 1 message(s) failed: getaddrinfo ENOTFOUND exp.host']);
-    expect(tokens()).toEqual(['ExponentPushToken[a]']);
+    expect(await tokens()).toEqual(['ExponentPushToken[a]']);
   });
 });

@@ -1,5 +1,4 @@
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import { failureText, type QueueLog } from '../mail/MailQueue';
 import { devicesOf, forgetDevice } from './devices';
 import {
@@ -31,7 +30,7 @@ export class PushService {
   private readonly running = new Set<Promise<void>>();
 
   constructor(
-    private readonly db: Db,
+    private readonly db: ShopDb,
     private readonly transport: PushTransport | null,
     private readonly log: QueueLog,
   ) {}
@@ -67,7 +66,7 @@ export class PushService {
   async send(customerId: number, push: OrderPush, now = Date.now()): Promise<void> {
     const transport = this.transport;
     if (!transport) return;
-    const messages: PushMessage[] = devicesOf(this.db, customerId)
+    const messages: PushMessage[] = (await devicesOf(this.db, customerId))
       .filter((token) => transport.accepts(token))
       .map((to) => ({
         to,
@@ -76,19 +75,20 @@ export class PushService {
         data: { path: push.path },
         channelId: ORDERS_CHANNEL,
       }));
-    const keep = prepared(
-      this.db,
-      'INSERT OR REPLACE INTO push_tickets (id, push_token, sent_at) VALUES (?, ?, ?)',
-    );
     for (const chunk of transport.chunks(messages)) {
       try {
         const tickets = await transport.send(chunk);
-        tickets.forEach((ticket, i) => {
+        for (const [i, ticket] of tickets.entries()) {
           const token = chunk[i]?.to;
-          if (!token) return;
-          if (ticket.status === 'ok') keep.run(ticket.id, token, now);
-          else this.refused(token, ticket);
-        });
+          if (!token) continue;
+          if (ticket.status === 'ok') {
+            await this.db.run(
+              `INSERT INTO push_tickets (id, push_token, sent_at) VALUES (?, ?, ?)
+               ON CONFLICT (id) DO UPDATE SET push_token = excluded.push_token, sent_at = excluded.sent_at`,
+              [ticket.id, token, now],
+            );
+          } else await this.refused(token, ticket);
+        }
       } catch (error) {
         this.log.warn(`push of ${chunk.length} message(s) failed: ${failureText(error)}`);
       }
@@ -102,20 +102,19 @@ export class PushService {
   async checkReceipts(now = Date.now(), delayMs = RECEIPT_DELAY_MS): Promise<void> {
     const transport = this.transport;
     if (!transport) return;
-    prepared(this.db, 'DELETE FROM push_tickets WHERE sent_at <= ?').run(now - TICKET_KEPT_MS);
-    const tickets = prepared(
-      this.db,
-      'SELECT id, push_token AS token FROM push_tickets WHERE sent_at <= ? ORDER BY sent_at',
-    ).all(now - delayMs) as { id: string; token: string }[];
+    await this.db.run('DELETE FROM push_tickets WHERE sent_at <= ?', [now - TICKET_KEPT_MS]);
+    const tickets = await this.db.all<{ id: string; token: string }>(
+      'SELECT id, push_token AS token FROM push_tickets WHERE sent_at <= ? ORDER BY sent_at, id',
+      [now - delayMs],
+    );
     const tokenOf = new Map(tickets.map((t) => [t.id, t.token]));
-    const forget = prepared(this.db, 'DELETE FROM push_tickets WHERE id = ?');
     for (const ids of transport.receiptChunks(tickets.map((t) => t.id))) {
       try {
         const receipts = await transport.receipts(ids);
         for (const [id, receipt] of Object.entries(receipts)) {
           const token = tokenOf.get(id);
-          forget.run(id);
-          if (receipt.status === 'error' && token) this.refused(token, receipt);
+          await this.db.run('DELETE FROM push_tickets WHERE id = ?', [id]);
+          if (receipt.status === 'error' && token) await this.refused(token, receipt);
         }
       } catch (error) {
         this.log.warn(`push receipts could not be read: ${failureText(error)}`);
@@ -123,9 +122,9 @@ export class PushService {
     }
   }
 
-  private refused(token: string, problem: PushProblem): void {
+  private async refused(token: string, problem: PushProblem): Promise<void> {
     if (problem.details?.error === DEVICE_NOT_REGISTERED) {
-      forgetDevice(this.db, token);
+      await forgetDevice(this.db, token);
       this.log.info('push: a device is no longer registered; its token is removed');
       return;
     }

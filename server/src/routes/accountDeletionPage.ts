@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import { digest } from '../auth';
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { deleteAccount } from '../deletion/deleteAccount';
 import { escapeMarkup as esc } from '../http/escapeMarkup';
 import type { LimitKey } from '../security/AttemptLimiter';
@@ -38,14 +38,15 @@ const WHAT_HAPPENS = `<p>Deleting your account removes for good:</p>
 <p>The shop must keep your orders for its accounts, without your name, e-mail, phone or addresses.</p>`;
 
 /** The form key, made once and kept in the database, so that every server process checks the same forms. */
-function formSecret(db: Db): Buffer {
-  db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)').run(
+async function formSecret(db: ShopDb): Promise<Buffer> {
+  await db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING', [
     'form_secret',
     crypto.randomBytes(32).toString('hex'),
+  ]);
+  const row = await db.one<{ value: string }>(
+    "SELECT value FROM settings WHERE key = 'form_secret'",
   );
-  const row = db.prepare("SELECT value FROM settings WHERE key = 'form_secret'").get() as {
-    value: string;
-  };
+  if (!row) throw new Error('The form key could not be stored.');
   return Buffer.from(row.value, 'hex');
 }
 
@@ -66,9 +67,9 @@ type FormBody = Record<string, string>;
  * come back with the form's own field (its HMAC under a key of the shop), and an Origin header must be the
  * shop's. Code requests and wrong codes are limited like those of a password recovery.
  */
-export function accountDeletionPage(app: FastifyInstance, ctx: ShopContext): void {
+export async function accountDeletionPage(app: FastifyInstance, ctx: ShopContext): Promise<void> {
   const { db, limits } = ctx;
-  const secret = formSecret(db);
+  const secret = await formSecret(db);
   const fieldFor = (nonce: string) =>
     crypto.createHmac('sha256', secret).update(`account-deletion:${nonce}`).digest('base64url');
 
@@ -157,8 +158,8 @@ ${field}
     );
 
   /** The wait while a counter is locked, as a sentence; "" when none is. */
-  const lockText = (keys: LimitKey[], what: string, admit: boolean) => {
-    const ms = admit ? limits.admit(keys) : limits.lockedFor(keys);
+  const lockText = async (keys: LimitKey[], what: string, admit: boolean) => {
+    const ms = admit ? await limits.admit(keys) : await limits.lockedFor(keys);
     return ms > 0 ? `${what} Please try again in ${waitText(ms)}.` : '';
   };
 
@@ -171,7 +172,7 @@ ${field}
     if (!EMAIL.test(email)) {
       return show(request, reply, emailStep('Please enter a valid e-mail address.'), 400);
     }
-    const locked = lockText(
+    const locked = await lockText(
       [
         { limit: 'codeRequestAddress', key: clientAddressOf(request) },
         { limit: 'codeRequestEmail', key: email.toLowerCase() },
@@ -180,19 +181,21 @@ ${field}
       true,
     );
     if (locked) return show(request, reply, emailStep(locked), 429);
-    const customer = db
-      .prepare('SELECT id, email FROM customers WHERE email = ? AND deleted_at IS NULL')
-      .get(email) as { id: number; email: string } | undefined;
+    const customer = await db.one<{ id: number; email: string }>(
+      'SELECT id, email FROM customers WHERE LOWER(email) = LOWER(?) AND deleted_at IS NULL',
+      [email],
+    );
     if (customer) {
       const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
       const expiresAt = Date.now() + CODE_LIFETIME_MS;
-      db.transaction(() => {
-        db.prepare('UPDATE deletion_codes SET used = 1 WHERE customer_id = ?').run(customer.id);
-        db.prepare(
+      await db.transact(async () => {
+        await db.run('UPDATE deletion_codes SET used = 1 WHERE customer_id = ?', [customer.id]);
+        await db.run(
           'INSERT INTO deletion_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
-        ).run(customer.id, digest(`deletion:${customer.id}:${code}`), expiresAt);
-      })();
-      ctx.notices.code('deletion', customer.email, code, expiresAt);
+          [customer.id, digest(`deletion:${customer.id}:${code}`), expiresAt],
+        );
+      });
+      await ctx.notices.code('deletion', customer.email, code, expiresAt);
     }
     // The same page whether an account uses the e-mail or not.
     return show(request, reply, codeStep(email));
@@ -204,44 +207,51 @@ ${field}
     const email = (form.email ?? '').trim().slice(0, 254);
     const code = (form.code ?? '').trim();
     const keys = attemptKeys('recovery', email, request);
-    const locked = lockText(keys, 'Too many wrong codes.', false);
+    const locked = await lockText(keys, 'Too many wrong codes.', false);
     if (locked) return show(request, reply, codeStep(email, locked), 429);
-    const customer = db
-      .prepare('SELECT id FROM customers WHERE email = ? AND deleted_at IS NULL')
-      .get(email) as { id: number } | undefined;
-    const row = customer
-      ? (db
-          .prepare(
+    // Checked and used up, or counted as a wrong try, in one transaction: guesses at once share the count.
+    const { customerId, expired } = await db.transact(async () => {
+      const customer = await db.one<{ id: number }>(
+        'SELECT id FROM customers WHERE LOWER(email) = LOWER(?) AND deleted_at IS NULL',
+        [email],
+      );
+      const row = customer
+        ? await db.one<{ id: number; code_hash: string; expires_at: number; wrong_tries: number }>(
             'SELECT * FROM deletion_codes WHERE customer_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+            [customer.id],
           )
-          .get(customer.id) as
-          { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined)
-      : undefined;
-    if (customer && row && row.expires_at >= Date.now() && row.wrong_tries < CODE_TRIES) {
+        : undefined;
+      const stale = row !== undefined && row.expires_at < Date.now();
+      if (!customer || !row || stale || row.wrong_tries >= CODE_TRIES) {
+        return { customerId: null, expired: stale };
+      }
       const expected = Buffer.from(row.code_hash);
       const given = Buffer.from(digest(`deletion:${customer.id}:${code}`));
       if (expected.length === given.length && crypto.timingSafeEqual(expected, given)) {
-        db.prepare('UPDATE deletion_codes SET used = 1 WHERE id = ?').run(row.id);
-        const deleted = deleteAccount(db, customer.id, ctx);
-        if (deleted) ctx.notices.accountDeleted(deleted);
-        request.log.info(`account ${customer.id} deleted on the web page`);
-        return show(
-          request,
-          reply,
-          () => `${heading}
+        await db.run('UPDATE deletion_codes SET used = 1 WHERE id = ?', [row.id]);
+        return { customerId: customer.id, expired: false };
+      }
+      await db.run('UPDATE deletion_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?', [
+        row.id,
+      ]);
+      return { customerId: null, expired: false };
+    });
+    if (customerId !== null) {
+      const deleted = await deleteAccount(db, customerId, ctx);
+      if (deleted) await ctx.notices.accountDeleted(deleted);
+      request.log.info(`account ${customerId} deleted on the web page`);
+      return show(
+        request,
+        reply,
+        () => `${heading}
 <p role="status">Your account has been deleted, and you are signed out on every device.</p>
 <p>We have sent a last mail to confirm it. Your orders stay with the shop without your personal data.</p>`,
-        );
-      }
-      db.prepare('UPDATE deletion_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(
-        row.id,
       );
     }
-    limits.recordFailure(keys);
-    const message =
-      row && row.expires_at < Date.now()
-        ? 'This code has expired. Please ask for a new one.'
-        : 'The code is not correct.';
+    await limits.recordFailure(keys);
+    const message = expired
+      ? 'This code has expired. Please ask for a new one.'
+      : 'The code is not correct.';
     return show(request, reply, codeStep(email, message), 400);
   });
 }

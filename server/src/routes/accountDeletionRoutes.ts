@@ -65,7 +65,7 @@ export function accountDeletionRoutes(server: FastifyInstance, ctx: ShopContext)
         : again;
     }
     const keys = attemptKeys('signIn', customer.email, request);
-    const lock = limits.lockedFor(keys);
+    const lock = await limits.lockedFor(keys);
     if (lock > 0) {
       throw tooManyRequests(
         `Too many failed sign-ins. Please try again in ${waitText(lock)}.`,
@@ -78,17 +78,18 @@ export function accountDeletionRoutes(server: FastifyInstance, ctx: ShopContext)
       customer.password_hash,
     );
     if (right) return null;
-    limits.recordFailure(keys);
+    await limits.recordFailure(keys);
     return 'The password is not correct.';
   }
 
   const deleteRoute = { preValidation: signInCheck(db), schema: { body: DeleteBody } };
 
   api.post('/delete-account', deleteRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
-    const customer = db
-      .prepare('SELECT email, password_hash, google_id, facebook_id FROM customers WHERE id = ?')
-      .get(customerId) as {
+    const customerId = await requireCustomer(db, request);
+    const customer = (await db.one(
+      'SELECT email, password_hash, google_id, facebook_id FROM customers WHERE id = ?',
+      [customerId],
+    )) as {
       email: string;
       password_hash: string | null;
       google_id: string | null;
@@ -96,8 +97,8 @@ export function accountDeletionRoutes(server: FastifyInstance, ctx: ShopContext)
     };
     const refusal = await confirmed(request, customer, request.body);
     if (refusal) return refused(refusal);
-    const email = deleteAccount(db, customerId, ctx);
-    if (email) ctx.notices.accountDeleted(email);
+    const email = await deleteAccount(db, customerId, ctx);
+    if (email) await ctx.notices.accountDeleted(email);
     request.log.info(`account ${customerId} deleted in the app`);
     return ok(ACCOUNT_DELETED);
   });

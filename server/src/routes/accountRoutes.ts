@@ -53,15 +53,15 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
   };
 
   api.post('/user-detail', detailRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
-    return ok('Your profile', userRecord(db, customerId));
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
+    return ok('Your profile', await userRecord(db, customerId));
   });
 
   const profileRoute = { preValidation: signedIn, schema: { body: ProfileBody } };
 
   api.post('/profile-update', profileRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const first = plainText(body.first_name);
     const last = plainText(body.last_name ?? '');
     const email = body.email.trim();
@@ -70,17 +70,24 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
     if (telephone && !PHONE.test(telephone))
       return refused('Please enter a valid telephone number.');
-    if (db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email, customerId)) {
-      return refused('Another account already uses this e-mail address.');
-    }
-    db.prepare(
-      'UPDATE customers SET first_name = ?, last_name = ?, email = ?, mobile = ?, updated_at = ? WHERE id = ?',
-    ).run(first, last, email, telephone, new Date().toISOString(), customerId);
-    return ok('Your profile has been updated.', userRecord(db, customerId));
+    const taken = await db.transact(async () => {
+      const other = await db.one(
+        'SELECT 1 AS found FROM customers WHERE LOWER(email) = LOWER(?) AND id <> ?',
+        [email, customerId],
+      );
+      if (other) return true;
+      await db.run(
+        'UPDATE customers SET first_name = ?, last_name = ?, email = ?, mobile = ?, updated_at = ? WHERE id = ?',
+        [first, last, email, telephone, new Date().toISOString(), customerId],
+      );
+      return false;
+    });
+    if (taken) return refused('Another account already uses this e-mail address.');
+    return ok('Your profile has been updated.', await userRecord(db, customerId));
   });
 
   api.post('/update-user-image', async (request) => {
-    const customerId = requireCustomer(db, request);
+    const customerId = await requireCustomer(db, request);
     if (!request.isMultipart()) throw badRequest('The picture must be sent as a form.');
     let named: string | null = null;
     let picture: Buffer | null = null;
@@ -124,58 +131,64 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const relative = `${PROFILE_FOLDER}/${crypto.randomBytes(16).toString('hex')}.jpg`;
     fs.mkdirSync(path.join(ctx.storageRoot, PROFILE_FOLDER), { recursive: true });
     fs.writeFileSync(path.join(ctx.storageRoot, relative), stored);
-    const previous = (
-      db.prepare('SELECT image FROM customers WHERE id = ?').get(customerId) as { image: string }
-    ).image;
-    db.prepare('UPDATE customers SET image = ?, updated_at = ? WHERE id = ?').run(
-      relative,
-      new Date().toISOString(),
-      customerId,
-    );
+    const previous = await db.transact(async () => {
+      const row = await db.one<{ image: string }>('SELECT image FROM customers WHERE id = ?', [
+        customerId,
+      ]);
+      await db.run('UPDATE customers SET image = ?, updated_at = ? WHERE id = ?', [
+        relative,
+        new Date().toISOString(),
+        customerId,
+      ]);
+      return row?.image ?? '';
+    });
     // Only an earlier upload of ours is removed; the path comes from our own column, never from the request.
     if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(previous)) {
       fs.rmSync(path.join(ctx.storageRoot, previous), { force: true });
     }
-    return ok('Profile Image updated successfully', userRecord(db, customerId));
+    return ok('Profile Image updated successfully', await userRecord(db, customerId));
   });
 
   const passwordRoute = { preValidation: signedIn, schema: { body: PasswordBody } };
 
   api.post('/change-password', passwordRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const { password } = request.body;
     if (password.length < MIN_PASSWORD) {
       return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
     }
-    const customer = db
-      .prepare('SELECT email, password_hash FROM customers WHERE id = ?')
-      .get(customerId) as { email: string; password_hash: string | null };
+    const customer = (await db.one<{ email: string; password_hash: string | null }>(
+      'SELECT email, password_hash FROM customers WHERE id = ?',
+      [customerId],
+    )) as { email: string; password_hash: string | null };
     // The current password is asked for, counted like a sign-in, unless the session began with a recovery code
     // in the last 15 minutes (its owner proved the mailbox, and forgot the password) or the account has none.
-    if (customer.password_hash !== null && !freshFromRecovery(db, request)) {
+    if (customer.password_hash !== null && !(await freshFromRecovery(db, request))) {
       const keys = attemptKeys('signIn', customer.email, request);
-      refuseWhileLocked(ctx.limits, keys, TOO_MANY_SIGN_INS);
+      await refuseWhileLocked(ctx.limits, keys, TOO_MANY_SIGN_INS);
       const current = request.body.current_password ?? '';
       if (!current) return refused('Please enter your current password.');
       const client = clientAddressOf(request);
       if (!(await ctx.passwords.verify(client, current, customer.password_hash))) {
-        countFailure(ctx.limits, request, keys);
+        await countFailure(ctx.limits, request, keys);
         return refused('Your current password is not correct.');
       }
-      ctx.limits.clear(keys[0]);
+      await ctx.limits.clear(keys[0]);
     }
+    const hash = await ctx.passwords.hash(clientAddressOf(request), password);
     const stamp = new Date().toISOString();
-    db.transaction((hash: string) => {
-      db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+    await db.transact(async () => {
+      await db.run('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?', [
         hash,
         stamp,
         customerId,
-      );
+      ]);
       // Every other session ends; the one that changed the password stays signed in.
-      db.prepare(
+      await db.run(
         'UPDATE tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL AND token_hash <> ?',
-      ).run(stamp, customerId, digest(bearerOf(request)));
-    })(await ctx.passwords.hash(clientAddressOf(request), password));
+        [stamp, customerId, digest(bearerOf(request))],
+      );
+    });
     return ok('Your password has been changed.');
   });
 }

@@ -47,7 +47,10 @@ function defaultChoice(value: string | null): boolean | null {
 }
 
 /** Reads and checks an address form; a refusal message when it does not hold together. */
-function addressInput(db: Db, body: Static<typeof AddressBody>): AddressInput | string {
+async function addressInput(
+  db: Db,
+  body: Static<typeof AddressBody>,
+): Promise<AddressInput | string> {
   const title = plainText(body.title ?? '');
   const address = plainText(body.address ?? '');
   const countryId = optionalIdOf(body.country);
@@ -61,7 +64,7 @@ function addressInput(db: Db, body: Static<typeof AddressBody>): AddressInput | 
     countryId === null ||
     stateId === null ||
     cityId === null ||
-    !placesBelongTogether(db, countryId, stateId, cityId)
+    !(await placesBelongTogether(db, countryId, stateId, cityId))
   ) {
     return 'Please choose a country, a state and a city of that state.';
   }
@@ -81,51 +84,53 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const { db } = ctx;
   const signedIn = signInCheck(db);
 
-  const ownAddress = (customerId: number, addressId: number) => {
-    const row = db
-      .prepare('SELECT id, default_address FROM addresses WHERE id = ? AND customer_id = ?')
-      .get(addressId, customerId) as { id: number; default_address: number } | undefined;
+  const ownAddress = async (customerId: number, addressId: number) => {
+    const row = await db.one<{ id: number; default_address: number }>(
+      'SELECT id, default_address FROM addresses WHERE id = ? AND customer_id = ?',
+      [addressId, customerId],
+    );
     if (!row) throw notFound('This address does not exist.');
     return row;
   };
 
   /** One default per customer: the chosen one, else the oldest address when none is left. */
-  const settleDefault = (customerId: number, chosen: number | null) => {
+  const settleDefault = async (customerId: number, chosen: number | null) => {
     if (chosen !== null) {
-      db.prepare('UPDATE addresses SET default_address = (id = ?) WHERE customer_id = ?').run(
-        chosen,
-        customerId,
+      await db.run(
+        'UPDATE addresses SET default_address = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE customer_id = ?',
+        [chosen, customerId],
       );
     }
-    const any = db
-      .prepare('SELECT 1 FROM addresses WHERE customer_id = ? AND default_address = 1')
-      .get(customerId);
+    const any = await db.one(
+      'SELECT 1 AS found FROM addresses WHERE customer_id = ? AND default_address = 1',
+      [customerId],
+    );
     if (!any) {
-      db.prepare(
+      await db.run(
         `UPDATE addresses SET default_address = 1
          WHERE id = (SELECT min(id) FROM addresses WHERE customer_id = ?)`,
-      ).run(customerId);
+        [customerId],
+      );
     }
   };
 
   const listRoute = { preValidation: signedIn, schema: { body: CustomerBody } };
 
   api.post('/address-list', listRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (
-      db.prepare('SELECT count(*) AS n FROM addresses WHERE customer_id = ?').get(customerId) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `SELECT a.*, c.name AS country_name, s.name AS state_name, t.name AS city_name FROM addresses a
+    const counted = await db.one<{ n: number }>(
+      'SELECT count(*) AS n FROM addresses WHERE customer_id = ?',
+      [customerId],
+    );
+    const total = counted?.n ?? 0;
+    const rows = await db.all<Record<string, unknown>>(
+      `SELECT a.*, c.name AS country_name, s.name AS state_name, t.name AS city_name FROM addresses a
          JOIN countries c ON c.id = a.country_id JOIN states s ON s.id = a.state_id JOIN cities t ON t.id = a.city_id
          WHERE a.customer_id = ? ORDER BY a.default_address DESC, a.id LIMIT ? OFFSET ?`,
-      )
-      .all(customerId, limit, offset) as Record<string, unknown>[];
+      [customerId, limit, offset],
+    );
     const items = rows.map((a) => ({
       id: a.id,
       customer_id: a.customer_id,
@@ -155,31 +160,28 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/add-address', addRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
-    const input = addressInput(db, body);
+    const customerId = await requireCustomer(db, request, body.customer_id);
+    const input = await addressInput(db, body);
     if (typeof input === 'string') return refused(input);
     const stamp = new Date().toISOString();
-    db.transaction(() => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO addresses (customer_id, title, address, country_id, state_id, city_id, postcode,
-               default_address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(
-            customerId,
-            input.title,
-            input.address,
-            input.countryId,
-            input.stateId,
-            input.cityId,
-            input.postcode,
-            stamp,
-            stamp,
-          ).lastInsertRowid,
+    await db.transact(async () => {
+      const added = await db.one<{ id: number }>(
+        `INSERT INTO addresses (customer_id, title, address, country_id, state_id, city_id, postcode,
+           default_address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING id`,
+        [
+          customerId,
+          input.title,
+          input.address,
+          input.countryId,
+          input.stateId,
+          input.cityId,
+          input.postcode,
+          stamp,
+          stamp,
+        ],
       );
-      settleDefault(customerId, input.isDefault ? id : null);
-    })();
+      await settleDefault(customerId, input.isDefault && added ? added.id : null);
+    });
     return ok('Address added successfully.');
   });
 
@@ -187,27 +189,30 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/update-address', updateRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
-    const existing = ownAddress(customerId, idOf(body.address_id));
-    const input = addressInput(db, body);
+    const customerId = await requireCustomer(db, request, body.customer_id);
+    const addressId = idOf(body.address_id);
+    await ownAddress(customerId, addressId);
+    const input = await addressInput(db, body);
     if (typeof input === 'string') return refused(input);
-    db.transaction(() => {
-      db.prepare(
+    await db.transact(async () => {
+      const existing = await ownAddress(customerId, addressId);
+      await db.run(
         `UPDATE addresses SET title = ?, address = ?, country_id = ?, state_id = ?, city_id = ?, postcode = ?,
            default_address = ?, updated_at = ? WHERE id = ?`,
-      ).run(
-        input.title,
-        input.address,
-        input.countryId,
-        input.stateId,
-        input.cityId,
-        input.postcode,
-        input.isDefault === null ? existing.default_address : Number(input.isDefault),
-        new Date().toISOString(),
-        existing.id,
+        [
+          input.title,
+          input.address,
+          input.countryId,
+          input.stateId,
+          input.cityId,
+          input.postcode,
+          input.isDefault === null ? existing.default_address : Number(input.isDefault),
+          new Date().toISOString(),
+          existing.id,
+        ],
       );
-      settleDefault(customerId, input.isDefault ? existing.id : null);
-    })();
+      await settleDefault(customerId, input.isDefault ? existing.id : null);
+    });
     return ok('Address updated successfully.');
   });
 
@@ -217,17 +222,18 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
   };
 
   api.post('/delete-address', deleteRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
-    const existing = ownAddress(customerId, idOf(request.body.address_id));
-    db.transaction(() => {
-      db.prepare('DELETE FROM addresses WHERE id = ?').run(existing.id);
-      settleDefault(customerId, null);
-    })();
+    const customerId = await requireCustomer(db, request);
+    const addressId = idOf(request.body.address_id);
+    await db.transact(async () => {
+      const existing = await ownAddress(customerId, addressId);
+      await db.run('DELETE FROM addresses WHERE id = ?', [existing.id]);
+      await settleDefault(customerId, null);
+    });
     return ok('Address deleted.');
   });
 
   api.post('/country-list', async () =>
-    ok('Countries', db.prepare('SELECT id, name FROM countries ORDER BY name').all()),
+    ok('Countries', await db.all('SELECT id, name FROM countries ORDER BY name, id')),
   );
 
   const stateListRoute = { schema: { body: Type.Object({ country_id: Id }) } };
@@ -236,9 +242,10 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const countryId = idOf(request.body.country_id);
     return ok(
       'States',
-      db
-        .prepare('SELECT name, id, country_id FROM states WHERE country_id = ? ORDER BY name')
-        .all(countryId),
+      await db.all(
+        'SELECT name, id, country_id FROM states WHERE country_id = ? ORDER BY name, id',
+        [countryId],
+      ),
     );
   });
 
@@ -248,12 +255,11 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const stateId = idOf(request.body.state_id);
     return ok(
       'Cities',
-      db
-        .prepare(
-          `SELECT t.name, t.id, t.state_id, s.country_id FROM cities t JOIN states s ON s.id = t.state_id
-           WHERE t.state_id = ? ORDER BY t.name`,
-        )
-        .all(stateId),
+      await db.all(
+        `SELECT t.name, t.id, t.state_id, s.country_id FROM cities t JOIN states s ON s.id = t.state_id
+         WHERE t.state_id = ? ORDER BY t.name, t.id`,
+        [stateId],
+      ),
     );
   });
 }

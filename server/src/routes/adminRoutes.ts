@@ -60,7 +60,7 @@ export function adminRoutes(server: FastifyInstance, ctx: ShopContext, adminToke
   }
 
   /** The order a move names. */
-  function orderIdOf(body: Static<typeof MoveBody>): number {
+  async function orderIdOf(body: Static<typeof MoveBody>): Promise<number> {
     const number = body.order_number?.trim() ?? null;
     if (number === null) {
       const id = optionalIdOf(body.order_id);
@@ -68,9 +68,9 @@ export function adminRoutes(server: FastifyInstance, ctx: ShopContext, adminToke
       return id;
     }
     const row = /^#?\d{1,15}$/.test(number)
-      ? (ctx.db
-          .prepare('SELECT id FROM orders WHERE order_number = ?')
-          .get(number.replace('#', '')) as { id: number } | undefined)
+      ? await ctx.db.one<{ id: number }>('SELECT id FROM orders WHERE order_number = ?', [
+          number.replace('#', ''),
+        ])
       : undefined;
     if (!row) throw notFound('This order does not exist.');
     return row.id;
@@ -82,8 +82,8 @@ export function adminRoutes(server: FastifyInstance, ctx: ShopContext, adminToke
   api.post('/admin/order-status', moveRoute, async (request) => {
     const { body } = request;
     const state = body.status.trim();
-    const { order, message } = moveOrder(ctx.db, orderIdOf(body), state);
-    if (isOwnerState(state)) ctx.notices.orderMoved(order.id, state, ctx.root(request));
+    const { order, message } = await moveOrder(ctx.db, await orderIdOf(body), state);
+    if (isOwnerState(state)) await ctx.notices.orderMoved(order.id, state, ctx.root(request));
     return ok(message, {
       order_id: order.id,
       order_number: `#${order.order_number}`,

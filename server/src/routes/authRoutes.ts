@@ -15,7 +15,7 @@ import {
   signInCheck,
   UNKNOWN_PASSWORD_HASH,
 } from '../auth';
-import type { Db } from '../db/openDatabase';
+import type { ShopDb, SqlValue } from '../db/ShopDb';
 import { ok, refused, type Envelope } from '../http/envelope';
 import { OptionalId, OptionalText, Text } from '../http/fields';
 import { badRequest, tooManyRequests } from '../http/HttpError';
@@ -38,8 +38,11 @@ export const WRONG_CODE = 'The code is not correct or has expired. Please ask fo
 export const ACCOUNT_EXISTS = 'An account with this e-mail already exists. Please sign in.';
 
 /** A second sign-up of the same e-mail or provider id that lost the race to the first one. */
-const isUniqueClash = (error: unknown) =>
-  (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+const isUniqueClash = (error: unknown) => {
+  const { code } = error as { code?: unknown };
+  // SQLite's code, and PostgreSQL's unique_violation.
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+};
 
 /** The social links of an account whose e-mail their provider did not vouch for. */
 interface Links {
@@ -111,32 +114,44 @@ export function waitText(ms: number): string {
 }
 
 /** Deletes the recovery codes that no longer work: expired. */
-export function purgeRecoveryCodes(db: Db, now = Date.now()): void {
-  db.prepare('DELETE FROM recovery_codes WHERE expires_at <= ?').run(now);
+export async function purgeRecoveryCodes(db: ShopDb, now = Date.now()): Promise<void> {
+  await db.run('DELETE FROM recovery_codes WHERE expires_at <= ?', [now]);
 }
 
 export const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
 const TOO_MANY_CODES = 'Too many wrong codes.';
 
 /** Refuses an attempt while one of its counters is locked (429 with Retry-After). */
-export function refuseWhileLocked(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
-  const ms = limits.lockedFor(keys);
+export async function refuseWhileLocked(
+  limits: AttemptLimiter,
+  keys: LimitKey[],
+  what: string,
+): Promise<void> {
+  const ms = await limits.lockedFor(keys);
   if (ms > 0) {
     throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
   }
 }
 
 /** Counts a request that is limited whether it succeeds or not; refused (429) while a counter is locked. */
-export function admitOrRefuse(limits: AttemptLimiter, keys: LimitKey[], what: string): void {
-  const ms = limits.admit(keys);
+export async function admitOrRefuse(
+  limits: AttemptLimiter,
+  keys: LimitKey[],
+  what: string,
+): Promise<void> {
+  const ms = await limits.admit(keys);
   if (ms > 0) {
     throw tooManyRequests(`${what} Please try again in ${waitText(ms)}.`, Math.ceil(ms / 1000));
   }
 }
 
 /** Counts a failed attempt; a lock of the whole shop is worth a warning, as it shuts everyone out. */
-export function countFailure(limits: AttemptLimiter, request: FastifyRequest, keys: LimitKey[]) {
-  for (const limit of limits.recordFailure(keys)) {
+export async function countFailure(
+  limits: AttemptLimiter,
+  request: FastifyRequest,
+  keys: LimitKey[],
+): Promise<void> {
+  for (const limit of await limits.recordFailure(keys)) {
     if (limit === 'signInAll' || limit === 'recoveryAll') {
       request.log.warn(
         `${limit === 'signInAll' ? 'sign-in' : 'password recovery'} is locked for everyone: too many failures shop-wide`,
@@ -154,24 +169,23 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const failed = (request: FastifyRequest, keys: LimitKey[]) => countFailure(limits, request, keys);
 
   /** A new session; the device's push token, when it sent one, receives this account's order pushes. */
-  const signedIn = (id: number, message: string, body: DeviceAndSocial) => {
-    const token = issueToken(db, id);
-    registerDevice(db, id, body.token, digest(token));
+  const signedIn = async (id: number, message: string, body: DeviceAndSocial) => {
+    const token = await issueToken(db, id);
+    await registerDevice(db, id, body.token, digest(token));
     return ok(message, { id, token });
   };
 
   // Written only when it changes: a write to customers drops the kept catalog replies.
-  const rememberDevice = (id: number, body: DeviceAndSocial) =>
-    db
-      .prepare(
-        `UPDATE customers SET device_type = @type, device_token = coalesce(@token, device_token)
-         WHERE id = @id AND (device_type IS NOT @type OR device_token IS NOT coalesce(@token, device_token))`,
-      )
-      .run({
-        type: body.device_type?.trim() ?? '',
-        token: body.token?.trim() || null,
-        id,
-      });
+  const rememberDevice = async (id: number, body: DeviceAndSocial) => {
+    const type = body.device_type?.trim() ?? '';
+    const token = body.token?.trim() || null;
+    await db.run(
+      `UPDATE customers SET device_type = ?, device_token = coalesce(CAST(? AS TEXT), device_token)
+       WHERE id = ? AND (device_type IS DISTINCT FROM ?
+         OR device_token IS DISTINCT FROM coalesce(CAST(? AS TEXT), device_token))`,
+      [type, token, id, type, token],
+    );
+  };
 
   /** The provider and id of a social request: exactly one of google_id and facebook_id is filled. */
   function socialIdOf(body: DeviceAndSocial): { provider: SocialProvider; id: string } | null {
@@ -202,11 +216,21 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   }
 
   const customerBySocial = (provider: SocialProvider, id: string) =>
-    db
-      .prepare(
-        `SELECT id FROM customers WHERE ${provider === 'google' ? 'google_id' : 'facebook_id'} = ?`,
-      )
-      .get(id) as { id: number } | undefined;
+    db.one<{ id: number }>(
+      `SELECT id FROM customers WHERE ${provider === 'google' ? 'google_id' : 'facebook_id'} = ?`,
+      [id],
+    );
+
+  /** Whether an account uses `email`, whatever its case. */
+  const emailTaken = async (email: string) =>
+    (await db.one('SELECT 1 AS found FROM customers WHERE LOWER(email) = LOWER(?)', [email])) !==
+    undefined;
+
+  const newCustomerId = async (sql: string, params: SqlValue[]) => {
+    const row = await db.one<{ id: number }>(sql, params);
+    if (!row) throw new Error('The new customer has no id.');
+    return row.id;
+  };
 
   api.post('/login', { schema: { body: LoginBody } }, async (request) => {
     const { body } = request;
@@ -214,10 +238,11 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (email) {
       const password = body.password ?? '';
       const keys = attemptKeys('signIn', email, request);
-      refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
-      const customer = db
-        .prepare('SELECT id, password_hash FROM customers WHERE email = ?')
-        .get(email) as { id: number; password_hash: string | null } | undefined;
+      await refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
+      const customer = await db.one<{ id: number; password_hash: string | null }>(
+        'SELECT id, password_hash FROM customers WHERE LOWER(email) = LOWER(?)',
+        [email],
+      );
       // An unknown e-mail, or an account without a password, costs a hash all the same: the time taken tells
       // nothing about which e-mails have accounts.
       const right =
@@ -227,39 +252,37 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
           customer?.password_hash ?? UNKNOWN_PASSWORD_HASH,
         )) && customer !== undefined;
       // Locked while this one was being checked: refused whatever it was, and not counted.
-      refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
+      await refuseWhileLocked(limits, keys, TOO_MANY_SIGN_INS);
       // The same answer for an unknown e-mail and a wrong password.
       if (!customer || !right) {
-        failed(request, keys);
+        await failed(request, keys);
         return refused('The e-mail or password is incorrect.');
       }
-      limits.clear(keys[0]);
+      await limits.clear(keys[0]);
       if (needsRehash(customer.password_hash)) {
         // Made at an older, lower cost: stored again at today's.
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
-          await ctx.passwords.hash(clientAddressOf(request), password),
-          customer.id,
-        );
+        const hash = await ctx.passwords.hash(clientAddressOf(request), password);
+        await db.run('UPDATE customers SET password_hash = ? WHERE id = ?', [hash, customer.id]);
       }
-      rememberDevice(customer.id, body);
+      await rememberDevice(customer.id, body);
       return signedIn(customer.id, 'Login successfully.', body);
     }
     const social = socialIdOf(body);
     if (!social) return refused('Please enter your e-mail and password.');
     const confirmed = await confirmSocial(request, body, social);
     if ('status' in confirmed) return confirmed;
-    const customer = customerBySocial(social.provider, social.id);
+    const customer = await customerBySocial(social.provider, social.id);
     if (!customer) {
       return refused(
         `No Crumbly account is linked to this ${PROVIDER_NAME[social.provider]} account. Please sign up first.`,
       );
     }
-    rememberDevice(customer.id, body);
+    await rememberDevice(customer.id, body);
     return signedIn(customer.id, 'Login successfully.', body);
   });
 
   api.post('/register', { schema: { body: RegisterBody } }, async (request) => {
-    admit(
+    await admit(
       [{ limit: 'signUpAddress', key: clientAddressOf(request) }],
       'Too many sign-ups from your network.',
     );
@@ -287,26 +310,21 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       if (password.length < MIN_PASSWORD) {
         return refused(`Please choose a password of at least ${MIN_PASSWORD} characters.`);
       }
-      if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
-        return refused(ACCOUNT_EXISTS);
-      }
+      if (await emailTaken(email)) return refused(ACCOUNT_EXISTS);
       const hash = await ctx.passwords.hash(clientAddressOf(request), password);
       let id: number;
       try {
-        id = Number(
-          db
-            .prepare(
-              `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, 'email', ?, ?)`,
-            )
-            .run(first, rest.join(' '), email, mobile, hash, stamp, stamp).lastInsertRowid,
+        id = await newCustomerId(
+          `INSERT INTO customers (first_name, last_name, email, mobile, password_hash, register_type, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, 'email', ?, ?) RETURNING id`,
+          [first, rest.join(' '), email, mobile, hash, stamp, stamp],
         );
       } catch (error) {
         // Another sign-up of this e-mail got in while the password was being hashed.
         if (isUniqueClash(error)) return refused(ACCOUNT_EXISTS);
         throw error;
       }
-      rememberDevice(id, body);
+      await rememberDevice(id, body);
       return signedIn(id, 'Your account has been created.', body);
     }
 
@@ -320,9 +338,9 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     if (confirmed.email !== null && confirmed.email.toLowerCase() !== email.toLowerCase()) {
       return refused(`The e-mail does not match your ${PROVIDER_NAME[social.provider]} account.`);
     }
-    const known = customerBySocial(social.provider, social.id);
+    const known = await customerBySocial(social.provider, social.id);
     if (known) {
-      rememberDevice(known.id, body);
+      await rememberDevice(known.id, body);
       return signedIn(known.id, 'Login successfully.', body);
     }
     // An account takes only an e-mail its provider vouches for: any other would be claimed from its owner.
@@ -335,26 +353,23 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       'An account with this e-mail already exists. Please sign in with your password.',
     );
     // A provider id is never attached to an existing e-mail account: that would let anyone take it over.
-    if (db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) return socialExists;
+    if (await emailTaken(email)) return socialExists;
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare(
-            `INSERT INTO customers (first_name, last_name, email, mobile, register_type, ${social.provider}_id,
-               social_email_confirmed, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-          )
-          .run(first, rest.join(' '), email, mobile, type, social.id, stamp, stamp).lastInsertRowid,
+      id = await newCustomerId(
+        `INSERT INTO customers (first_name, last_name, email, mobile, register_type, ${social.provider}_id,
+           social_email_confirmed, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?) RETURNING id`,
+        [first, rest.join(' '), email, mobile, type, social.id, stamp, stamp],
       );
     } catch (error) {
       if (!isUniqueClash(error)) throw error;
       // The same sign-up twice at once: the one that got in signs this one in too.
-      const winner = customerBySocial(social.provider, social.id);
+      const winner = await customerBySocial(social.provider, social.id);
       if (!winner) return socialExists;
       id = winner.id;
     }
-    rememberDevice(id, body);
+    await rememberDevice(id, body);
     return signedIn(id, 'Your account has been created.', body);
   });
 
@@ -363,7 +378,7 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
   api.post('/forgot-password-send-otp', codeRequestRoute, async (request) => {
     const email = request.body.email.trim();
     // Counted for unknown e-mails alike, and answered alike: the reply tells nobody whether an account uses it.
-    admit(
+    await admit(
       [
         { limit: 'codeRequestAddress', key: clientAddressOf(request) },
         { limit: 'codeRequestEmail', key: email.toLowerCase() },
@@ -371,24 +386,25 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
       'Too many codes were asked for.',
     );
     const sent = ok('If an account uses this e-mail, we have sent a 4-digit code to it.');
-    const customer = db
-      .prepare(
-        'SELECT id, email, google_id, facebook_id, social_email_confirmed FROM customers WHERE email = ?',
-      )
-      .get(email) as ({ id: number; email: string } & Links) | undefined;
+    const customer = await db.one<{ id: number; email: string } & Links>(
+      `SELECT id, email, google_id, facebook_id, social_email_confirmed FROM customers
+       WHERE LOWER(email) = LOWER(?)`,
+      [email],
+    );
     if (!customer) return sent;
     const unconfirmed = unconfirmedLinks(customer);
     const now = Date.now();
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
-    db.transaction(() => {
-      db.prepare('UPDATE recovery_codes SET used = 1 WHERE customer_id = ? AND used = 0').run(
+    await db.transact(async () => {
+      await db.run('UPDATE recovery_codes SET used = 1 WHERE customer_id = ? AND used = 0', [
         customer.id,
-      );
-      db.prepare(
+      ]);
+      await db.run(
         'INSERT INTO recovery_codes (customer_id, code_hash, expires_at) VALUES (?, ?, ?)',
-      ).run(customer.id, codeDigest(customer.id, code), now + CODE_LIFETIME_MS);
-    })();
-    ctx.notices.code(
+        [customer.id, codeDigest(customer.id, code), now + CODE_LIFETIME_MS],
+      );
+    });
+    await ctx.notices.code(
       'recovery',
       customer.email,
       code,
@@ -412,60 +428,71 @@ export function authRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const email = request.body.email.trim();
     const otp = request.body.otp.trim();
     const keys = attemptKeys('recovery', email, request);
-    refuseWhileLocked(limits, keys, TOO_MANY_CODES);
-    // One answer, and one count, for an unknown e-mail, an account without a live code and a wrong code.
-    const wrong = () => {
-      failed(request, keys);
-      return refused(WRONG_CODE);
-    };
-    const customer = db
-      .prepare(
-        'SELECT id, google_id, facebook_id, social_email_confirmed FROM customers WHERE email = ?',
-      )
-      .get(email) as ({ id: number } & Links) | undefined;
-    if (!customer) return wrong();
-    const code = db
-      .prepare(
-        'SELECT * FROM recovery_codes WHERE customer_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get(customer.id) as
-      { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
-    if (!code || code.expires_at < Date.now() || code.wrong_tries >= CODE_TRIES) return wrong();
-    const expected = Buffer.from(code.code_hash);
-    const given = Buffer.from(codeDigest(customer.id, otp));
-    if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) {
-      db.prepare('UPDATE recovery_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(
-        code.id,
+    await refuseWhileLocked(limits, keys, TOO_MANY_CODES);
+    // The code is checked and used up in one transaction: guesses at once share its count of wrong tries, and
+    // a right code signs in once.
+    const verified = await db.transact(async () => {
+      const customer = await db.one<{ id: number } & Links>(
+        `SELECT id, google_id, facebook_id, social_email_confirmed FROM customers
+         WHERE LOWER(email) = LOWER(?)`,
+        [email],
       );
-      return wrong();
+      if (!customer) return null;
+      const code = await db.one<{
+        id: number;
+        code_hash: string;
+        expires_at: number;
+        wrong_tries: number;
+      }>(
+        'SELECT * FROM recovery_codes WHERE customer_id = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+        [customer.id],
+      );
+      if (!code || code.expires_at < Date.now() || code.wrong_tries >= CODE_TRIES) return null;
+      const expected = Buffer.from(code.code_hash);
+      const given = Buffer.from(codeDigest(customer.id, otp));
+      if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) {
+        await db.run('UPDATE recovery_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?', [
+          code.id,
+        ]);
+        return null;
+      }
+      await db.run('UPDATE recovery_codes SET used = 1 WHERE id = ?', [code.id]);
+      // Whoever held a session of this account, the one who proved the mailbox now holds the only one; social
+      // links that never confirmed this e-mail go with them (the code's mail said so).
+      await revokeAllTokens(db, customer.id);
+      const unlinked = unconfirmedLinks(customer);
+      if (unlinked.length) {
+        await db.run(
+          'UPDATE customers SET google_id = NULL, facebook_id = NULL, updated_at = ? WHERE id = ?',
+          [new Date().toISOString(), customer.id],
+        );
+      }
+      const token = await issueToken(db, customer.id, { fromRecovery: true });
+      return { id: customer.id, unlinked, token };
+    });
+    // One answer, and one count, for an unknown e-mail, an account without a live code and a wrong code.
+    if (!verified) {
+      await failed(request, keys);
+      return refused(WRONG_CODE);
     }
-    db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?').run(code.id);
-    limits.clear(keys[0]);
-    limits.clear(attemptKeys('signIn', email, request)[0]);
-    // Whoever held a session of this account, the one who proved the mailbox now holds the only one; social
-    // links that never confirmed this e-mail go with them (the code's mail said so).
-    revokeAllTokens(db, customer.id);
-    const unlinked = unconfirmedLinks(customer);
-    if (unlinked.length) {
-      db.prepare(
-        'UPDATE customers SET google_id = NULL, facebook_id = NULL, updated_at = ? WHERE id = ?',
-      ).run(new Date().toISOString(), customer.id);
-    }
+    await limits.clear(keys[0]);
+    await limits.clear(attemptKeys('signIn', email, request)[0]);
+    const { id, unlinked, token } = verified;
     const removed = unlinked.length
       ? ` The ${linkNames(unlinked)} sign-in of this account has been removed.`
       : '';
     return ok(
       `Your code is verified. You are signed in; set a new password in your account.${removed}`,
-      { id: customer.id, token: issueToken(db, customer.id, { fromRecovery: true }) },
+      { id, token },
     );
   });
 
   const logoutRoute = { preValidation: signInCheck(db), schema: { body: LogoutBody } };
 
   api.post('/logout', logoutRoute, async (request) => {
-    requireCustomer(db, request, request.body.user_id);
-    revokeToken(db, bearerOf(request));
-    forgetSessionDevice(db, digest(bearerOf(request)));
+    await requireCustomer(db, request, request.body.user_id);
+    await revokeToken(db, bearerOf(request));
+    await forgetSessionDevice(db, digest(bearerOf(request)));
     return ok('You have been signed out.');
   });
 }

@@ -14,5 +14,7 @@ export function bootstrapRoutes(api: FastifyInstance, ctx: ShopContext): void {
     });
   });
 
-  api.post('/currency', async () => ok('Currency', { currency: setting(ctx.db, 'currency', '$') }));
+  api.post('/currency', async () =>
+    ok('Currency', { currency: await setting(ctx.db, 'currency', '$') }),
+  );
 }

@@ -84,55 +84,61 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const signedIn = signInCheck(db);
-  const count = (customerId: number) => shopperView(db, customerId).count;
-  const cartReply = (message: string, customerId: number) =>
-    ok(message, cartData(cartTotals(db, customerId)), { count: count(customerId), max_price: 0 });
+  const count = async (customerId: number) => (await shopperView(db, customerId)).count;
+  const cartReply = async (message: string, customerId: number) =>
+    ok(message, cartData(await cartTotals(db, customerId)), {
+      count: await count(customerId),
+      max_price: 0,
+    });
 
   const addCartRoute = { preValidation: signedIn, schema: { body: AddCartBody } };
 
   api.post('/add-cart', addCartRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const productId = idOf(body.product_id);
     const qty = numberOr(body.qty, 1);
     if (!Number.isInteger(qty) || qty < 1 || qty > MAX_LINE_QTY)
       throw badRequest('The quantity must be from 1 to 99.');
-    const product = productRow(db, productId);
-    if (!product) throw notFound('This product does not exist.');
-    const variant = requestedVariant(db, productId, optionalIdOf(body.variant_id));
-    if (variant === undefined) {
-      return refused(unknownVariant(product.name), { count: count(customerId) });
-    }
-    const inCart = cartQtyOf(db, customerId, productId);
-    const shortage = cartShortage(product.name, product.stock, inCart + qty, inCart);
-    if (shortage) return refused(shortage, { count: count(customerId) });
-    const existing = db
-      .prepare(
+    // The stock and line checks and the write in one transaction: two adds at once cannot both pass them.
+    return db.transact(async () => {
+      const product = await productRow(db, productId);
+      if (!product) throw notFound('This product does not exist.');
+      const variant = await requestedVariant(db, productId, optionalIdOf(body.variant_id));
+      if (variant === undefined) {
+        return refused(unknownVariant(product.name), { count: await count(customerId) });
+      }
+      const inCart = await cartQtyOf(db, customerId, productId);
+      const shortage = cartShortage(product.name, product.stock, inCart + qty, inCart);
+      if (shortage) return refused(shortage, { count: await count(customerId) });
+      const existing = await db.one<{ id: number; qty: number }>(
         'SELECT id, qty FROM cart_items WHERE customer_id = ? AND product_id = ? AND variant_id = ?',
-      )
-      .get(customerId, productId, variant?.id ?? 0) as { id: number; qty: number } | undefined;
-    if (existing && existing.qty + qty > MAX_LINE_QTY) {
-      return refused(`You already have ${existing.qty} of ${product.name} in your cart.`, {
-        count: count(customerId),
+        [customerId, productId, variant?.id ?? 0],
+      );
+      if (existing && existing.qty + qty > MAX_LINE_QTY) {
+        return refused(`You already have ${existing.qty} of ${product.name} in your cart.`, {
+          count: await count(customerId),
+        });
+      }
+      if (existing) {
+        await db.run('UPDATE cart_items SET qty = qty + ? WHERE id = ?', [qty, existing.id]);
+      } else {
+        await db.run(
+          'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
+          [customerId, productId, variant?.id ?? 0, qty, new Date().toISOString()],
+        );
+      }
+      const label = variant ? ` (${variantLabel(variant)})` : '';
+      return ok(`${product.name}${label} added to your cart.`, undefined, {
+        count: await count(customerId),
       });
-    }
-    if (existing)
-      db.prepare('UPDATE cart_items SET qty = qty + ? WHERE id = ?').run(qty, existing.id);
-    else {
-      db.prepare(
-        'INSERT INTO cart_items (customer_id, product_id, variant_id, qty, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(customerId, productId, variant?.id ?? 0, qty, new Date().toISOString());
-    }
-    const label = variant ? ` (${variantLabel(variant)})` : '';
-    return ok(`${product.name}${label} added to your cart.`, undefined, {
-      count: count(customerId),
     });
   });
 
   const customerRoute = { preValidation: signedIn, schema: { body: CustomerBody } };
 
   api.post('/cart-list', customerRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     return cartReply('Your cart', customerId);
   });
 
@@ -140,69 +146,77 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/cart-qty', cartQtyRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const productId = idOf(body.product_id);
     const variantId = optionalIdOf(body.variant_id) ?? 0;
     const type = body.quantity_type?.trim() ?? null;
     if (type !== 'increase' && type !== 'decrease' && type !== 'remove') {
       throw badRequest('The quantity type must be "increase", "decrease" or "remove".');
     }
-    const line = db
-      .prepare(
+    return db.transact(async () => {
+      const line = await db.one<{ id: number; qty: number; name: string; stock: number }>(
         `SELECT ci.id, ci.qty, p.name, p.stock FROM cart_items ci JOIN products p ON p.id = ci.product_id
          WHERE ci.customer_id = ? AND ci.product_id = ? AND ci.variant_id = ?`,
-      )
-      .get(customerId, productId, variantId) as
-      { id: number; qty: number; name: string; stock: number } | undefined;
-    if (!line) return refused('This product is no longer in your cart.');
-    if (type === 'increase') {
-      if (line.qty >= MAX_LINE_QTY)
-        return refused(`You can order at most ${MAX_LINE_QTY} of ${line.name}.`);
-      const inCart = cartQtyOf(db, customerId, productId);
-      const shortage = cartShortage(line.name, line.stock, inCart + 1, inCart);
-      if (shortage) return refused(shortage);
-      db.prepare('UPDATE cart_items SET qty = qty + 1 WHERE id = ?').run(line.id);
-      return ok('Quantity updated.', undefined, { count: count(customerId) });
-    }
-    if (type === 'decrease' && line.qty > 1) {
-      db.prepare('UPDATE cart_items SET qty = qty - 1 WHERE id = ?').run(line.id);
-      return ok('Quantity updated.', undefined, { count: count(customerId) });
-    }
-    db.prepare('DELETE FROM cart_items WHERE id = ?').run(line.id);
-    return ok(`${line.name} removed from your cart.`, undefined, { count: count(customerId) });
+        [customerId, productId, variantId],
+      );
+      if (!line) return refused('This product is no longer in your cart.');
+      if (type === 'increase') {
+        if (line.qty >= MAX_LINE_QTY)
+          return refused(`You can order at most ${MAX_LINE_QTY} of ${line.name}.`);
+        const inCart = await cartQtyOf(db, customerId, productId);
+        const shortage = cartShortage(line.name, line.stock, inCart + 1, inCart);
+        if (shortage) return refused(shortage);
+        await db.run('UPDATE cart_items SET qty = qty + 1 WHERE id = ?', [line.id]);
+        return ok('Quantity updated.', undefined, { count: await count(customerId) });
+      }
+      if (type === 'decrease' && line.qty > 1) {
+        await db.run('UPDATE cart_items SET qty = qty - 1 WHERE id = ?', [line.id]);
+        return ok('Quantity updated.', undefined, { count: await count(customerId) });
+      }
+      await db.run('DELETE FROM cart_items WHERE id = ?', [line.id]);
+      return ok(`${line.name} removed from your cart.`, undefined, {
+        count: await count(customerId),
+      });
+    });
   });
 
   const couponRoute = { preValidation: signedIn, schema: { body: CouponBody } };
 
   api.post('/apply-coupon', couponRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const code = request.body.coupon_code.trim();
-    db.prepare('INSERT OR IGNORE INTO carts (customer_id) VALUES (?)').run(customerId);
-    if (code === '') {
-      db.prepare('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?').run(customerId);
-      return cartReply('The coupon has been removed.', customerId);
-    }
-    const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as
-      CouponRow | undefined;
-    if (!coupon) return refused('This coupon code is not valid.');
-    if (couponExpired(coupon)) return refused('This coupon has expired.');
-    const { lines, subCents } = cartTotals(db, customerId);
-    if (!lines.length) return refused('Your cart is empty.');
-    const refusal = couponRefusal(db, coupon, customerId, subCents);
-    if (refusal) return refused(refusal);
-    db.prepare('UPDATE carts SET coupon_id = ? WHERE customer_id = ?').run(coupon.id, customerId);
-    return cartReply(`Coupon ${coupon.code} applied: ${coupon.name}.`, customerId);
+    return db.transact(async () => {
+      await db.run(
+        'INSERT INTO carts (customer_id) VALUES (?) ON CONFLICT (customer_id) DO NOTHING',
+        [customerId],
+      );
+      if (code === '') {
+        await db.run('UPDATE carts SET coupon_id = NULL WHERE customer_id = ?', [customerId]);
+        return cartReply('The coupon has been removed.', customerId);
+      }
+      const coupon = await db.one<CouponRow>('SELECT * FROM coupons WHERE LOWER(code) = LOWER(?)', [
+        code,
+      ]);
+      if (!coupon) return refused('This coupon code is not valid.');
+      if (couponExpired(coupon)) return refused('This coupon has expired.');
+      const { lines, subCents } = await cartTotals(db, customerId);
+      if (!lines.length) return refused('Your cart is empty.');
+      const refusal = await couponRefusal(db, coupon, customerId, subCents);
+      if (refusal) return refused(refusal);
+      await db.run('UPDATE carts SET coupon_id = ? WHERE customer_id = ?', [coupon.id, customerId]);
+      return cartReply(`Coupon ${coupon.code} applied: ${coupon.name}.`, customerId);
+    });
   });
 
   api.post('/delivery-list', async () => {
-    const methods = db.prepare('SELECT * FROM delivery_methods ORDER BY id').all() as {
+    const methods = await db.all<{
       id: number;
       method_name: string;
       zone_id: number;
       cost_cents: number;
       created_at: string;
       updated_at: string;
-    }[];
+    }>('SELECT * FROM delivery_methods ORDER BY id');
     return ok(
       'Delivery methods',
       methods.map((m) => ({
@@ -224,14 +238,14 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/delivery-charge', { schema: { body: DeliveryChargeBody } }, async (request) => {
     const { body } = request;
-    const charge = deliveryCharge(
+    const charge = await deliveryCharge(
       db,
       idOf(body.method_id),
       optionalIdOf(body.country_id),
       optionalIdOf(body.state_id),
     );
     if (charge === null) return refused('We do not deliver to this address yet.');
-    const currency = setting(db, 'currency', '$');
+    const currency = await setting(db, 'currency', '$');
     return ok(`Delivery charge: ${currency}${toText(charge)}`, { delivery_charge: toText(charge) });
   });
 
@@ -239,23 +253,23 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/order-save', orderSaveRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const billing = Object.fromEntries(
       BILLING_KEYS.map((key) => [key, plainText(body.billing_info[key] ?? '')]),
     ) as Billing;
-    const orderId = placeOrder(db, customerId, {
+    const orderId = await placeOrder(db, customerId, {
       paymentType: body.payment_type.trim(),
       deliveryComment: body.delivery_comment?.trim() ?? '',
       paymentComment: body.payment_comment?.trim() ?? '',
       deliveryId: idOf(body.delivery_id),
       billing,
     });
-    ctx.notices.orderPlaced(orderId, ctx.root(request));
-    const number = (
-      db.prepare('SELECT order_number FROM orders WHERE id = ?').get(orderId) as {
-        order_number: string;
-      }
-    ).order_number;
+    await ctx.notices.orderPlaced(orderId, ctx.root(request));
+    const placed = await db.one<{ order_number: string }>(
+      'SELECT order_number FROM orders WHERE id = ?',
+      [orderId],
+    );
+    const number = placed?.order_number ?? '';
     return ok(`Your order #${number} has been placed.`, {
       order_id: orderId,
       order_number: `#${number}`,
@@ -266,21 +280,20 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/wishlist', wishlistRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request, body.customer_id);
+    const customerId = await requireCustomer(db, request, body.customer_id);
     const productId = idOf(body.product_id);
     const type = body.wishlist_type.trim();
-    const product = productRow(db, productId);
+    const product = await productRow(db, productId);
     if (!product) throw notFound('This product does not exist.');
     if (type === 'add') {
-      const variant = requestedVariant(db, productId, optionalIdOf(body.variant_id));
+      const variant = await requestedVariant(db, productId, optionalIdOf(body.variant_id));
       if (variant === undefined) return refused(unknownVariant(product.name));
       const stamp = new Date().toISOString();
-      const added = db
-        .prepare(
-          `INSERT OR IGNORE INTO wishlist (customer_id, product_id, variant_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(customerId, productId, variant?.id ?? 0, stamp, stamp).changes;
+      const { changes: added } = await db.run(
+        `INSERT INTO wishlist (customer_id, product_id, variant_id, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?) ON CONFLICT (customer_id, product_id) DO NOTHING`,
+        [customerId, productId, variant?.id ?? 0, stamp, stamp],
+      );
       return ok(
         added
           ? `${product.name} added to your wishlist.`
@@ -288,9 +301,10 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
       );
     }
     if (type === 'remove') {
-      const removed = db
-        .prepare('DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?')
-        .run(customerId, productId).changes;
+      const { changes: removed } = await db.run(
+        'DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?',
+        [customerId, productId],
+      );
       return removed
         ? ok(`${product.name} removed from your wishlist.`)
         : refused(`${product.name} is not on your wishlist.`);
@@ -299,32 +313,35 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
   });
 
   api.post('/wishlist-list', customerRoute, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (
-      db.prepare('SELECT count(*) AS n FROM wishlist WHERE customer_id = ?').get(customerId) as {
-        n: number;
-      }
-    ).n;
-    const entries = db
-      .prepare('SELECT * FROM wishlist WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(customerId, limit, offset) as {
+    const counted = await db.one<{ n: number }>(
+      'SELECT count(*) AS n FROM wishlist WHERE customer_id = ?',
+      [customerId],
+    );
+    const total = counted?.n ?? 0;
+    const entries = await db.all<{
       id: number;
       product_id: number;
       variant_id: number;
       created_at: string;
       updated_at: string;
-    }[];
-    const view = shopperView(db, customerId);
+    }>('SELECT * FROM wishlist WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', [
+      customerId,
+      limit,
+      offset,
+    ]);
+    const view = await shopperView(db, customerId);
     const url = pictureUrlOf(ctx, request);
-    const items = entries.map((entry) => {
-      const row = db
-        .prepare(`${PRODUCT_SELECT} WHERE p.id = ?`)
-        .get(entry.product_id) as ProductRow;
-      const variant = resolveVariant(db, entry.product_id, entry.variant_id);
+    const items = [];
+    for (const entry of entries) {
+      const row = (await db.one<ProductRow>(`${PRODUCT_SELECT} WHERE p.id = ?`, [
+        entry.product_id,
+      ])) as ProductRow;
+      const variant = await resolveVariant(db, entry.product_id, entry.variant_id);
       const surcharge = variant?.surchargeCents ?? 0;
-      return {
+      items.push({
         id: entry.id,
         customer_id: customerId,
         product_id: entry.product_id,
@@ -341,8 +358,8 @@ export function cartRoutes(server: FastifyInstance, ctx: ShopContext): void {
         original_price: toText(row.price_cents + surcharge),
         final_price: toText(row.sale_cents + surcharge),
         product_data: productRecord(row, view, url),
-      };
-    });
+      });
+    }
     return ok(
       'Your wishlist',
       pageEnvelope(items, total, page, `${ctx.root(request)}/api/wishlist-list`),

@@ -17,8 +17,8 @@ import {
   type VariantOption,
 } from '../catalog/catalogQueries';
 import { combinationOf, variantCombinations } from '../catalog/variantCombinations';
-import { prepared } from '../db/prepared';
 import { ReplyCache } from '../db/ReplyCache';
+import type { SqlValue } from '../db/ShopDb';
 import { ok, refused } from '../http/envelope';
 import {
   Id,
@@ -82,11 +82,10 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   const listPath = (request: FastifyRequest, path: string) => `${ctx.root(request)}/api${path}`;
   /** The upper end of the price filter: the dearest price of a product or of its dearest variant, in whole units. */
-  const wholeMaxPrice = () =>
+  const wholeMaxPrice = async () =>
     Math.ceil(
       ((
-        prepared(
-          db,
+        await db.one<{ m: number | null }>(
           `WITH combination AS (
              SELECT c.product_id, sum(o.surcharge_cents) AS surcharge
              FROM variant_combinations c
@@ -96,32 +95,30 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
            SELECT max(p.price_cents + coalesce(
              (SELECT max(surcharge) FROM combination WHERE combination.product_id = p.id), 0)) AS m
            FROM products p`,
-        ).get() as { m: number | null }
-      ).m ?? 0) / 100,
+        )
+      )?.m ?? 0) / 100,
     );
 
   /** One page of products matching a WHERE clause (bound parameters only). */
-  function productPage(
+  async function productPage(
     request: FastifyRequest,
     path: string,
     where: string,
-    params: unknown[],
+    params: SqlValue[],
     view: ShopperView,
     order = 'p.id',
   ) {
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (
-      prepared(db, `SELECT count(*) AS n FROM (${PRODUCT_SELECT} WHERE ${where})`).get(
-        ...params,
-      ) as {
-        n: number;
-      }
-    ).n;
-    const rows = prepared(
-      db,
+    const counted = await db.one<{ n: number }>(
+      `SELECT count(*) AS n FROM (${PRODUCT_SELECT} WHERE ${where}) AS matching`,
+      params,
+    );
+    const total = counted?.n ?? 0;
+    const rows = await db.all<ProductRow>(
       `${PRODUCT_SELECT} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ).all(...params, limit, offset) as ProductRow[];
+      [...params, limit, offset],
+    );
     const url = pictureUrlOf(ctx, request);
     return pageEnvelope(
       rows.map((row) => productRecord(row, view, url)),
@@ -131,8 +128,8 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     );
   }
 
-  const productList = (message: string, data: unknown, view: ShopperView) =>
-    ok(message, data, { count: view.count, max_price: wholeMaxPrice() });
+  const productList = async (message: string, data: unknown, view: ShopperView) =>
+    ok(message, data, { count: view.count, max_price: await wholeMaxPrice() });
 
   const replies = new ReplyCache(db);
   /**
@@ -152,7 +149,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     extra: () => string = () => '',
   ) {
     server.post(path, body ? { schema: { body } } : {}, async (request, reply) => {
-      const customer = customerOf(db, request);
+      const customer = await customerOf(db, request);
       const key = JSON.stringify([
         request.url,
         ctx.root(request),
@@ -162,8 +159,8 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       ]);
       // Checked against `body` before this handler runs.
       const checked = request.body as Static<S>;
-      const json = replies.json(key, (dontKeep) =>
-        read(request, checked, shopperView(db, customer), dontKeep),
+      const json = await replies.json(key, async (dontKeep) =>
+        read(request, checked, await shopperView(db, customer), dontKeep),
       );
       return reply.type('application/json; charset=utf-8').send(json);
     });
@@ -173,21 +170,14 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
   catalogRead(
     '/landingpage',
     null,
-    (request, _body, view, dontKeep) => {
+    async (request, _body, view, dontKeep) => {
       const { page, problem } = readLandingPage(ctx.landingFile);
       if (problem) {
         // Read again (and logged) on every request until the file is mended.
         dontKeep();
         request.log.warn(`landing page: ${problem}; showing the default page`);
       }
-      const reviews = prepared(
-        db,
-        `SELECT r.*, p.name AS product_name, p.cover_image_path, p.maincategory_id, p.subcategory_id,
-           p.sale_cents, c.name AS category_name, s.name AS sub_name, u.image AS user_image
-         FROM reviews r JOIN products p ON p.id = r.product_id JOIN categories c ON c.id = p.maincategory_id
-         LEFT JOIN subcategories s ON s.id = p.subcategory_id LEFT JOIN customers u ON u.id = r.customer_id
-         ORDER BY r.created_at DESC, r.id DESC LIMIT 6`,
-      ).all() as {
+      const reviews = await db.all<{
         id: number;
         product_id: number;
         customer_id: number | null;
@@ -205,7 +195,13 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
         category_name: string;
         sub_name: string | null;
         user_image: string | null;
-      }[];
+      }>(
+        `SELECT r.*, p.name AS product_name, p.cover_image_path, p.maincategory_id, p.subcategory_id,
+           p.sale_cents, c.name AS category_name, s.name AS sub_name, u.image AS user_image
+         FROM reviews r JOIN products p ON p.id = r.product_id JOIN categories c ON c.id = p.maincategory_id
+         LEFT JOIN subcategories s ON s.id = p.subcategory_id LEFT JOIN customers u ON u.id = r.customer_id
+         ORDER BY r.created_at DESC, r.id DESC LIMIT 6`,
+      );
       return ok(
         'Landing page',
         {
@@ -244,22 +240,18 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
             },
           })),
         },
-        { count: view.count, max_price: wholeMaxPrice() },
+        { count: view.count, max_price: await wholeMaxPrice() },
       );
     },
     landingStamp,
   );
 
-  catalogRead('/home-category', Type.Object({}), (request, _body, view) => {
+  catalogRead('/home-category', Type.Object({}), async (request, _body, view) => {
     const url = pictureUrlOf(ctx, request);
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (prepared(db, 'SELECT count(*) AS n FROM categories').get() as { n: number }).n;
-    const categories = prepared(
-      db,
-      `SELECT c.*, (SELECT count(*) FROM products p WHERE p.maincategory_id = c.id) AS total_product
-         FROM categories c ORDER BY c.position, c.id LIMIT ? OFFSET ?`,
-    ).all(limit, offset) as {
+    const total = (await db.one<{ n: number }>('SELECT count(*) AS n FROM categories'))?.n ?? 0;
+    const categories = await db.all<{
       id: number;
       name: string;
       slug: string;
@@ -269,45 +261,55 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       total_product: number;
       created_at: string;
       updated_at: string;
-    }[];
-    const subs = prepared(db, 'SELECT * FROM subcategories WHERE maincategory_id = ? ORDER BY id');
-    const items = categories.map((c) => ({
-      id: c.id,
-      name: c.name,
-      slug: c.slug,
-      image_path: c.image_path,
-      icon_path: c.icon_path,
-      trending: c.trending,
-      status: 1,
-      theme_id: 'crumbly',
-      store_id: 1,
-      total_product: c.total_product,
-      created_at: c.created_at,
-      updated_at: c.updated_at,
-      maincategory_id: c.id,
-      image: url(c.image_path),
-      sub_category: (
-        subs.all(c.id) as { id: number; name: string; image_path: string; icon_path: string }[]
-      ).map((s) => ({
-        id: s.id,
-        name: s.name,
-        image_path: s.image_path,
-        icon_path: s.icon_path,
-        icon_img_path: s.icon_path,
-        image_path_full_url: url(s.image_path),
-        icon_path_full_url: url(s.icon_path),
-      })),
-    }));
+    }>(
+      `SELECT c.*, (SELECT count(*) FROM products p WHERE p.maincategory_id = c.id) AS total_product
+         FROM categories c ORDER BY c.position, c.id LIMIT ? OFFSET ?`,
+      [limit, offset],
+    );
+    const subsOf = (categoryId: number) =>
+      db.all<{ id: number; name: string; image_path: string; icon_path: string }>(
+        'SELECT * FROM subcategories WHERE maincategory_id = ? ORDER BY id',
+        [categoryId],
+      );
+    const items = [];
+    for (const c of categories) {
+      const subs = await subsOf(c.id);
+      items.push({
+        id: c.id,
+        name: c.name,
+        slug: c.slug,
+        image_path: c.image_path,
+        icon_path: c.icon_path,
+        trending: c.trending,
+        status: 1,
+        theme_id: 'crumbly',
+        store_id: 1,
+        total_product: c.total_product,
+        created_at: c.created_at,
+        updated_at: c.updated_at,
+        maincategory_id: c.id,
+        image: url(c.image_path),
+        sub_category: subs.map((s) => ({
+          id: s.id,
+          name: s.name,
+          image_path: s.image_path,
+          icon_path: s.icon_path,
+          icon_img_path: s.icon_path,
+          image_path_full_url: url(s.image_path),
+          icon_path_full_url: url(s.icon_path),
+        })),
+      });
+    }
     return ok('Categories', pageEnvelope(items, total, page, listPath(request, '/home-category')), {
       count: view.count,
     });
   });
 
-  catalogRead('/categorys-product', CategoryBody, (request, body, view) => {
+  catalogRead('/categorys-product', CategoryBody, async (request, body, view) => {
     const main = optionalIdOf(body.maincategory_id);
     const sub = optionalIdOf(body.subcategory_id);
     const where = ['1 = 1'];
-    const params: unknown[] = [];
+    const params: SqlValue[] = [];
     if (main !== null) {
       where.push('p.maincategory_id = ?');
       params.push(main);
@@ -318,17 +320,17 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       sub !== null &&
       (main === null ||
         (sub !== main &&
-          prepared(db, 'SELECT 1 FROM subcategories WHERE id = ? AND maincategory_id = ?').get(
-            sub,
-            main,
-          ) !== undefined));
+          (await db.one(
+            'SELECT 1 AS found FROM subcategories WHERE id = ? AND maincategory_id = ?',
+            [sub, main],
+          )) !== undefined));
     if (narrowsToSub) {
       where.push('p.subcategory_id = ?');
       params.push(sub);
     }
     // Every product when no category is named: the trending ones first.
     const order = main === null && sub === null ? 'p.trending DESC, p.id' : 'p.id';
-    const data = productPage(
+    const data = await productPage(
       request,
       '/categorys-product',
       where.join(' AND '),
@@ -339,8 +341,8 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     return productList('Products', data, view);
   });
 
-  catalogRead('/discount-products', null, (request, _body, view) => {
-    const data = productPage(
+  catalogRead('/discount-products', null, async (request, _body, view) => {
+    const data = await productPage(
       request,
       '/discount-products',
       'p.sale_cents < p.price_cents',
@@ -362,21 +364,22 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/subscribe', subscribeRoute, async (request) => {
     // Counted like the sign-ups, whatever the answer: a script cannot fill the list from one address.
-    admitOrRefuse(
+    await admitOrRefuse(
       ctx.limits,
       [{ limit: 'subscribeAddress', key: clientAddressOf(request) }],
       'Too many subscriptions from your network.',
     );
     const email = request.body.email.trim();
     if (!EMAIL.test(email)) return refused('Please enter a valid e-mail address.');
-    const added = db
-      .prepare('INSERT OR IGNORE INTO subscribers (email, created_at) VALUES (?, ?)')
-      .run(email, new Date().toISOString()).changes;
+    const { changes: added } = await db.run(
+      'INSERT INTO subscribers (email, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      [email, new Date().toISOString()],
+    );
     return ok(added ? 'Thank you for subscribing!' : 'You are already subscribed.');
   });
 
-  catalogRead('/category-list', null, () => {
-    const tags = prepared(db, 'SELECT * FROM tags ORDER BY id').all() as {
+  catalogRead('/category-list', null, async () => {
+    const tags = await db.all<{
       id: number;
       name: string;
       slug: string;
@@ -384,7 +387,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
       icon_path: string;
       created_at: string;
       updated_at: string;
-    }[];
+    }>('SELECT * FROM tags ORDER BY id');
     return ok(
       'Tags',
       tags.map((t) => ({
@@ -400,17 +403,17 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
         created_at: t.created_at,
         updated_at: t.updated_at,
       })),
-      { max_price: wholeMaxPrice() },
+      { max_price: await wholeMaxPrice() },
     );
   });
 
-  catalogRead('/search', SearchBody, (request, body, view) => {
+  catalogRead('/search', SearchBody, async (request, body, view) => {
     const type = body.type.trim();
     const where: string[] = [];
-    const params: unknown[] = [];
+    const params: SqlValue[] = [];
     if (type === 'product_search') {
       const name = body.name?.trim() ?? '';
-      where.push("p.name LIKE ? ESCAPE '\\'");
+      where.push("LOWER(p.name) LIKE LOWER(?) ESCAPE '\\'");
       params.push(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
     } else if (type === 'product_filter') {
       const tag = optionalIdOf(body.tag);
@@ -441,41 +444,49 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     } else {
       throw badRequest('The search type must be "product_search" or "product_filter".');
     }
-    const data = productPage(request, '/search', where.join(' AND ') || '1 = 1', params, view);
+    const data = await productPage(
+      request,
+      '/search',
+      where.join(' AND ') || '1 = 1',
+      params,
+      view,
+    );
     const found = data.total;
     return productList(found ? `${found} products found` : 'No products found', data, view);
   });
 
-  catalogRead('/product-detail', Type.Object({ id: Id }), (request, body, view) => {
+  catalogRead('/product-detail', Type.Object({ id: Id }), async (request, body, view) => {
     const id = idOf(body.id);
     const url = pictureUrlOf(ctx, request);
-    const row = productRow(db, id);
+    const row = await productRow(db, id);
     if (!row) throw notFound('This product does not exist.');
-    const images = prepared(
-      db,
-      'SELECT * FROM product_images WHERE product_id = ? ORDER BY id',
-    ).all(id) as { id: number; image_path: string; created_at: string; updated_at: string }[];
-    const reviews = prepared(
-      db,
-      `SELECT r.*, u.image AS user_image FROM reviews r LEFT JOIN customers u ON u.id = r.customer_id
-         WHERE r.product_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT 20`,
-    ).all(id) as {
+    const images = await db.all<{
+      id: number;
+      image_path: string;
+      created_at: string;
+      updated_at: string;
+    }>('SELECT * FROM product_images WHERE product_id = ? ORDER BY id', [id]);
+    const reviews = await db.all<{
       rating: number;
       title: string;
       description: string;
       reviewer_name: string;
       user_image: string | null;
-    }[];
+    }>(
+      `SELECT r.*, u.image AS user_image FROM reviews r LEFT JOIN customers u ON u.id = r.customer_id
+         WHERE r.product_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT 20`,
+      [id],
+    );
     const dimensions = new Map<string, { id: number; name: string }[]>();
-    for (const option of variantOptions(db, id)) {
+    for (const option of await variantOptions(db, id)) {
       const list = dimensions.get(option.dimension) ?? [];
       list.push({ id: option.id, name: option.name });
       dimensions.set(option.dimension, list);
     }
-    const related = prepared(
-      db,
+    const related = await db.all<ProductRow>(
       `${PRODUCT_SELECT} WHERE p.maincategory_id = ? AND p.id <> ? ORDER BY p.trending DESC, p.id LIMIT 6`,
-    ).all(row.maincategory_id, id) as ProductRow[];
+      [row.maincategory_id, id],
+    );
     return ok(
       'Product details',
       {
@@ -512,17 +523,17 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
           'Keep in a paper bag, away from the fridge.',
         ],
       },
-      { count: view.count, max_price: wholeMaxPrice() },
+      { count: view.count, max_price: await wholeMaxPrice() },
     );
   });
 
-  catalogRead('/variant-list', VariantBody, (request, body, view) => {
+  catalogRead('/variant-list', VariantBody, async (request, body, view) => {
     const id = idOf(body.product_id);
     const chosen = new Map(Object.entries(body.variant ?? {}));
-    const row = productRow(db, id);
+    const row = await productRow(db, id);
     // Refusals here are status 0: the app signs the shopper out when this request fails.
     if (!row) return refused('This product does not exist.');
-    const options = variantOptions(db, id);
+    const options = await variantOptions(db, id);
     const picked: VariantOption[] = [];
     for (const [dimension, value] of chosen) {
       const option = options.find((o) => o.dimension === dimension && o.name === value);
@@ -531,7 +542,7 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
     }
     // The reply names the combination "Add to cart" sends as "variant_id" (0: no variants), priced as a cart
     // line of it is; dimensions not chosen yet take their first choice.
-    const combination = combinationOf(variantCombinations(db, id), picked) ?? null;
+    const combination = combinationOf(await variantCombinations(db, id), picked) ?? null;
     const surcharge = combination?.surchargeCents ?? 0;
     const notes = picked.map((o) => `<p>${o.name}: ${o.description}</p>`);
     return ok(
@@ -549,38 +560,44 @@ export function catalogRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/add-review', reviewRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request);
+    const customerId = await requireCustomer(db, request);
     const productId = idOf(body.product_id);
     const rating = Math.round(numberOr(body.rating_no, 0));
     const title = plainText(body.title);
     const description = plainText(body.description, true);
-    if (!productRow(db, productId)) throw notFound('This product does not exist.');
+    if (!(await productRow(db, productId))) throw notFound('This product does not exist.');
     if (rating < 1 || rating > 5) return refused('Please rate the product from 1 to 5 stars.');
     if (!title || !description) return refused('Please write a title and a review.');
-    const customer = db
-      .prepare('SELECT first_name, last_name FROM customers WHERE id = ?')
-      .get(customerId) as { first_name: string; last_name: string };
     const stamp = new Date().toISOString();
-    const earlier = db
-      .prepare('SELECT 1 FROM reviews WHERE product_id = ? AND customer_id = ?')
-      .get(productId, customerId);
     // One review per shopper and product: a new one replaces the earlier one, and shows as new.
-    db.prepare(
-      `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
+    const earlier = await db.transact(async () => {
+      const customer = await db.one<{ first_name: string; last_name: string }>(
+        'SELECT first_name, last_name FROM customers WHERE id = ?',
+        [customerId],
+      );
+      const found = await db.one(
+        'SELECT 1 AS found FROM reviews WHERE product_id = ? AND customer_id = ?',
+        [productId, customerId],
+      );
+      await db.run(
+        `INSERT INTO reviews (product_id, customer_id, reviewer_name, rating, title, description, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (product_id, customer_id) DO UPDATE SET reviewer_name = excluded.reviewer_name,
          rating = excluded.rating, title = excluded.title, description = excluded.description,
          created_at = excluded.created_at, updated_at = excluded.updated_at`,
-    ).run(
-      productId,
-      customerId,
-      `${customer.first_name} ${customer.last_name}`.trim() || 'Crumbly shopper',
-      rating,
-      title,
-      description,
-      stamp,
-      stamp,
-    );
+        [
+          productId,
+          customerId,
+          `${customer?.first_name ?? ''} ${customer?.last_name ?? ''}`.trim() || 'Crumbly shopper',
+          rating,
+          title,
+          description,
+          stamp,
+          stamp,
+        ],
+      );
+      return found !== undefined;
+    });
     return ok(
       earlier
         ? 'Thank you! Your new review replaces your earlier one.'

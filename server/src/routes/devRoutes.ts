@@ -55,6 +55,6 @@ export function devRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const email = request.body.email?.trim() ?? undefined;
     // The queue is sent first, so a mail asked for a moment ago is there.
     await Promise.all([ctx.notices.mail.deliverDue(), ctx.notices.push.settled()]);
-    return ok('Outbox', ctx.outbox.list(email));
+    return ok('Outbox', await ctx.outbox.list(email));
   });
 }

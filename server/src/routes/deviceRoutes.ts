@@ -20,8 +20,8 @@ export function deviceRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const deviceRoute = { preValidation: signInCheck(db), schema: { body: DeviceBody } };
 
   api.post('/device-token', deviceRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
-    registerDevice(db, customerId, request.body.token, digest(bearerOf(request)));
+    const customerId = await requireCustomer(db, request);
+    await registerDevice(db, customerId, request.body.token, digest(bearerOf(request)));
     return ok('This device gets notifications of your orders.');
   });
 }

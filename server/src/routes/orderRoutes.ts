@@ -41,27 +41,29 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const signedIn = signInCheck(db);
 
   /** One page of the customer's orders matching `where`, newest first. */
-  function orderPage(request: FastifyRequest, path: string, customerId: number, where: string) {
+  async function orderPage(
+    request: FastifyRequest,
+    path: string,
+    customerId: number,
+    where: string,
+  ) {
     const page = pageOf(request.query);
     const { limit, offset } = pageWindow(page);
-    const total = (
-      db
-        .prepare(`SELECT count(*) AS n FROM orders o WHERE o.customer_id = ? AND ${where}`)
-        .get(customerId) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `${ORDER_SELECT} WHERE o.customer_id = ? AND ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(customerId, limit, offset) as OrderRow[];
+    const counted = await db.one<{ n: number }>(
+      `SELECT count(*) AS n FROM orders o WHERE o.customer_id = ? AND ${where}`,
+      [customerId],
+    );
+    const total = counted?.n ?? 0;
+    const rows = await db.all<OrderRow>(
+      `${ORDER_SELECT} WHERE o.customer_id = ? AND ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+      [customerId, limit, offset],
+    );
     return { page, total, rows, path: `${ctx.root(request)}/api${path}` };
   }
 
   /** The customer's own order; anyone else's is as unknown as a missing one. */
-  function ownOrder(customerId: number, orderId: number | string): OrderRow {
-    const order = orderRow(db, idOf(orderId));
+  async function ownOrder(customerId: number, orderId: number | string): Promise<OrderRow> {
+    const order = await orderRow(db, idOf(orderId));
     if (!order || order.customer_id !== customerId) throw notFound('This order does not exist.');
     return order;
   }
@@ -69,8 +71,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const customerList = { preValidation: signedIn, schema: { body: CustomerBody } };
 
   api.post('/order-list', customerList, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
-    const { page, total, rows, path } = orderPage(request, '/order-list', customerId, '1 = 1');
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
+    const { page, total, rows, path } = await orderPage(
+      request,
+      '/order-list',
+      customerId,
+      '1 = 1',
+    );
     return ok('Your orders', pageEnvelope(rows.map(historyItem), total, page, path), {
       max_price: 0,
     });
@@ -78,8 +85,8 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   // The returns list: the orders with a return requested (a delivered order's return starts from its detail).
   api.post('/return-order-list', customerList, async (request) => {
-    const customerId = requireCustomer(db, request, request.body.customer_id);
-    const { page, total, rows, path } = orderPage(
+    const customerId = await requireCustomer(db, request, request.body.customer_id);
+    const { page, total, rows, path } = await orderPage(
       request,
       '/return-order-list',
       customerId,
@@ -93,14 +100,14 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const orderRoute = { preValidation: signedIn, schema: { body: OrderBody } };
 
   api.post('/order-detail', orderRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
-    const order = ownOrder(customerId, request.body.order_id);
-    return ok('Order details', orderDetail(db, order), { max_price: 0 });
+    const customerId = await requireCustomer(db, request);
+    const order = await ownOrder(customerId, request.body.order_id);
+    return ok('Order details', await orderDetail(db, order), { max_price: 0 });
   });
 
   api.post('/order-cancel', orderRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
-    const order = ownOrder(customerId, request.body.order_id);
+    const customerId = await requireCustomer(db, request);
+    const order = await ownOrder(customerId, request.body.order_id);
     if (order.status === ORDER_STATUS.cancelled) return refused('This order is already cancelled.');
     // From picked up on the order has left the bakery: returns follow, once it is delivered.
     if (order.status >= ORDER_STATUS.picked) {
@@ -108,19 +115,18 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     }
     const stamp = new Date().toISOString();
     // Only while it has not been picked up, checked again under the write lock: the shop may move it meanwhile.
-    db.transaction(() => {
-      const cancelled = db
-        .prepare(
-          `UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ?
-           WHERE id = ? AND status < ?`,
-        )
-        .run(ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.picked).changes;
+    await db.transact(async () => {
+      const { changes: cancelled } = await db.run(
+        `UPDATE orders SET status = ?, cancel_date = ?, reward_points = 0, updated_at = ?
+         WHERE id = ? AND status < ?`,
+        [ORDER_STATUS.cancelled, stamp, stamp, order.id, ORDER_STATUS.picked],
+      );
       if (!cancelled) {
         throw declined('This order has already left the bakery and can no longer be cancelled.');
       }
-      giveBackStock(db, orderItems(db, order.id));
-    }).immediate();
-    ctx.notices.orderMoved(order.id, 'cancelled', ctx.root(request));
+      await giveBackStock(db, await orderItems(db, order.id));
+    });
+    await ctx.notices.orderMoved(order.id, 'cancelled', ctx.root(request));
     const message = `Order #${order.order_number} has been cancelled.`;
     return ok(message, { message });
   });
@@ -129,13 +135,13 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   api.post('/product-return', returnRoute, async (request) => {
     const { body } = request;
-    const customerId = requireCustomer(db, request);
-    const order = ownOrder(customerId, body.order_id);
+    const customerId = await requireCustomer(db, request);
+    const order = await ownOrder(customerId, body.order_id);
     if (order.status !== ORDER_STATUS.delivered)
       return refused('Only delivered orders can be returned.');
     const productId = optionalIdOf(body.product_id);
     const variantId = optionalIdOf(body.variant_id);
-    const items = orderItems(db, order.id);
+    const items = await orderItems(db, order.id);
     const chosen =
       productId === null
         ? items
@@ -146,21 +152,28 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
     const open = chosen.filter((i) => !i.returned);
     if (!open.length) return refused('A return has already been requested for this.');
     const stamp = new Date().toISOString();
-    db.transaction(() => {
-      const mark = db.prepare('UPDATE order_items SET returned = 1 WHERE id = ? AND returned = 0');
-      const marked = open.filter((item) => mark.run(item.id).changes === 1);
+    await db.transact(async () => {
+      const marked = [];
+      for (const item of open) {
+        const { changes } = await db.run(
+          'UPDATE order_items SET returned = 1 WHERE id = ? AND returned = 0',
+          [item.id],
+        );
+        if (changes === 1) marked.push(item);
+      }
       if (marked.length < open.length)
         throw declined('A return has already been requested for this.');
       // The returned pieces go back on the shelf.
-      giveBackStock(db, marked);
-      const after = orderItems(db, order.id);
+      await giveBackStock(db, marked);
+      const after = await orderItems(db, order.id);
       const kept = after.filter((i) => !i.returned);
       const points = kept.length ? rewardPointsFor(order.final_cents - returnedCents(after)) : 0;
-      db.prepare(
+      await db.run(
         'UPDATE orders SET return_status = 1, return_date = ?, reward_points = ?, updated_at = ? WHERE id = ?',
-      ).run(stamp, points, stamp, order.id);
-    }).immediate();
-    ctx.notices.orderMoved(order.id, 'returned', ctx.root(request));
+        [stamp, points, stamp, order.id],
+      );
+    });
+    await ctx.notices.orderMoved(order.id, 'returned', ctx.root(request));
     return ok(
       productId === null
         ? `A return of order #${order.order_number} has been requested.`
@@ -171,16 +184,14 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
   const loyaltyRoute = { preValidation: signedIn, schema: { body: Type.Object({}) } };
 
   api.post('/loyality-program-json', loyaltyRoute, async (request) => {
-    const customerId = requireCustomer(db, request);
+    const customerId = await requireCustomer(db, request);
     const earning = `o.reward_points > 0`;
-    const points = (
-      db
-        .prepare(
-          `SELECT coalesce(sum(reward_points), 0) AS p FROM orders o WHERE o.customer_id = ? AND ${earning}`,
-        )
-        .get(customerId) as { p: number }
-    ).p;
-    const { page, total, rows, path } = orderPage(
+    const earned = await db.one<{ p: number }>(
+      `SELECT coalesce(sum(reward_points), 0) AS p FROM orders o WHERE o.customer_id = ? AND ${earning}`,
+      [customerId],
+    );
+    const points = earned?.p ?? 0;
+    const { page, total, rows, path } = await orderPage(
       request,
       '/loyality-program-json',
       customerId,
@@ -192,7 +203,7 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
         'loyality-program': LOYALTY_TEXTS,
         point: String(points),
         reward_history: pageEnvelope(
-          rows.map((row) => rewardEntry(db, row)),
+          await Promise.all(rows.map((row) => rewardEntry(db, row))),
           total,
           page,
           path,

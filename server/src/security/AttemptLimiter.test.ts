@@ -15,8 +15,8 @@ beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-limits-'));
   db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
 });
-afterEach(() => {
-  db.close();
+afterEach(async () => {
+  await db.end();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -31,59 +31,61 @@ const account: LimitKey = { limit: 'signInAccount', key: 'ada@example.com' };
 const all: LimitKey = { limit: 'signInAll', key: '' };
 
 describe('AttemptLimiter', () => {
-  it('locks after the allowed failures, then again at every failure for twice as long, up to the longest', () => {
+  it('locks after the allowed failures, then again at every failure for twice as long, up to the longest', async () => {
     const limiter = new AttemptLimiter(db, limits);
-    expect(limiter.recordFailure([account], T0)).toEqual([]);
-    expect(limiter.recordFailure([account], T0 + 1)).toEqual([]);
-    expect(limiter.lockedFor([account], T0 + 2)).toBe(0);
-    expect(limiter.recordFailure([account], T0 + 2)).toEqual(['signInAccount']);
-    expect(limiter.lockedFor([account], T0 + 2)).toBe(MINUTE);
+    expect(await limiter.recordFailure([account], T0)).toEqual([]);
+    expect(await limiter.recordFailure([account], T0 + 1)).toEqual([]);
+    expect(await limiter.lockedFor([account], T0 + 2)).toBe(0);
+    expect(await limiter.recordFailure([account], T0 + 2)).toEqual(['signInAccount']);
+    expect(await limiter.lockedFor([account], T0 + 2)).toBe(MINUTE);
 
     let t = T0 + 2;
     for (const lock of [2, 4, 4]) {
-      t += limiter.lockedFor([account], t);
-      expect(limiter.lockedFor([account], t)).toBe(0);
+      t += await limiter.lockedFor([account], t);
+      expect(await limiter.lockedFor([account], t)).toBe(0);
       // One failure after a lock is enough to lock again.
-      expect(limiter.recordFailure([account], t)).toEqual(['signInAccount']);
-      expect(limiter.lockedFor([account], t)).toBe(lock * MINUTE);
+      expect(await limiter.recordFailure([account], t)).toEqual(['signInAccount']);
+      expect(await limiter.lockedFor([account], t)).toBe(lock * MINUTE);
     }
   });
 
-  it('forgives a key quiet for a whole window after its last lock, and counts per window before', () => {
+  it('forgives a key quiet for a whole window after its last lock, and counts per window before', async () => {
     const limiter = new AttemptLimiter(db, limits);
-    for (let i = 0; i < 3; i++) limiter.recordFailure([account], T0);
+    for (let i = 0; i < 3; i++) await limiter.recordFailure([account], T0);
     const quiet = T0 + MINUTE + 10 * MINUTE;
-    expect(limiter.recordFailure([account], quiet)).toEqual([]);
-    expect(limiter.recordFailure([account], quiet)).toEqual([]);
+    expect(await limiter.recordFailure([account], quiet)).toEqual([]);
+    expect(await limiter.recordFailure([account], quiet)).toEqual([]);
     // Two failures of an earlier window do not add to a new one.
-    expect(limiter.recordFailure([account], quiet + 10 * MINUTE - 1)).toEqual(['signInAccount']);
-    expect(limiter.lockedFor([account], quiet + 10 * MINUTE - 1)).toBe(MINUTE);
+    expect(await limiter.recordFailure([account], quiet + 10 * MINUTE - 1)).toEqual([
+      'signInAccount',
+    ]);
+    expect(await limiter.lockedFor([account], quiet + 10 * MINUTE - 1)).toBe(MINUTE);
 
     const other = { ...account, key: 'bob@example.com' };
-    limiter.recordFailure([other], T0);
-    limiter.recordFailure([other], T0);
-    expect(limiter.recordFailure([other], T0 + 10 * MINUTE)).toEqual([]);
+    await limiter.recordFailure([other], T0);
+    await limiter.recordFailure([other], T0);
+    expect(await limiter.recordFailure([other], T0 + 10 * MINUTE)).toEqual([]);
   });
 
-  it('starts the count over after each lock of a limit that does not grow', () => {
+  it('starts the count over after each lock of a limit that does not grow', async () => {
     const limiter = new AttemptLimiter(db, limits);
-    limiter.recordFailure([all], T0);
-    expect(limiter.recordFailure([all], T0)).toEqual(['signInAll']);
+    await limiter.recordFailure([all], T0);
+    expect(await limiter.recordFailure([all], T0)).toEqual(['signInAll']);
     const after = T0 + 5 * MINUTE;
-    expect(limiter.lockedFor([all], after)).toBe(0);
-    expect(limiter.recordFailure([all], after)).toEqual([]);
-    expect(limiter.recordFailure([all], after)).toEqual(['signInAll']);
-    expect(limiter.lockedFor([all], after)).toBe(5 * MINUTE);
+    expect(await limiter.lockedFor([all], after)).toBe(0);
+    expect(await limiter.recordFailure([all], after)).toEqual([]);
+    expect(await limiter.recordFailure([all], after)).toEqual(['signInAll']);
+    expect(await limiter.lockedFor([all], after)).toBe(5 * MINUTE);
   });
 
-  it('counts every key of an attempt, clears one alone, and answers with the longest lock', () => {
+  it('counts every key of an attempt, clears one alone, and answers with the longest lock', async () => {
     const limiter = new AttemptLimiter(db, limits);
-    for (let i = 0; i < 3; i++) limiter.recordFailure([account, all], T0);
-    expect(limiter.lockedFor([account], T0)).toBe(MINUTE);
-    expect(limiter.lockedFor([account, all], T0)).toBe(5 * MINUTE);
-    limiter.clear(account);
-    expect(limiter.lockedFor([account], T0)).toBe(0);
-    expect(limiter.lockedFor([all], T0)).toBe(5 * MINUTE);
+    for (let i = 0; i < 3; i++) await limiter.recordFailure([account, all], T0);
+    expect(await limiter.lockedFor([account], T0)).toBe(MINUTE);
+    expect(await limiter.lockedFor([account, all], T0)).toBe(5 * MINUTE);
+    await limiter.clear(account);
+    expect(await limiter.lockedFor([account], T0)).toBe(0);
+    expect(await limiter.lockedFor([all], T0)).toBe(5 * MINUTE);
   });
 
   it('shares its counts with every connection to the database, and purges forgiven keys', async () => {
@@ -91,23 +93,23 @@ describe('AttemptLimiter', () => {
     try {
       const here = new AttemptLimiter(db, limits);
       const there = new AttemptLimiter(second, limits);
-      here.recordFailure([account], T0);
-      there.recordFailure([account], T0);
-      here.recordFailure([account], T0);
-      expect(there.lockedFor([account], T0)).toBe(MINUTE);
+      await here.recordFailure([account], T0);
+      await there.recordFailure([account], T0);
+      await here.recordFailure([account], T0);
+      expect(await there.lockedFor([account], T0)).toBe(MINUTE);
 
-      const count = () =>
-        (db.prepare('SELECT count(*) AS n FROM attempt_limits').get() as { n: number }).n;
-      AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE - 1);
-      expect(count()).toBe(1);
-      AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE);
-      expect(count()).toBe(0);
+      const count = async () =>
+        (await db.one<{ n: number }>('SELECT count(*) AS n FROM attempt_limits'))?.n;
+      await AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE - 1);
+      expect(await count()).toBe(1);
+      await AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE);
+      expect(await count()).toBe(0);
     } finally {
       second.close();
     }
   });
 
-  it('admits and counts every request against every key, and counts none of a refused one', () => {
+  it('admits and counts every request against every key, and counts none of a refused one', async () => {
     const limiter = new AttemptLimiter(db, {
       ...limits,
       signUpAddress: { failures: 2, windowMs: 10 * MINUTE, lockMs: MINUTE, maxLockMs: MINUTE },
@@ -115,13 +117,24 @@ describe('AttemptLimiter', () => {
     });
     const address: LimitKey = { limit: 'signUpAddress', key: '203.0.113.1' };
     const email: LimitKey = { limit: 'codeRequestEmail', key: 'ada@example.com' };
-    expect(limiter.admit([address, email], T0)).toBe(0);
-    expect(limiter.admit([address, email], T0)).toBe(0);
-    expect(limiter.admit([address, email], T0 + 1)).toBe(MINUTE - 1);
+    expect(await limiter.admit([address, email], T0)).toBe(0);
+    expect(await limiter.admit([address, email], T0)).toBe(0);
+    expect(await limiter.admit([address, email], T0 + 1)).toBe(MINUTE - 1);
     // Two counted for the e-mail, not three: one more is admitted, and locks it.
-    expect(limiter.admit([email], T0 + 1)).toBe(0);
-    expect(limiter.lockedFor([email], T0 + 1)).toBe(MINUTE);
-    expect(limiter.admit([address], T0 + MINUTE)).toBe(0);
+    expect(await limiter.admit([email], T0 + 1)).toBe(0);
+    expect(await limiter.lockedFor([email], T0 + 1)).toBe(MINUTE);
+    expect(await limiter.admit([address], T0 + MINUTE)).toBe(0);
+  });
+
+  it('admits no more than the limit of requests that arrive at once', async () => {
+    const limiter = new AttemptLimiter(db, {
+      ...limits,
+      signUpAddress: { failures: 5, windowMs: 10 * MINUTE, lockMs: MINUTE, maxLockMs: MINUTE },
+    });
+    const address: LimitKey = { limit: 'signUpAddress', key: '203.0.113.1' };
+    const waits = await Promise.all(Array.from({ length: 20 }, () => limiter.admit([address], T0)));
+    expect(waits.filter((ms) => ms === 0)).toHaveLength(5);
+    expect(await limiter.lockedFor([address], T0)).toBe(MINUTE);
   });
 
   it.each([
@@ -137,7 +150,7 @@ describe('AttemptLimiter', () => {
     ['to mail codes to one e-mail, the first day', 'codeRequestEmail', 24 * 60 * MINUTE, 9],
   ] as const)(
     'with the default limits lets a tireless guesser try %s at most a few times',
-    (_case, limit, span, most) => {
+    async (_case, limit, span, most) => {
       const limiter = new AttemptLimiter(db, DEFAULT_LIMITS);
       const key: LimitKey = { limit, key: 'victim@example.com' };
       // Requests are counted as admitted, failures as they fail: the same steps when every lock is waited out.
@@ -146,9 +159,9 @@ describe('AttemptLimiter', () => {
       let t = T0;
       let guesses = 0;
       for (;;) {
-        t += limiter.lockedFor([key], t);
+        t += await limiter.lockedFor([key], t);
         if (t >= T0 + span) break;
-        count(t);
+        await count(t);
         guesses += 1;
       }
       expect(guesses).toBeLessThanOrEqual(most);
@@ -156,9 +169,9 @@ describe('AttemptLimiter', () => {
       const later = guesses;
       const end = t + 4 * DEFAULT_LIMITS[limit].maxLockMs;
       for (;;) {
-        t += limiter.lockedFor([key], t);
+        t += await limiter.lockedFor([key], t);
         if (t >= end) break;
-        count(t);
+        await count(t);
         guesses += 1;
       }
       expect(guesses - later).toBeLessThanOrEqual(4);

@@ -60,6 +60,37 @@ function previewTags(preview: PagePreview): string {
   ].join('');
 }
 
+/** A picture the page's first frame draws before the app's scripts run, where the app's first screen draws it. */
+export interface FramePicture {
+  /** The picture's absolute address, without a width. */
+  url: string;
+  /** The first frame's class that places it. */
+  place: string;
+  /** The widths offered (the browser takes the one its screen needs) and the drawn width, as in `sizes`. */
+  widths: readonly number[];
+  sizes: string;
+}
+
+/** Where the template's first frame takes a picture. */
+const FRAME_PICTURE_MARK = '<!-- first-frame-picture -->';
+
+/**
+ * The page with `picture` in its first frame, fetched at once and first (the browser's preload scanner sees it);
+ * the app's own picture view takes the address the browser chose (`data-picture` names the picture). A page
+ * without the template's mark is left as it is.
+ */
+export function withFramePicture(html: string, picture: FramePicture): string {
+  const sized = (width: number) =>
+    `${picture.url}${picture.url.includes('?') ? '&' : '?'}w=${width}`;
+  const largest = picture.widths.at(-1);
+  if (largest === undefined || !html.includes(FRAME_PICTURE_MARK)) return html;
+  const img =
+    `<img class="${esc(picture.place)}" alt="" fetchpriority="high" data-picture="${esc(picture.url)}"` +
+    ` src="${esc(sized(largest))}" srcset="${esc(picture.widths.map((w) => `${sized(w)} ${w}w`).join(', '))}"` +
+    ` sizes="${esc(picture.sizes)}">`;
+  return html.replace(FRAME_PICTURE_MARK, img);
+}
+
 /** What tells one version of a file from the next; "" when it is missing. */
 function stampOf(file: string): string {
   const stat = fs.statSync(file, { bigint: true, throwIfNoEntry: false });

@@ -1,5 +1,4 @@
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
 import { escapeMarkup as esc } from '../http/escapeMarkup';
 
 /** Paths of the web app search engines are kept out of: the API, the shopper's own screens, the tools. */
@@ -23,18 +22,16 @@ interface SitemapEntry {
 }
 
 /** The shop's public addresses: Home, the catalog's lists, every product, and the shop's pages. */
-export function sitemapEntries(db: Db, pagePaths: string[]): SitemapEntry[] {
-  const categories = prepared(db, 'SELECT id FROM categories ORDER BY position, id').all() as {
-    id: number;
-  }[];
-  const subcategories = prepared(
-    db,
+export async function sitemapEntries(db: ShopDb, pagePaths: string[]): Promise<SitemapEntry[]> {
+  const categories = await db.all<{ id: number }>(
+    'SELECT id FROM categories ORDER BY position, id',
+  );
+  const subcategories = await db.all<{ id: number; maincategory_id: number }>(
     'SELECT id, maincategory_id FROM subcategories ORDER BY maincategory_id, id',
-  ).all() as { id: number; maincategory_id: number }[];
-  const products = prepared(db, 'SELECT id, updated_at FROM products ORDER BY id').all() as {
-    id: number;
-    updated_at: string;
-  }[];
+  );
+  const products = await db.all<{ id: number; updated_at: string }>(
+    'SELECT id, updated_at FROM products ORDER BY id',
+  );
   return [
     { path: '/' },
     { path: '/categories' },

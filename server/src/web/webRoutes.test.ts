@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from '../db/openDatabase';
 import { APP_SHELL_CSP } from '../http/securityHeaders';
 import { testShop, type TestShop } from '../testing/testApp';
+import { DEFAULT_LANDING_PAGE } from '../landingPage';
 import { androidAppLinksFromEnv, assetLinksStatements } from './assetLinks';
 import { AppShell, plainSummary } from './appShell';
 
@@ -17,7 +17,7 @@ const INDEX = `<!DOCTYPE html>
 <meta name="description" content="The Crumbly bakery's shop.">
 <link rel="manifest" href="/manifest.webmanifest">
 </head>
-<body><div id="root"></div></body>
+<body><div id="first-frame"><!-- first-frame-picture --></div><div id="root"></div></body>
 </html>
 `;
 
@@ -36,12 +36,12 @@ describe('the web app page at app addresses', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
     shop = await testShop({ webRoot, publicOrigin: ORIGIN });
     // A name and description that need escaping in a page's head.
-    const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
-    db.prepare('UPDATE products SET name = ?, description = ? WHERE id = 2').run(
+    const db = await shop.openDb();
+    await db.run('UPDATE products SET name = ?, description = ? WHERE id = 2', [
       'Pain "au" <Levain>',
       '<p>Crust &amp; crumb,</p>\n<p>  "slow" <b>rise</b>.</p>',
-    );
-    db.close();
+    ]);
+    await db.end();
   });
   afterAll(async () => {
     await shop.close();
@@ -80,7 +80,7 @@ describe('the web app page at app addresses', () => {
     expect(html).toContain(`<link rel="canonical" href="${ORIGIN}/products/1">`);
     // The rest of the page is the app's own.
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
-    expect(html).toContain('<body><div id="root"></div></body>');
+    expect(html).toContain('<div id="root"></div></body>');
     // The picture it names is served.
     const picture = await get(`/storage/${cover_image_path}`);
     expect(picture.statusCode).toBe(200);
@@ -115,6 +115,42 @@ describe('the web app page at app addresses', () => {
       expect(reply.body).toBe(INDEX);
     },
   );
+
+  describe("Home's page", () => {
+    const landingFile = () => path.join(shop.dir, 'landingpage.json');
+    const withHeaderPicture = (picture: string) => {
+      const page = structuredClone(DEFAULT_LANDING_PAGE);
+      page.them_json['homepage-header']['homepage-header-bg-img'] = picture;
+      fs.writeFileSync(landingFile(), JSON.stringify(page));
+    };
+    afterEach(() => fs.writeFileSync(landingFile(), JSON.stringify(DEFAULT_LANDING_PAGE)));
+
+    it('carries the header picture in its first frame, at the widths a screen may need', async () => {
+      withHeaderPicture('landing/our "best" loaf.jpg');
+      const reply = await get('/');
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-security-policy']).toBe(APP_SHELL_CSP);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      const img = /<div id="first-frame"><img ([^>]*)><\/div>/.exec(reply.body)?.[1] ?? '';
+      // The address the app builds from the bootstrap's picture root, encoded.
+      const url = `${ORIGIN}/storage/landing/our%20%22best%22%20loaf.jpg`;
+      expect(img).toContain(`data-picture="${url}"`);
+      expect(img).toContain('fetchpriority="high"');
+      expect(img).toContain('sizes="100vw"');
+      const srcset = /srcset="([^"]*)"/.exec(img)?.[1].split(', ');
+      expect(srcset).toEqual([384, 512, 768, 1024, 1536].map((w) => `${url}?w=${w} ${w}w`));
+    });
+
+    it.each([[''], ['../shop.sqlite'], ['/etc/passwd'], ['https://elsewhere.example/x.jpg']])(
+      'carries no picture for the header picture %j',
+      async (picture) => {
+        withHeaderPicture(picture);
+        const reply = await get('/');
+        expect(reply.statusCode).toBe(200);
+        expect(reply.body).toBe(INDEX);
+      },
+    );
+  });
 
   it('answers HEAD like GET, without a body', async () => {
     const [known, unknown] = await Promise.all([
@@ -299,15 +335,14 @@ describe('robots.txt and the sitemap', () => {
     expect(new Set(locs).size).toBe(locs.length);
     for (const loc of locs) expect(loc.startsWith(`${ORIGIN}/`)).toBe(true);
 
-    const { db } = await openDatabase(path.join(shop.dir, 'shop.sqlite'));
-    const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
-    const products = ids('SELECT id FROM products');
-    const categories = ids('SELECT id FROM categories');
-    const subs = db.prepare('SELECT id, maincategory_id AS main FROM subcategories').all() as {
-      id: number;
-      main: number;
-    }[];
-    db.close();
+    const db = await shop.openDb();
+    const ids = async (sql: string) => (await db.all<{ id: number }>(sql)).map((r) => r.id);
+    const products = await ids('SELECT id FROM products');
+    const categories = await ids('SELECT id FROM categories');
+    const subs = await db.all<{ id: number; main: number }>(
+      'SELECT id, maincategory_id AS main FROM subcategories',
+    );
+    await db.end();
     expect(products.length).toBeGreaterThan(10);
     expect(locs.map((loc) => loc.slice(ORIGIN.length)).sort()).toEqual(
       [

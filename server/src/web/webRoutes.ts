@@ -1,16 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/openDatabase';
-import { prepared } from '../db/prepared';
+import type { ShopDb } from '../db/ShopDb';
+import { headerPicturePath, readLandingPage } from '../landingPage';
+import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
 import type { AppShell } from './appShell';
-import { plainSummary } from './appShell';
+import { plainSummary, withFramePicture } from './appShell';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
 import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
 import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
 
 export interface WebOptions {
-  db: Db;
+  db: ShopDb;
   content: ShopContentFile;
+  /** The landing page's file (Home's header picture goes into the page's first frame). */
+  landingFile: string;
   androidAppLinks: AndroidAppLinks;
   /** The origin of a request's absolute addresses. */
   root(request: FastifyRequest): string;
@@ -37,12 +40,19 @@ export function sendAppShell(
 
 const PRODUCT_ID = /^[1-9]\d{0,14}$/;
 
+/** The widths a picture drawn across the screen is offered in. */
+const FULL_WIDTHS = PICTURE_WIDTHS.filter((width) => width >= 384);
+
+/** A storage path's absolute address, as the app builds it from the bootstrap's picture root. */
+const storageUrl = (origin: string, storagePath: string) =>
+  `${origin}/storage/${storagePath.split('/').map(encodeURIComponent).join('/')}`;
+
 /**
  * What the web asks of the shop beside the app: robots.txt, the sitemap, the Android app's asset links, and a
  * product's address answered with the app's page carrying that product's preview (404 for an unknown product).
  */
 export function webRoutes(app: FastifyInstance, options: WebOptions): void {
-  const { db, content, root, shell, csp } = options;
+  const { db, content, root, shell, csp, landingFile } = options;
   const statements = JSON.stringify(assetLinksStatements(options.androidAppLinks));
   const pagePaths = (Object.keys(SHOP_PAGE_PATHS) as (keyof typeof SHOP_PAGE_PATHS)[])
     .filter((key) => key !== 'payment')
@@ -59,7 +69,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
     reply
       .type('application/xml; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(sitemapXml(root(request), sitemapEntries(db, pagePaths))),
+      .send(sitemapXml(root(request), await sitemapEntries(db, pagePaths))),
   );
 
   app.get('/.well-known/assetlinks.json', async (_request, reply) =>
@@ -67,14 +77,27 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
   );
 
   if (!shell) return;
+  // Home, with its header picture in the first frame.
+  app.get('/', async (request, reply) => {
+    const picture = headerPicturePath(readLandingPage(landingFile).page);
+    const html = picture
+      ? withFramePicture(shell.html, {
+          url: storageUrl(root(request), picture),
+          place: 'home-picture',
+          widths: FULL_WIDTHS,
+          sizes: '100vw',
+        })
+      : shell.html;
+    return sendAppShell(reply, html, csp);
+  });
+
   app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
     const { id } = request.params;
     const product = PRODUCT_ID.test(id)
-      ? (prepared(
-          db,
+      ? await db.one<{ id: number; name: string; description: string; cover_image_path: string }>(
           'SELECT id, name, description, cover_image_path FROM products WHERE id = ?',
-        ).get(Number(id)) as
-          { id: number; name: string; description: string; cover_image_path: string } | undefined)
+          [Number(id)],
+        )
       : undefined;
     if (!product) return sendAppShell(reply, shell.html, csp, 404);
     const origin = root(request);
@@ -85,7 +108,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
         title: `${product.name} · ${shop.name}`,
         description: plainSummary(product.description) || shop.description,
         url: `${origin}/products/${product.id}`,
-        image: `${origin}/storage/${product.cover_image_path.split('/').map(encodeURIComponent).join('/')}`,
+        image: storageUrl(origin, product.cover_image_path),
         imageAlt: product.name,
         type: 'product',
         siteName: shop.name,

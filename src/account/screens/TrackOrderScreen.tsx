@@ -38,7 +38,13 @@ export function TrackOrderScreen({ order }: { order: OrderDetail }) {
   return (
     <View style={[styles.page, { paddingTop: 16 + insets.top }]} testID="track-order-screen">
       <CircleBackButton onTap={() => Navigator.back()} />
-      <Text style={[textStyle(700, 30, AppColor.cWhiteFont), styles.title]}>Track Order</Text>
+      <Text
+        style={[textStyle(700, 30, AppColor.cWhiteFont), styles.title]}
+        role="heading"
+        aria-level={1}
+      >
+        Track Order
+      </Text>
       <Text style={textStyle(500, 14, AppColor.cGreyFont)}>Order {order.orderId ?? ''}</Text>
       <View style={styles.steps}>
         {steps.map((step, index) => {

@@ -63,7 +63,9 @@ export function OrderDetailContent({
   const delivery = order.deliveryInformations;
   return (
     <View testID="order-detail-content">
-      <Text style={textStyle(500, 14, AppColor.cWhiteFont)}>Products:</Text>
+      <Text style={textStyle(500, 14, AppColor.cWhiteFont)} role="heading" aria-level={2}>
+        Products:
+      </Text>
       <Spacer height={16} />
       {order.product.map((item, index) => (
         <OrderProductWidget

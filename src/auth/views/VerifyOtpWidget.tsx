@@ -1,5 +1,5 @@
 import { Fragment, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
@@ -7,6 +7,7 @@ import { CommonButton } from '../../ui/views/CommonButton';
 import { keyboardProps } from '../../ui/views/keyboardProps';
 import { noFocusRing } from '../../ui/views/noFocusRing';
 import { Spacer } from '../../ui/views/Spacer';
+import { useFieldFocus } from '../../ui/views/useFieldFocus';
 import type { AuthController } from '../controllers/AuthController';
 import { CODE_LENGTH, codeBoxChange } from './codeBoxChange';
 import { ContactLink } from './ContactLink';
@@ -14,6 +15,12 @@ import { creamButton } from './creamButton';
 import { RecoveryHeading } from './RecoveryHeading';
 
 const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+
+/** One digit's box, ringed while it has the focus. */
+function CodeBox({ style, ...props }: TextInputProps & { ref: (box: TextInput | null) => void }) {
+  const focus = useFieldFocus();
+  return <TextInput {...props} {...focus.inputProps} style={[style, focus.ring]} />;
+}
 
 /**
  * The code page: four one-digit boxes; the focus moves on as digits are typed and back as they are deleted. "Send
@@ -46,7 +53,7 @@ export function VerifyOtpWidget({ controller }: { controller: AuthController }) 
       <View style={styles.codeRow}>
         {slots.map((digit, index) => (
           <Fragment key={index}>
-            <TextInput
+            <CodeBox
               ref={(box) => {
                 boxes.current[index] = box;
               }}
@@ -87,6 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 45, textAlign: 'center', padding: 0, ...noFocusRing },
+  box: { width: 45, borderRadius: 8, textAlign: 'center', padding: 0, ...noFocusRing },
   bar: { width: 20, height: 8, backgroundColor: AppColor.cGreyFont },
 });

@@ -64,11 +64,15 @@ export const ConfirmScreen = observer(function ConfirmScreen() {
 
   return (
     <View testID="confirm-screen">
-      <Text style={textStyle(600, 27, AppColor.cWhiteFont)}>Confirm</Text>
+      <Text style={textStyle(600, 27, AppColor.cWhiteFont)} role="heading" aria-level={1}>
+        Confirm
+      </Text>
       <Spacer height={15} />
       <HorizontalDivider />
       <Spacer height={15} />
-      <Text style={textStyle(400, 12, AppColor.cGrey)}>Product :</Text>
+      <Text style={textStyle(400, 12, AppColor.cGrey)} role="heading" aria-level={2}>
+        Product :
+      </Text>
       <Spacer height={20} />
       {cartItems.map((item) => (
         <CartItemWidget

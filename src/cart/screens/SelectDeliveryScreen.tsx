@@ -53,7 +53,9 @@ export const SelectDeliveryScreen = observer(function SelectDeliveryScreen() {
   const empty = delivery.listState === 'loaded' && methods.length === 0;
   return (
     <View testID="select-delivery-screen">
-      <Text style={textStyle(600, 27, AppColor.cWhiteFont)}>Select Your Delivery</Text>
+      <Text style={textStyle(600, 27, AppColor.cWhiteFont)} role="heading" aria-level={1}>
+        Select Your Delivery
+      </Text>
       <Spacer height={12} />
       <HorizontalDivider />
       <Spacer height={12} />

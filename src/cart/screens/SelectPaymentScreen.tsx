@@ -22,7 +22,9 @@ export const SelectPaymentScreen = observer(function SelectPaymentScreen() {
   }, [delivery, billing]);
   return (
     <View testID="select-payment-screen">
-      <Text style={textStyle(600, 27, AppColor.cWhiteFont)}>Select Your Payment</Text>
+      <Text style={textStyle(600, 27, AppColor.cWhiteFont)} role="heading" aria-level={1}>
+        Select Your Payment
+      </Text>
       <Spacer height={12} />
       <HorizontalDivider />
       <Spacer height={12} />

@@ -63,7 +63,9 @@ export const WishListScreen = observer(function WishListScreen() {
         <View style={styles.gap} />
         <Text style={textStyle(500, 14, AppColor.cBrownFont)}>My Account</Text>
         <View style={styles.gap} />
-        <Text style={textStyle(700, 24, AppColor.cBrownFont)}>Wishlist</Text>
+        <Text style={textStyle(700, 24, AppColor.cBrownFont)} role="heading" aria-level={1}>
+          Wishlist
+        </Text>
       </View>
       <View style={styles.body}>
         {guest ? (

@@ -5,6 +5,7 @@ import { AppColor } from '../../ui/theme/AppColor';
 import { textStyle } from '../../ui/theme/textStyle';
 import { noFocusRing } from '../../ui/views/noFocusRing';
 import type { TextFieldController } from '../../ui/views/TextFieldController';
+import { useFieldFocus } from '../../ui/views/useFieldFocus';
 
 export type UseCouponCodeWidgetProps = {
   controller: TextFieldController;
@@ -29,14 +30,16 @@ export const UseCouponCodeWidget = observer(function UseCouponCodeWidget({
   backgroundColor = AppColor.cTransparent,
   borderColor = AppColor.cCreamBorder,
 }: UseCouponCodeWidgetProps) {
+  const focus = useFieldFocus();
   return (
     <View style={styles.row} testID="coupon-row">
       <View style={styles.captions}>
         <Text style={textStyle(700, 14, textColor)}>Use Coupon Code</Text>
         <Text style={textStyle(400, 10, textColor)}>Type code and accept</Text>
       </View>
-      <View style={[styles.field, { backgroundColor, borderColor }]}>
+      <View style={[styles.field, { backgroundColor, borderColor }, focus.ring]}>
         <TextInput
+          {...focus.inputProps}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
           placeholder="Type code"

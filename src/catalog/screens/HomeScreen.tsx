@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,10 +37,16 @@ export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController, () => new HomeController({ addCart }));
   const screen = useWindowDimensions();
 
+  // Loaded when first shown: a start on another screen (a product's address) leaves the network to that screen
+  // while the shell waits under it.
+  const shown = useIsFocused();
+  const opened = useRef(false);
   useEffect(() => {
+    if (!shown || opened.current) return;
+    opened.current = true;
     controller.openScreen();
     void controller.getHomeData();
-  }, [controller]);
+  }, [controller, shown]);
 
   const { sections, imageBaseUrl } = controller;
   // The same handlers on every render, so that a row whose products did not change is not drawn again.

@@ -29,6 +29,7 @@ export type ProductScreenProps = {
 
 const PADDING = 16;
 const GAP = 16;
+const BANNER_BORDER = 1;
 
 const openDetails = (product: Product) => {
   if (product.id !== null) Navigator.push('ProductDetails', { id: product.id });
@@ -109,6 +110,8 @@ const ProductListHeader = observer(function ProductListHeader({
   controller: ProductController;
   withChips: boolean;
 }) {
+  // The banner spans the screen but for the list's padding and its border.
+  const width = useWindowDimensions().width - 2 * PADDING - 2 * BANNER_BORDER;
   return (
     <View>
       <View style={styles.banner}>
@@ -120,7 +123,9 @@ const ProductListHeader = observer(function ProductListHeader({
           }
           cIndicator={AppColor.cCreamFont}
           fit="cover"
+          width={width}
           height={200}
+          priority
         />
         <Text style={[AppTextStyle.pBold24, styles.brand]}>Crumbly</Text>
       </View>
@@ -196,7 +201,7 @@ const styles = StyleSheet.create({
   banner: {
     height: 200,
     borderRadius: 12,
-    borderWidth: 1,
+    borderWidth: BANNER_BORDER,
     borderColor: AppColor.cWhiteBorder,
     overflow: 'hidden',
   },

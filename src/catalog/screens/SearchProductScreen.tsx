@@ -14,6 +14,7 @@ import { AppBar } from '../../ui/views/AppBar';
 import { noFocusRing } from '../../ui/views/noFocusRing';
 import { RetryPrompt } from '../../ui/views/RetryPrompt';
 import { SvgAsset } from '../../ui/views/SvgAsset';
+import { useFieldFocus } from '../../ui/views/useFieldFocus';
 import { AddCartController } from '../controllers/AddCartController';
 import {
   noMatchText,
@@ -67,6 +68,7 @@ export const SearchProductScreen = observer(function SearchProductScreen({
     cart: addCart,
   });
   const openFilter = () => void Navigator.push('Filter', {});
+  const focus = useFieldFocus();
 
   return (
     <View
@@ -77,7 +79,7 @@ export const SearchProductScreen = observer(function SearchProductScreen({
     >
       <AppBar title="Search product:" />
       <View style={styles.body}>
-        <View style={styles.field}>
+        <View style={[styles.field, focus.ring]}>
           <SvgAsset
             path="assets/svg_icn/search.svg"
             color={AppColor.cWhiteFont}
@@ -87,6 +89,7 @@ export const SearchProductScreen = observer(function SearchProductScreen({
           <TextInput
             value={controller.searchText.text}
             onChangeText={(text) => controller.searchText.setText(text)}
+            {...focus.inputProps}
             onSubmitEditing={(event) => submit(event.nativeEvent.text)}
             returnKeyType="search"
             placeholder="Search here"

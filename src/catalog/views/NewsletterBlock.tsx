@@ -8,6 +8,7 @@ import { CheckBox } from '../../ui/views/CheckBox';
 import { noFocusRing } from '../../ui/views/noFocusRing';
 import { SvgAsset } from '../../ui/views/SvgAsset';
 import type { TextFieldController } from '../../ui/views/TextFieldController';
+import { useFieldFocus } from '../../ui/views/useFieldFocus';
 import type { HomepageNewsletter } from '../models/HomeModel';
 
 export const NEWSLETTER_NOTE =
@@ -29,6 +30,7 @@ export const NewsletterBlock = observer(function NewsletterBlock({
   onToggleChecked,
   onSubscribe,
 }: NewsletterBlockProps) {
+  const focus = useFieldFocus();
   return (
     <View style={styles.block} testID="home-newsletter">
       <Text style={[textStyle(600, 34, AppColor.cWhiteFont), styles.centred]}>
@@ -37,8 +39,9 @@ export const NewsletterBlock = observer(function NewsletterBlock({
       <Text style={[AppTextStyle.pRegular14, styles.cream, styles.centred]}>
         {newsletter?.description ?? ''}
       </Text>
-      <View style={styles.field}>
+      <View style={[styles.field, focus.ring]}>
         <TextInput
+          {...focus.inputProps}
           value={email.text}
           onChangeText={(text) => email.setText(text)}
           placeholder="Type your address email..."

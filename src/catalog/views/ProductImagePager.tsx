@@ -53,14 +53,16 @@ export function ProductImagePager({ urls, height, onPageChanged }: ProductImageP
           onScroll={onScroll}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={[styles.page, { width, height }]}>
+              {/* The page on screen first: the other pictures wait for it. */}
               <CachedNetworkImage
                 url={item}
                 cIndicator={AppColor.cBrownFont}
                 fit="contain"
                 width={width}
                 height={height}
+                priority={index === 0}
               />
             </View>
           )}

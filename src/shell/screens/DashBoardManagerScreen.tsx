@@ -7,10 +7,8 @@ import { useController } from '../../core/registry/useController';
 import { CustomConvexAppBar } from '../../ui/convexBar/CustomConvexAppBar';
 import { AppColor } from '../../ui/theme/AppColor';
 import { afterNextPaint } from '../../ui/timing/afterNextPaint';
+import { whenStartSettled } from '../../ui/timing/whenStartSettled';
 import { DashboardManagerController } from '../controllers/DashboardManagerController';
-
-/** The other tabs are loaded this long after the shell is shown, once the first tab has had its turn. */
-const TAB_PRELOAD_DELAY_MS = 2000;
 
 /** The main screen: the current tab's screen above the convex bottom bar. */
 export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
@@ -32,10 +30,8 @@ export const DashBoardManagerScreen = observer(function DashBoardManagerScreen({
   useEffect(() => {
     void registerOrderPushes();
   }, []);
-  useEffect(() => {
-    const timer = setTimeout(() => controller.preloadTabs(), TAB_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [controller]);
+  // The other tabs are loaded once the first one has had its turn.
+  useEffect(() => whenStartSettled(() => controller.preloadTabs()), [controller]);
   const current = controller.currentIndex;
   const shown = useRef(onTabShown);
   shown.current = onTabShown;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConvexPainter, HUMP_TOP } from './ConvexPainter';
 import type { CustomTabItem } from './CustomTabItem';
-import { CIRCLE } from './FixedCircleTabStyle';
+import { CIRCLE, SIDE_CONTENT } from './FixedCircleTabStyle';
 import { supportedStyle } from './supportedStyle';
 
 export const BAR_HEIGHT = 65;
@@ -30,6 +30,15 @@ export function humpPosition(count: number): number {
  */
 const MIDDLE_SLOT = CIRCLE + 16;
 
+/** The tabs' row: from the hump's top to the bar's bottom. */
+const ROW_HEIGHT = BAR_HEIGHT - HUMP_TOP;
+const SIDE_PADDING_TOP = 30;
+/**
+ * The side tabs hang from the row's top, their icons where a one-line tab centred in the row has them: a title on
+ * two lines (a narrow page, large text) grows downwards, its icon level with the others.
+ */
+const SIDE_TOP = SIDE_PADDING_TOP + (ROW_HEIGHT - SIDE_PADDING_TOP - SIDE_CONTENT) / 2;
+
 /** The narrowest bar that has the side tabs' full paddings. */
 const FULL_PADDING_WIDTH = 360;
 
@@ -48,7 +57,7 @@ function tabPadding(index: number, count: number, share: number) {
   return {
     paddingLeft: (index === 0 ? 15 : 12) * share,
     paddingRight: (index === count - 1 ? 15 : 12) * share,
-    paddingTop: 30,
+    paddingTop: SIDE_TOP,
     flexShrink: 1,
   };
 }
@@ -139,5 +148,10 @@ const styles = StyleSheet.create({
     top: HUMP_TOP,
     alignItems: 'center',
   },
-  side: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between', alignItems: 'center' },
+  side: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
 });

@@ -8,6 +8,11 @@ import { SvgAsset } from '../views/SvgAsset';
 import type { CustomTabItem } from './CustomTabItem';
 
 const SIDE_ICON = 24;
+const SIDE_TITLE_GAP = 8;
+/** One line of a side title (10 px Outfit). */
+const SIDE_TITLE_LINE = 13;
+/** A side tab's icon and one line of its title. */
+export const SIDE_CONTENT = SIDE_ICON + SIDE_TITLE_GAP + SIDE_TITLE_LINE;
 /** A title too wide for its tab (a narrow or zoomed page, large text) goes on to a second line, centred. */
 const TITLE_LINES = 2;
 /** The middle tab's circle. */
@@ -80,5 +85,5 @@ const styles = StyleSheet.create({
   },
   convexTitle: { marginTop: 15, textAlign: 'center' },
   side: { alignItems: 'center', justifyContent: 'center' },
-  sideTitle: { marginTop: 8, textAlign: 'center' },
+  sideTitle: { marginTop: SIDE_TITLE_GAP, textAlign: 'center' },
 });

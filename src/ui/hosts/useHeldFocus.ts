@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 /**
  * In the browser, while `open`: the focus is moved to the element behind `ref` and held there (a focus that goes
- * elsewhere comes back), Escape runs `onEscape`, and on closing the focus goes back to where it was. Elsewhere
- * nothing (the system's own modal handling applies).
+ * elsewhere comes back), Escape runs `onEscape` (only that: a modal under this one stays open), and on closing the
+ * focus goes back to where it was. Elsewhere nothing (the system's own modal handling applies).
  */
 export function useHeldFocus(ref: RefObject<unknown>, open: boolean, onEscape: () => void): void {
   useEffect(() => {
@@ -21,14 +21,18 @@ export function useHeldFocus(ref: RefObject<unknown>, open: boolean, onEscape: (
       if (target.closest('[aria-modal="true"]')) return;
       dialog.focus();
     };
+    // On the key's release, when React Native's modal closes too: caught on the way down and kept from the
+    // document, so that a modal under this dialog stays open.
     const escape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      onEscape();
     };
     document.addEventListener('focusin', hold);
-    document.addEventListener('keydown', escape);
+    window.addEventListener('keyup', escape, true);
     return () => {
       document.removeEventListener('focusin', hold);
-      document.removeEventListener('keydown', escape);
+      window.removeEventListener('keyup', escape, true);
       if (before && document.contains(before)) before.focus();
     };
   }, [ref, open, onEscape]);

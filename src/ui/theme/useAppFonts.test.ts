@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 
-import { FONT_WAIT_LIMIT_MS, LATER_FACES_DELAY_MS, useAppFonts } from './useAppFonts';
+import { START_SETTLED_MS } from '../timing/whenStartSettled';
+import { FONT_WAIT_LIMIT_MS, useAppFonts } from './useAppFonts';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -35,7 +36,7 @@ describe('useAppFonts', () => {
     fontState.mockReturnValue([true, null]);
     rerender({});
     expect(result.current).toBe(true);
-    act(() => jest.advanceTimersByTime(LATER_FACES_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(START_SETTLED_MS - 1));
     expect(laterLoad).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(Object.keys(laterLoad.mock.calls[0][0] as object)).toEqual([

@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { whenStartSettled } from '../timing/whenStartSettled';
 import { APP_FONT_FILES } from './appFontFiles';
 import { installDefaultTextFont } from './installDefaultTextFont';
 import { installFocusRing } from './installFocusRing';
@@ -18,12 +19,9 @@ const LATER_FONT_FILES = facesWhere(true);
 /** The first screen waits for the fonts this long at most. */
 export const FONT_WAIT_LIMIT_MS = 3000;
 
-/** The later faces are asked for this long after the first screens' ones, leaving the network to its data. */
-export const LATER_FACES_DELAY_MS = 2000;
-
 /**
  * Loads the app's fonts; true once the faces of the first screens are ready (the others are asked for
- * `LATER_FACES_DELAY_MS` afterwards). A failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives
+ * once the start is over, `whenStartSettled`, leaving the network to the first screen). A failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives
  * true (text then falls back to the system font until they arrive), so the first screen is never held back for
  * long.
  */
@@ -48,15 +46,14 @@ export function useAppFonts(): boolean {
   const ready = loaded || error !== null || waitedLongEnough;
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(() => {
+    return whenStartSettled(() => {
       loadAsync(LATER_FONT_FILES).catch((laterError: unknown) =>
         console.warn(
           'Fonts could not be loaded:',
           laterError instanceof Error ? laterError.message : laterError,
         ),
       );
-    }, LATER_FACES_DELAY_MS);
-    return () => clearTimeout(timer);
+    });
   }, [ready]);
   return ready;
 }

@@ -32,15 +32,23 @@ export function AddressInfoWidget({
 }: AddressInfoWidgetProps) {
   const heading = textStyle(600, 16, textColor);
   const body = textStyle(400, 14, textColor);
-  const row = (left: string, right: string, style = body) => (
+  const row = (left: string, right: string, style = body, titles = false) => (
     <View style={styles.row}>
-      <Text style={[style, styles.cell]}>{left}</Text>
-      <Text style={[style, styles.cell]}>{right}</Text>
+      {[left, right].map((text, index) => (
+        <Text
+          key={index}
+          style={[style, styles.cell]}
+          role={titles ? 'heading' : undefined}
+          aria-level={titles ? 2 : undefined}
+        >
+          {text}
+        </Text>
+      ))}
     </View>
   );
   return (
     <View testID={testID}>
-      {row('Billing information:', 'Delivery information:', heading)}
+      {row('Billing information:', 'Delivery information:', heading, true)}
       <Spacer height={8} />
       {row(billingName, deliveryName)}
       {row(billingAddress, deliveryAddress)}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColor } from '../theme/AppColor';
@@ -10,6 +10,7 @@ import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
+import { useFieldFocus } from './useFieldFocus';
 import { useTextScale } from './useTextScale';
 
 export type AuthTextFieldProps = {
@@ -45,7 +46,7 @@ export const AuthTextField = observer(function AuthTextField({
 }: AuthTextFieldProps) {
   const submit = useFormSubmit();
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
+  const { focused, ring, inputProps } = useFieldFocus();
   const errorText = useFieldValidation(validator, () => controller.text);
   const screen = useWindowDimensions();
   const scaled = useTextScale();
@@ -71,6 +72,7 @@ export const AuthTextField = observer(function AuthTextField({
             height: scaled(fieldHeight(errorText)),
             borderColor,
           },
+          ring,
         ]}
       >
         {prefixIcon ? (
@@ -89,8 +91,7 @@ export const AuthTextField = observer(function AuthTextField({
           ref={input}
           value={controller.text}
           onChangeText={(text) => controller.setText(text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...inputProps}
           // The form's submit when it has one; otherwise the focus leaves the field.
           onSubmitEditing={submit ?? (() => input.current?.blur())}
           secureTextEntry={obscureText}

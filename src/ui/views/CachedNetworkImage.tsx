@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import { firstFramePicture } from '../../platform/firstFrame';
 import { useFirstPicture, useTurnToLoad } from './pictureTurns';
 import { SmallSpinner } from './SmallSpinner';
 
@@ -27,10 +28,13 @@ export type CachedNetworkImageProps = {
 
 /**
  * The address of the picture at the width it is drawn, in device pixels (`w`, which the shop's picture server
- * answers with a copy that wide); a local or unsized picture keeps its address.
+ * answers with a copy that wide); a local or unsized picture keeps its address. A picture the page's first frame
+ * has fetched keeps the address it was fetched at.
  */
 export function sizedPictureUrl(url: string, width: number | undefined): string {
   if (!width || !/^https?:\/\//i.test(url)) return url;
+  const fetched = firstFramePicture(url);
+  if (fetched !== undefined) return fetched;
   const pixels = Math.ceil(width * PixelRatio.get());
   return `${url}${url.includes('?') ? '&' : '?'}w=${pixels}`;
 }

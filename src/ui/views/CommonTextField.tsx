@@ -10,6 +10,7 @@ import { FieldFrame, fieldHeight } from './FieldFrame';
 import { keyboardProps, type KeyboardKind } from './keyboardProps';
 import { noFocusRing } from './noFocusRing';
 import type { TextFieldController } from './TextFieldController';
+import { useFieldFocus } from './useFieldFocus';
 import { useTextScale } from './useTextScale';
 
 export type CommonTextFieldProps = {
@@ -65,10 +66,12 @@ export const CommonTextField = observer(function CommonTextField({
   const scaled = useTextScale();
   const submit = useFormSubmit();
   const name = label || title || hintText;
+  const focus = useFieldFocus();
   const box = [
     styles.field,
     singleLine ? { height: scaled(fieldHeight(errorText)) } : styles.multiline,
     { borderColor: border, backgroundColor: filled ? fillColor : undefined },
+    focus.ring,
   ];
   const field = (
     <View testID={testID} style={box} pointerEvents={readOnly ? 'none' : 'auto'}>
@@ -80,6 +83,7 @@ export const CommonTextField = observer(function CommonTextField({
       <TextInput
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
+        {...focus.inputProps}
         onPressIn={onTap}
         editable={!readOnly}
         secureTextEntry={obscureText}

@@ -54,7 +54,7 @@ describe('OrderItemTotalWidget', () => {
 });
 
 describe('AddressInfoWidget', () => {
-  it('shows equal billing and delivery values twice, side by side, with their captions', () => {
+  it('shows equal billing and delivery values twice, side by side, with their captions as headings', () => {
     render(
       <AddressInfoWidget
         billingName="Daisy Baker"
@@ -67,8 +67,9 @@ describe('AddressInfoWidget', () => {
         deliveryPhone="4155550123"
       />,
     );
-    expect(screen.getByText('Billing information:')).toBeTruthy();
-    expect(screen.getByText('Delivery information:')).toBeTruthy();
+    // The captions are the headings of their columns.
+    expect(screen.getByRole('heading', { name: 'Billing information:' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Delivery information:' })).toBeTruthy();
     for (const text of [
       'Daisy Baker',
       '1200 Valencia Street',
