@@ -1,5 +1,4 @@
 import type { LightMyRequestResponse } from 'fastify';
-import path from 'node:path';
 
 import { buildApp } from './app';
 import type { AttemptLimit, AttemptLimits, LimitName } from './security/securitySettings';
@@ -245,7 +244,7 @@ describe('limits on guessing', () => {
     });
     const first = await testShop(limits);
     const second = await buildApp({
-      dbFile: path.join(first.dir, 'shop.sqlite'),
+      dbFile: first.dbFile,
       storageRoot: SHARED_STORAGE,
       ...limits,
     });

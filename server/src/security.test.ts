@@ -543,7 +543,7 @@ describe('sessions', () => {
     );
     // Every start purges (and every hour after it).
     const next = await buildApp({
-      dbFile: path.join(shop.dir, 'shop.sqlite'),
+      dbFile: shop.dbFile,
       storageRoot: SHARED_STORAGE,
     });
     await next.close();

@@ -1,11 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { DEMO_EMAIL } from './db/seedDatabase';
 import { demoIdToken } from './testing/demoIdToken';
 import { signUp } from './testing/fixtures';
-import { testShop, type TestShop } from './testing/testApp';
+import { sharedTestDatabase, testShop, type TestShop } from './testing/testApp';
 
 // Full-cost password hashes take a third of a second each.
 jest.setTimeout(60_000);
@@ -13,15 +9,15 @@ jest.setTimeout(60_000);
 const MINUTE = 60_000;
 const BRIOCHE = 5;
 
-// Two servers on one database file, as two processes would run: each has its own reply cache, limiter, outbox
+// Two servers on one database (a file, or PostgreSQL with SHOP_TEST_DB), as two processes would run: each has its own reply cache, limiter, outbox
 // and demo identity provider, so whatever one of them keeps only for itself shows here.
-let dir: string;
+let database: { dbFile: string; drop(): Promise<void> };
 let one: TestShop;
 let other: TestShop;
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-shared-'));
+  database = await sharedTestDatabase();
   const options = {
-    dbFile: path.join(dir, 'shop.sqlite'),
+    dbFile: database.dbFile,
     security: {
       limits: {
         signInAccount: { failures: 2, windowMs: MINUTE, lockMs: MINUTE, maxLockMs: MINUTE },
@@ -33,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await Promise.all([one?.close(), other?.close()]);
-  fs.rmSync(dir, { recursive: true, force: true });
+  await database?.drop();
 });
 
 describe('two servers on one database', () => {
@@ -53,7 +49,12 @@ describe('two servers on one database', () => {
     const shopper = await signUp(one, email);
     expect((await one.post('/forgot-password-send-otp', { email })).json().status).toBe(1);
 
-    const outbox = (await other.post('/dev/outbox', { email: 'TWICE@Example.com' })).json();
+    // The mail is queued with the reply and sent a moment after it.
+    let outbox = (await other.post('/dev/outbox', { email: 'TWICE@Example.com' })).json();
+    for (let tries = 0; !outbox.data.length && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      outbox = (await other.post('/dev/outbox', { email: 'TWICE@Example.com' })).json();
+    }
     expect(outbox.data[0]).toMatchObject({ to: email, code: expect.stringMatching(/^\d{4}$/) });
     expect((await one.post('/dev/outbox', { email })).json()).toEqual(outbox);
 

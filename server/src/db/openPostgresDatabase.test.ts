@@ -86,7 +86,8 @@ describeOnPostgres('the migrations on PostgreSQL', () => {
 
     const triggers = await db.all<{ name: string; table: string }>(
       `SELECT DISTINCT trigger_name AS name, event_object_table AS "table"
-       FROM information_schema.triggers WHERE trigger_schema = current_schema()`,
+       FROM information_schema.triggers
+       WHERE trigger_schema = current_schema() AND trigger_name LIKE '%_counted'`,
     );
     for (const table of await tableNames(db)) {
       const expected = UNCOUNTED_TABLES.includes(table) ? [] : countTriggersOf(table).sort();

@@ -32,6 +32,14 @@ export const POSTGRES_WRITE_COUNT = `
     END IF;
     RETURN NULL;
   END $$;
+  -- Setting the total (as on SQLite) moves row 0 by the difference.
+  CREATE FUNCTION set_data_writes() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE ${WRITE_SLOTS_TABLE} SET total = total + NEW.total - OLD.total WHERE pid = 0;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER data_writes_set INSTEAD OF UPDATE ON data_writes
+    FOR EACH ROW EXECUTE FUNCTION set_data_writes();
 `;
 
 /** Moves the counts of closed connections into row 0, keeping the sum: the table stays as small as the pools. */

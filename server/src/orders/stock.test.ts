@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import type { ShopDb } from '../db/ShopDb';
 import { SF_BILLING, signUp } from '../testing/fixtures';
 import { testShop, type TestShop } from '../testing/testApp';
@@ -160,7 +158,7 @@ describe('an order', () => {
 
   it.each([
     ['one server', async () => shop],
-    ['two servers on one database', () => testShop({ dbFile: path.join(shop.dir, 'shop.sqlite') })],
+    ['two servers on one database', () => testShop({ dbFile: shop.dbFile })],
   ])('for the last piece, placed at once through %s: one wins', async (_case, secondShop) => {
     const second = await secondShop();
     try {
