@@ -1,19 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openDatabase, type Db } from './db/openDatabase';
+import type { Db } from './db/openDatabase';
+import { openShopDatabase } from './db/openShopDatabase';
+import { sharedTestDatabase } from './testing/testApp';
 import { Outbox } from './Outbox';
 
-let dir: string;
+let database: { dbFile: string; drop(): Promise<void> };
 let db: Db;
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-outbox-'));
-  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+  database = await sharedTestDatabase();
+  db = (await openShopDatabase(database.dbFile)).db;
 });
 afterEach(async () => {
   await db.end();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 const HOUR = 60 * 60 * 1000;
@@ -50,11 +48,11 @@ describe('the outbox', () => {
       },
     ]);
     // Another connection to the file reads the same mails.
-    const other = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+    const other = (await openShopDatabase(database.dbFile)).db;
     try {
       expect(await new Outbox(other, true).list()).toEqual(await outbox.list());
     } finally {
-      other.close();
+      await other.end();
     }
   });
 

@@ -1,22 +1,21 @@
-import fs from 'node:fs';
 import nodemailer from 'nodemailer';
-import os from 'node:os';
-import path from 'node:path';
 
-import { openDatabase, type Db } from '../db/openDatabase';
+import type { Db } from '../db/openDatabase';
+import { openShopDatabase } from '../db/openShopDatabase';
+import { sharedTestDatabase } from '../testing/testApp';
 import { FIRST_RETRY_MS, MAIL_ATTEMPTS, MailQueue, retryDelay } from './MailQueue';
 import type { MailTransport, OutgoingMail } from './MailTransport';
 import { SmtpMailTransport } from './SmtpMailTransport';
 
-let dir: string;
+let database: { dbFile: string; drop(): Promise<void> };
 let db: Db;
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-mail-'));
-  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+  database = await sharedTestDatabase();
+  db = (await openShopDatabase(database.dbFile)).db;
 });
 afterEach(async () => {
   await db.end();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 /** A transport that fails its first `failures` sends (with an SMTP address in the error), then takes mails. */
@@ -114,7 +113,7 @@ describe('the mail queue', () => {
   it('sends each due mail once when two processes share the queue', async () => {
     const transport = new FlakyTransport(0);
     const { log } = logged();
-    const other = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+    const other = (await openShopDatabase(database.dbFile)).db;
     try {
       const first = new MailQueue(db, transport, log);
       const second = new MailQueue(other, transport, log);
@@ -128,7 +127,7 @@ describe('the mail queue', () => {
         'c@example.com',
       ]);
     } finally {
-      other.close();
+      await other.end();
     }
   });
 });

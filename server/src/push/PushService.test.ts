@@ -1,18 +1,16 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openDatabase, type Db } from '../db/openDatabase';
+import type { Db } from '../db/openDatabase';
+import { openShopDatabase } from '../db/openShopDatabase';
+import { sharedTestDatabase } from '../testing/testApp';
 import { FakePushTransport } from '../testing/FakePushTransport';
 import { purgeDevices, registerDevice } from './devices';
 import { PushService, RECEIPT_DELAY_MS } from './PushService';
 
-let dir: string;
+let database: { dbFile: string; drop(): Promise<void> };
 let db: Db;
 let customer: number;
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-push-'));
-  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+  database = await sharedTestDatabase();
+  db = (await openShopDatabase(database.dbFile)).db;
   const row = await db.one<{ id: number }>(
     `INSERT INTO customers (email, created_at, updated_at) VALUES ('p@example.com', 'now', 'now')
      RETURNING id`,
@@ -21,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await db.end();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 const log = () => {

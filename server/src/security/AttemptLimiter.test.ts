@@ -1,23 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openDatabase, type Db } from '../db/openDatabase';
+import type { Db } from '../db/openDatabase';
+import { openShopDatabase } from '../db/openShopDatabase';
+import { sharedTestDatabase } from '../testing/testApp';
 import { AttemptLimiter, type LimitKey } from './AttemptLimiter';
 import { DEFAULT_LIMITS, type AttemptLimits } from './securitySettings';
 
 const MINUTE = 60_000;
 const T0 = 1_700_000_000_000;
 
-let dir: string;
+let database: { dbFile: string; drop(): Promise<void> };
 let db: Db;
 beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-limits-'));
-  db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+  database = await sharedTestDatabase();
+  db = (await openShopDatabase(database.dbFile)).db;
 });
 afterEach(async () => {
   await db.end();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 const limits: AttemptLimits = {
@@ -89,7 +87,7 @@ describe('AttemptLimiter', () => {
   });
 
   it('shares its counts with every connection to the database, and purges forgiven keys', async () => {
-    const second = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;
+    const second = (await openShopDatabase(database.dbFile)).db;
     try {
       const here = new AttemptLimiter(db, limits);
       const there = new AttemptLimiter(second, limits);
@@ -105,7 +103,7 @@ describe('AttemptLimiter', () => {
       await AttemptLimiter.purge(db, T0 + MINUTE + 10 * MINUTE);
       expect(await count()).toBe(0);
     } finally {
-      second.close();
+      await second.end();
     }
   });
 
