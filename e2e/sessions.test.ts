@@ -60,7 +60,7 @@ describe('sessions', () => {
   it('a token the shop revoked ends the session at the next request: the message, then sign-in', async () => {
     const opened = suite.opened;
     const { page } = opened;
-    revokeSessions(suite.shop, suite.shopper.customerId);
+    await revokeSessions(suite.shop, suite.shopper.customerId);
 
     const added = page.waitForResponse((r) => r.url().endsWith('/api/add-cart'));
     await page.getByTestId('home-screen').getByTestId('add-to-cart').first().click();

@@ -9,7 +9,7 @@ export interface ShopDatabaseOptions {
 }
 
 /** SHOP_DB_POOL: PostgreSQL connections per process, 1 to 1000; by default 10. */
-export function poolSizeFromEnv(env: NodeJS.ProcessEnv): number {
+export function poolSizeFromEnv(env: Record<string, string | undefined>): number {
   const value = env.SHOP_DB_POOL?.trim();
   if (!value) return DEFAULT_POOL_SIZE;
   const size = Number(value);
