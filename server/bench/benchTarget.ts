@@ -1,7 +1,7 @@
 // One server the load script measures, in a process of its own: "shop" (the shop on a fresh database in a
 // temporary folder, its demo shopper signed in) or "bare" (Fastify with one route answering a small envelope).
 // With SHOP_DB (or SHOP_TEST_DB) a postgres:// address, the shop's fresh database is one made on that server,
-// dropped at the end.
+// dropped at the end, with SHOP_DB_POOL connections.
 // It listens on a free loopback port and tells its parent the port (and the shopper's token) over IPC.
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../src/app';
+import { poolSizeFromEnv } from '../src/db/openShopDatabase';
 import { addressOfDatabase, isPostgresAddress } from '../src/db/postgresAddress';
 import { drawTestPictures } from '../src/testing/testPictures';
 import { C_COLLATION, freshDatabaseName, onServer } from '../src/testing/testPostgres';
@@ -24,6 +25,7 @@ const postgresServer = [process.env.SHOP_DB, process.env.SHOP_TEST_DB].find(
 async function shop(dir: string, dbFile: string): Promise<{ app: FastifyInstance; token: string }> {
   const app = await buildApp({
     dbFile,
+    dbPoolSize: poolSizeFromEnv(process.env),
     storageRoot: await drawTestPictures(),
     demoPassword: BENCH_PASSWORD,
   });
