@@ -7,11 +7,13 @@ import type { ShopNotices } from './mail/ShopNotices';
 import type { Outbox } from './Outbox';
 import type { AttemptLimiter } from './security/AttemptLimiter';
 import type { PasswordHasher } from './security/PasswordHasher';
+import type { ShopStorage } from './storage/ShopStorage';
 
 /** What every route module is given. */
 export interface ShopContext {
   db: Db;
-  storageRoot: string;
+  /** Pictures and uploads. */
+  storage: ShopStorage;
   /** The JSON file of the landing page sections, edited by the shop owner. */
   landingFile: string;
   outbox: Outbox;

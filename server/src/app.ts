@@ -4,7 +4,6 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { purgeTokens } from './auth';
@@ -68,6 +67,8 @@ import {
   type SecurityOptions,
 } from './security/securitySettings';
 import type { ShopContext } from './ShopContext';
+import { FolderStorage } from './storage/FolderStorage';
+import { storageRoutes } from './storage/storageRoutes';
 import { AppShell } from './web/appShell';
 import { DEFAULT_ANDROID_PACKAGE, type AndroidAppLinks } from './web/assetLinks';
 import { DEFAULT_PAGES_FILE, ShopContentFile } from './web/shopContent';
@@ -82,7 +83,7 @@ export interface AppOptions {
   landingFile?: string;
   /** The exported web app, served at "/"; absent or missing: not served. */
   webRoot?: string;
-  /** Pictures (generated and uploaded), served under "/storage/". */
+  /** The folder of pictures (generated and uploaded), served under "/storage/"; it may be a shared volume. */
   storageRoot: string;
   logger?: boolean;
   /** Log every request as well; without it the log holds only faults, warnings and the development outbox. */
@@ -170,9 +171,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ? await prepareSeed(new Date(), demoPassword)
     : undefined;
   const { db } = await openShopDatabase(options.dbFile, seed, { poolSize: options.dbPoolSize });
+  let storage: FolderStorage;
   try {
-    fs.mkdirSync(options.storageRoot, { recursive: true });
-    await ensurePictures(options.storageRoot);
+    storage = new FolderStorage(options.storageRoot);
+    await ensurePictures(storage);
   } catch (error) {
     await db.end();
     throw error;
@@ -295,7 +297,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const ctx: ShopContext = {
     db,
-    storageRoot: options.storageRoot,
+    storage,
     landingFile,
     outbox,
     notices,
@@ -346,13 +348,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyMultipart, {
     limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, fieldSize: 1024 },
   });
-  await app.register(fastifyStatic, {
-    root: path.resolve(options.storageRoot),
-    prefix: '/storage/',
-    index: false,
-    list: false,
-  });
-  sizedPictures(app, options.storageRoot);
+  storageRoutes(app, storage);
+  sizedPictures(app, storage);
 
   const content = ShopContentFile.open(options.pagesFile ?? DEFAULT_PAGES_FILE, (message) =>
     app.log.warn(message),

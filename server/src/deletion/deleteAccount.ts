@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ShopDb } from '../db/ShopDb';
 import type { Outbox } from '../Outbox';
+import type { ShopStorage } from '../storage/ShopStorage';
 import type { Informations } from '../orders/placeOrder';
 
 /** What an order kept for the shop's accounts shows in place of the shopper. */
@@ -40,7 +38,7 @@ function anonymous(json: string): string {
 export async function deleteAccount(
   db: ShopDb,
   customerId: number,
-  options: { storageRoot: string; outbox: Outbox },
+  options: { storage: ShopStorage; outbox: Outbox },
   now = new Date(),
 ): Promise<string | null> {
   const stamp = now.toISOString();
@@ -101,7 +99,7 @@ export async function deleteAccount(
   if (!removed) return null;
   // Only an upload of ours is removed; the path comes from our own column.
   if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(removed.image)) {
-    fs.rmSync(path.join(options.storageRoot, removed.image), { force: true });
+    await options.storage.remove(removed.image);
   }
   return removed.email;
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { FolderStorage } from '../storage/FolderStorage';
 import { ensurePictures } from './ensurePictures';
 import { seedPictures, type SeedPicture } from './seedPictures';
 
@@ -14,7 +15,7 @@ export async function drawPictureSet(
   if (fs.existsSync(folder)) return folder;
   const part = fs.mkdtempSync(`${folder}.part-`);
   try {
-    await ensurePictures(part, pictures);
+    await ensurePictures(new FolderStorage(part), pictures);
     try {
       fs.renameSync(part, folder);
     } catch (error) {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
+
+import type { ShopStorage } from '../storage/ShopStorage';
+import { sendStored, STORAGE_PREFIX, storageKeyOf } from '../storage/storageRoutes';
 
 /** The widths a picture is made in; a request for another width gets the next one up (or the largest). */
 export const PICTURE_WIDTHS = [64, 128, 256, 384, 512, 768, 1024, 1536] as const;
@@ -24,43 +25,42 @@ function formatFor(accept: string | undefined, file: string): Format {
   return /\.png$/i.test(file) ? 'png' : 'jpeg';
 }
 
-/** The picture a storage path names, or null when it leaves the storage root or is not a picture we resize. */
-function pictureFile(storageRoot: string, urlPath: string): string | null {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(urlPath.slice('/storage/'.length));
-  } catch {
-    return null;
-  }
-  if (!RESIZABLE.test(relative) || relative.includes('\0')) return null;
-  const file = path.resolve(storageRoot, relative);
-  const inside = path.relative(storageRoot, file);
-  if (inside.startsWith('..') || path.isAbsolute(inside)) return null;
-  if (inside.split(path.sep)[0] === SIZED_DIR) return null;
-  return file;
+/** The picture a storage address names, or null when it names none or one we do not resize. */
+function pictureKey(url: string): string | null {
+  const key = storageKeyOf(url);
+  if (!key || !RESIZABLE.test(key) || key.split('/')[0] === SIZED_DIR) return null;
+  return key;
 }
 
 const making = new Map<string, Promise<void>>();
 
-/** Makes the copy unless one at least as new as the picture is there; one making per copy at a time. */
-async function ensureCopy(source: string, target: string, width: number, format: Format) {
-  const sourceTime = fs.statSync(source).mtimeMs;
-  if (fs.existsSync(target) && fs.statSync(target).mtimeMs >= sourceTime) return;
+/**
+ * Makes the copy unless one at least as new as the picture is there; one making per copy at a time in a process.
+ * Two processes may both make it: each writes it whole, so either copy is served, never part of one.
+ */
+async function ensureCopy(
+  storage: ShopStorage,
+  source: string,
+  sourceTime: number,
+  target: string,
+  width: number,
+  format: Format,
+) {
+  const copy = await storage.stat(target);
+  if (copy && copy.modified.getTime() >= sourceTime) return;
   let made = making.get(target);
   if (!made) {
     made = (async () => {
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      const image = sharp(source).resize({ width, withoutEnlargement: true });
+      const picture = await storage.read(source);
+      if (!picture) throw new Error('picture gone');
+      const image = sharp(picture).resize({ width, withoutEnlargement: true });
       const data =
         format === 'webp'
           ? await image.webp({ quality: 78, effort: 4 }).toBuffer()
           : format === 'png'
             ? await image.png({ compressionLevel: 9, palette: true }).toBuffer()
             : await image.jpeg({ quality: 80, mozjpeg: true }).toBuffer();
-      // Written under a temporary name first, so a half-written copy is never served.
-      const part = `${target}.${process.pid}.part`;
-      fs.writeFileSync(part, data);
-      fs.renameSync(part, target);
+      await storage.write(target, data);
     })().finally(() => making.delete(target));
     making.set(target, made);
   }
@@ -72,32 +72,28 @@ async function ensureCopy(source: string, target: string, width: number, format:
  * (the next listed width up, never wider than the picture), in WebP when the browser accepts it, made once and
  * kept under `<storage root>/sized/`. Without `w`, or for a file that is no picture, the file is served as it is.
  */
-export function sizedPictures(app: FastifyInstance, storageRoot: string): void {
-  const root = path.resolve(storageRoot);
+export function sizedPictures(app: FastifyInstance, storage: ShopStorage): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     const [urlPath, query = ''] = request.url.split('?', 2);
-    if (!urlPath.startsWith('/storage/')) return;
+    if (!urlPath.startsWith(STORAGE_PREFIX)) return;
     const asked = new URLSearchParams(query).get('w');
     if (asked === null) return;
     const requested = Number(asked);
-    const source = pictureFile(root, urlPath);
-    if (!source || !Number.isInteger(requested) || requested < 1 || !fs.existsSync(source)) return;
+    const source = pictureKey(urlPath);
+    if (!source || !Number.isInteger(requested) || requested < 1) return;
+    const picture = await storage.stat(source);
+    if (!picture) return;
     const width = servedWidth(requested);
     const format = formatFor(request.headers.accept, source);
-    const relative = path.relative(root, source);
-    const target = path.join(root, SIZED_DIR, String(width), `${relative}.${format}`);
+    const target = `${SIZED_DIR}/${width}/${source}.${format}`;
     try {
-      await ensureCopy(source, target, width, format);
+      await ensureCopy(storage, source, picture.modified.getTime(), target, width, format);
     } catch (error) {
-      request.log.warn(
-        { err: error, picture: relative },
-        'picture copy failed; serving the picture',
-      );
+      request.log.warn({ err: error, picture: source }, 'picture copy failed; serving the picture');
       return;
     }
     reply.header('vary', 'Accept');
-    reply.type(`image/${format}`);
-    return reply.sendFile(path.relative(root, target), root);
+    return sendStored(storage, target, request, reply, `image/${format}`);
   });
 }

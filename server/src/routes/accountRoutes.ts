@@ -1,8 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
 import { Type } from 'typebox';
 
@@ -129,8 +127,7 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
       .catch(() => null);
     if (!stored) return refused(PICTURE_UNREADABLE);
     const relative = `${PROFILE_FOLDER}/${crypto.randomBytes(16).toString('hex')}.jpg`;
-    fs.mkdirSync(path.join(ctx.storageRoot, PROFILE_FOLDER), { recursive: true });
-    fs.writeFileSync(path.join(ctx.storageRoot, relative), stored);
+    await ctx.storage.write(relative, stored);
     const previous = await db.transact(async () => {
       const row = await db.one<{ image: string }>('SELECT image FROM customers WHERE id = ?', [
         customerId,
@@ -144,7 +141,7 @@ export function accountRoutes(server: FastifyInstance, ctx: ShopContext): void {
     });
     // Only an earlier upload of ours is removed; the path comes from our own column, never from the request.
     if (/^profiles\/[0-9a-f]{32}\.jpg$/.test(previous)) {
-      fs.rmSync(path.join(ctx.storageRoot, previous), { force: true });
+      await ctx.storage.remove(previous);
     }
     return ok('Profile Image updated successfully', await userRecord(db, customerId));
   });
