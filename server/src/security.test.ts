@@ -333,6 +333,25 @@ describe('profile picture upload', () => {
     );
   });
 
+  it('removes the previous upload when a new one replaces it, and the last when the account goes', async () => {
+    const { token, id } = await signUp(shop, 'twice@example.com');
+    const jpeg = (background: string) =>
+      sharp({ create: { width: 20, height: 20, channels: 3, background } })
+        .jpeg()
+        .toBuffer();
+    const first = (await upload(token, await jpeg('#C98B4B'), 'a.jpg', id)).json().data.image;
+    const second = (await upload(token, await jpeg('#4B8BC9'), 'b.jpg', id)).json().data.image;
+    expect(second).not.toBe(first);
+    expect(fs.existsSync(path.join(SHARED_STORAGE, first))).toBe(false);
+    expect((await shop.app.inject({ method: 'GET', url: `/storage/${first}` })).statusCode).toBe(
+      404,
+    );
+    expect(fs.existsSync(path.join(SHARED_STORAGE, second))).toBe(true);
+    const deleted = await shop.post('/delete-account', { password: 'secret-pw' }, token);
+    expect(deleted.json()).toMatchObject({ status: 1 });
+    expect(fs.existsSync(path.join(SHARED_STORAGE, second))).toBe(false);
+  });
+
   it('refuses a file that is not a picture, and one that is too large', async () => {
     const { token } = await signUp(shop, 'prankster@example.com');
     const text = await upload(token, Buffer.from('<script>alert(1)</script>'), 'face.png');
