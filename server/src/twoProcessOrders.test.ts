@@ -1,10 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 
 import { openShopDatabase } from './db/openShopDatabase';
 import type { Db } from './db/openDatabase';
 import { SF_BILLING } from './testing/fixtures';
+import { startServer, stopped, type Server } from './testing/serverProcess';
 import { sharedTestDatabase } from './testing/testApp';
 import { drawTestPictures } from './testing/testPictures';
 
@@ -16,44 +15,6 @@ const BRIOCHE = 5;
 const STOCK = 15;
 const SHOPPERS = 12;
 const EACH = 2;
-
-interface Server {
-  child: ChildProcess;
-  url: string;
-}
-
-function startServer(dbFile: string, storageRoot: string): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    // tsx as a loader in the server's own process, so that a signal reaches the server itself.
-    ['--import', 'tsx', path.join(__dirname, 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        SHOP_DB: dbFile,
-        STORAGE_ROOT: storageRoot,
-        WEB_ROOT: path.join(storageRoot, 'no-web-build'),
-        PASSWORD_HASH_CONCURRENCY: '4',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let errors = '';
-    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const url = /listening on (http:\/\/\S+)/.exec(out)?.[1];
-      if (url) resolve({ child, url });
-    });
-    child.once('exit', (code) =>
-      reject(new Error(`the server exited with ${code}: ${errors.slice(-1500)}`)),
-    );
-  });
-}
 
 type Envelope = { status: number; message: string; data: unknown };
 
@@ -87,11 +48,6 @@ function post(server: Server, url: string, body: unknown, token?: string): Promi
     request.end(JSON.stringify(body));
   });
 }
-
-const stopped = (child: ChildProcess) =>
-  child.exitCode !== null || child.signalCode !== null
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
 let database: { dbFile: string; drop(): Promise<void> };
 let servers: Server[] = [];
