@@ -1,7 +1,7 @@
 import type { ShopDb } from '../db/ShopDb';
 import type { Outbox } from '../Outbox';
-import type { ShopStorage } from '../storage/ShopStorage';
 import type { Informations } from '../orders/placeOrder';
+import type { ShopStorage } from '../storage/ShopStorage';
 
 /** What an order kept for the shop's accounts shows in place of the shopper. */
 export const FORMER_CUSTOMER = 'Former customer';
