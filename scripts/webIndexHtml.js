@@ -1,9 +1,11 @@
-// Completes the web export's page: the template's `<!-- preload-fonts: <face> ... -->` becomes one preload link
-// per face, to its hashed file in the export, and `<!-- preconnect-server-root -->` a preconnect to the build's
-// server root when that is another origin than the page's (EXPO_PUBLIC_SERVER_ROOT; unset, the page's own). The
-// bundle of the modules that the lazily loaded screens share (Expo's `__common` chunk, which the first screen
-// never runs) leaves the page's scripts: a `crumbly-shared-bundle` meta names it, and the app loads it before the
-// first of those screens (src/platform/sharedBundle.web.ts).
+// Completes the web export's page. The page's scripts are preloaded where they stood, and run by the first frame's
+// own script (public/first-frame.js) once the first frame is on screen; that script also asks for the start
+// fonts: the template's `<!-- preload-fonts: <face> ... -->` names them, each found as its hashed file in the
+// export. `<!-- preconnect-server-root -->` becomes a preconnect to the build's server root when that is another
+// origin than the page's (EXPO_PUBLIC_SERVER_ROOT; unset, the page's own). The bundle of the modules that the
+// lazily loaded screens share (Expo's `__common` chunk, which the first screen never runs) leaves the page's
+// scripts: a `crumbly-shared-bundle` meta names it, and the app loads it before the first of those screens
+// (src/platform/sharedBundle.web.ts).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,6 +14,10 @@ const PRELOAD_FONTS = /<!-- preload-fonts: ([^>]*?) -->/;
 const PRECONNECT = '<!-- preconnect-server-root -->';
 const COMMON_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SCRIPTS = /(?:<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>)+/;
+const SCRIPT_SRC = /<script src="([^"]+)"/g;
+/** The first frame's script, from public/. */
+const FIRST_FRAME_SCRIPT = '/first-frame.js';
 
 /**
  * @param {string} html the exported page
@@ -20,8 +26,10 @@ const COMMON_SCRIPT =
  * @returns {string}
  */
 function completeIndexHtml(html, fontFiles, serverRoot) {
-  let page = html.replace(PRELOAD_FONTS, (_marker, faces) =>
-    faces
+  /** @type {string[]} */
+  let fonts = [];
+  let page = html.replace(PRELOAD_FONTS, (_marker, faces) => {
+    fonts = faces
       .trim()
       .split(/\s+/)
       .map((face) => {
@@ -29,10 +37,10 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
           (name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'),
         );
         if (!file) throw new Error(`The export has no font file of the face ${face}`);
-        return `<link rel="preload" href="/${FONTS_DIR.split(path.sep).join('/')}/${file}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`;
-      })
-      .join('\n    '),
-  );
+        return `/${FONTS_DIR.split(path.sep).join('/')}/${file}`;
+      });
+    return '';
+  });
   let origin = '';
   if (serverRoot) {
     try {
@@ -51,7 +59,16 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
       .replace(common[0], '')
       .replace('</head>', `<meta name="crumbly-shared-bundle" content="${common[1]}" />\n</head>`);
   }
-  return page;
+  return page.replace(SCRIPTS, (tags) => {
+    const scripts = [...tags.matchAll(SCRIPT_SRC)].map((match) => match[1]);
+    const preloads = scripts.map(
+      (src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`,
+    );
+    return [
+      ...preloads,
+      `<script src="${FIRST_FRAME_SCRIPT}" data-scripts="${scripts.join(' ')}" data-fonts="${fonts.join(' ')}" defer></script>`,
+    ].join('');
+  });
 }
 
 /**

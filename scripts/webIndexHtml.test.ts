@@ -5,20 +5,42 @@ const FONTS = [
   'MaterialIcons.89ef.woff2',
   'Outfit-LICENSE.txt',
 ];
+const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-1f8f.js';
+const ENTRY = '/_expo/static/js/web/index-b3cd.js';
 const PAGE = [
   '<head>',
   '<!-- preload-fonts: Outfit_400Regular  MaterialIcons -->',
   '<!-- preconnect-server-root -->',
   '</head>',
+  `<body><div id="root"></div><script src="${RUNTIME}" defer></script><script src="${ENTRY}" defer></script></body>`,
 ].join('\n');
 
+/** The first frame's script element of a page: the scripts and fonts it starts. */
+function firstFrameScript(page: string): { scripts: string[]; fonts: string[] } {
+  const tag = /<script src="\/first-frame\.js"([^>]*)><\/script>/.exec(page)?.[1] ?? '';
+  const list = (key: string) =>
+    (new RegExp(`${key}="([^"]*)"`).exec(tag)?.[1] ?? '').split(' ').filter(Boolean);
+  return { scripts: list('data-scripts'), fonts: list('data-fonts') };
+}
+
 describe('completeIndexHtml', () => {
-  it('preloads each face named by the template from its hashed file', () => {
+  it("hands the page's scripts, preloaded, and the faces the template names to the first frame's script", () => {
     const page = completeIndexHtml(PAGE, FONTS, undefined);
-    expect(page).toContain(
-      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low" />',
-    );
-    expect(page).toContain('href="/assets/assets/fonts/web/MaterialIcons.89ef.woff2"');
+    expect(firstFrameScript(page)).toEqual({
+      scripts: [RUNTIME, ENTRY],
+      fonts: [
+        '/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2',
+        '/assets/assets/fonts/web/MaterialIcons.89ef.woff2',
+      ],
+    });
+    // The downloads start with the page; nothing else runs them.
+    for (const src of [RUNTIME, ENTRY]) {
+      expect(page).toContain(
+        `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`,
+      );
+      expect(page).not.toContain(`<script src="${src}"`);
+    }
+    expect(page.indexOf('first-frame.js')).toBeGreaterThan(page.indexOf('<div id="root">'));
     expect(page).not.toContain('<!--');
   });
 
@@ -49,8 +71,11 @@ describe('completeIndexHtml', () => {
       '<script src="/_expo/static/js/web/index-b3cd2745d012979edd3db82c1f81ed9f.js" defer></script>';
     const html = `<head></head><body><script src="${common}" defer></script>${entry}</body>`;
     const page = completeIndexHtml(html, FONTS, undefined);
-    expect(page).not.toContain(`<script src="${common}"`);
-    expect(page).toContain(entry);
+    expect(page).not.toContain(`src="${common}"`);
+    expect(page).not.toContain(`href="${common}"`);
+    expect(firstFrameScript(page).scripts).toEqual([
+      '/_expo/static/js/web/index-b3cd2745d012979edd3db82c1f81ed9f.js',
+    ]);
     expect(page).toContain(`<meta name="crumbly-shared-bundle" content="${common}" />\n</head>`);
     // A page without one is left as it is.
     expect(completeIndexHtml(`<head></head><body>${entry}</body>`, FONTS, undefined)).not.toContain(

@@ -6,6 +6,7 @@ import { headerPicturePath, readLandingPage } from '../landingPage';
 import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
 import type { AppShell } from './appShell';
 import { plainSummary, withFramePicture } from './appShell';
+import { frameProductOf, withProductFrame } from './productFrame';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
 import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
 import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
@@ -104,17 +105,19 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
     if (!product) return sendAppShell(reply, shell.html, csp, 404);
     const origin = root(request);
     const { shop } = content.current();
+    const frame = await frameProductOf(db, product.id);
+    const page = shell.withPreview({
+      title: `${product.name} · ${shop.name}`,
+      description: plainSummary(product.description) || shop.description,
+      url: `${origin}/products/${product.id}`,
+      image: storageUrl(origin, product.cover_image_path),
+      imageAlt: product.name,
+      type: 'product',
+      siteName: shop.name,
+    });
     return sendAppShell(
       reply,
-      shell.withPreview({
-        title: `${product.name} · ${shop.name}`,
-        description: plainSummary(product.description) || shop.description,
-        url: `${origin}/products/${product.id}`,
-        image: storageUrl(origin, product.cover_image_path),
-        imageAlt: product.name,
-        type: 'product',
-        siteName: shop.name,
-      }),
+      frame ? withProductFrame(page, frame, (picture) => storageUrl(origin, picture)) : page,
       csp,
     );
   });

@@ -1,0 +1,65 @@
+// Runs the app's scripts (downloaded meanwhile: the page preloads them) once the first frame's pictures are on
+// screen, so that running the app never holds back the page's first and largest paint, and only then asks for
+// the start fonts. A picture that takes longer than WAIT_MS is not waited for. The page's export names the
+// scripts and the fonts on this script's element (scripts/webIndexHtml.js).
+(function () {
+  var WAIT_MS = 1000;
+  var self = document.currentScript;
+  var names = function (key) {
+    return ((self && self.getAttribute(key)) || '').split(' ').filter(Boolean);
+  };
+  var scripts = names('data-scripts');
+  var fonts = names('data-fonts');
+  var started = false;
+
+  function start() {
+    if (started) return;
+    started = true;
+    fonts.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      link.crossOrigin = 'anonymous';
+      link.setAttribute('fetchpriority', 'low');
+      link.href = href;
+      document.head.appendChild(link);
+    });
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      // In the order named, like the page's own deferred scripts.
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+
+  // After the frame that paints them.
+  function afterPaint() {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  }
+
+  var frame = document.getElementById('first-frame');
+  var pending = Array.prototype.filter.call(
+    frame ? frame.getElementsByTagName('img') : [],
+    function (img) {
+      return !img.complete;
+    },
+  );
+  setTimeout(start, WAIT_MS);
+  if (pending.length === 0) {
+    afterPaint();
+    return;
+  }
+  var left = pending.length;
+  var settled = function () {
+    left -= 1;
+    if (left === 0) afterPaint();
+  };
+  pending.forEach(function (img) {
+    img.addEventListener('load', settled, { once: true });
+    img.addEventListener('error', settled, { once: true });
+  });
+})();
