@@ -1,7 +1,7 @@
 import type { ShopDb } from '../db/ShopDb';
 import { escapeMarkup as esc } from '../http/escapeMarkup';
 import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
-import { withFramePicture } from './appShell';
+import { withFirstFrame, withFramePicture } from './appShell';
 
 /** What a product's page draws of it before the app's scripts run. */
 export interface FrameProduct {
@@ -20,9 +20,6 @@ export function frameProductOf(db: ShopDb, id: number): Promise<FrameProduct | u
   );
 }
 
-/** The template's first frame in the page's body, up to its end mark. */
-const BODY_FRAME = /<div id="first-frame"[^>]*>[\s\S]*?(?=<!-- first frame: end -->)/;
-
 /** The widths the details' picture, drawn across the screen less the card's margins, is offered in. */
 const DETAIL_WIDTHS = PICTURE_WIDTHS.filter((width) => width >= 384);
 
@@ -36,13 +33,13 @@ export function withProductFrame(
   product: FrameProduct,
   pictureUrl: (storagePath: string) => string,
 ): string {
-  if (!BODY_FRAME.test(html)) return html;
   const frame =
     '<div id="first-frame" class="product-frame" aria-hidden="true">' +
     '<div class="product-top"></div><div class="product-card">' +
     (product.picture ? '<!-- first-frame-picture -->' : '<div class="product-picture"></div>') +
-    `<p class="product-name">${esc(product.name)}</p></div></div>\n    `;
-  const page = html.replace(BODY_FRAME, () => frame);
+    `<p class="product-name">${esc(product.name)}</p></div></div>`;
+  const page = withFirstFrame(html, frame);
+  if (page === undefined) return html;
   return product.picture
     ? withFramePicture(page, {
         url: pictureUrl(product.picture),

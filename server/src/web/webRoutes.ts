@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/openDatabase';
 import { prepared } from '../db/prepared';
-import { headerPicturePath, readLandingPage } from '../landingPage';
+import { bannerPicturePath, headerPicturePath, readLandingPage } from '../landingPage';
 import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
 import type { AppShell } from './appShell';
 import { plainSummary, withFramePicture } from './appShell';
+import { withListFrame } from './listFrame';
 import { frameProductOf, withProductFrame } from './productFrame';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
 import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
@@ -90,6 +91,16 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
           sizes: '100vw',
         })
       : shell.html;
+    return sendAppShell(reply, html, csp);
+  });
+
+  // A category's product list, with its banner in a first frame of that list's shape.
+  app.get<{ Querystring: { category?: string } }>('/products', async (request, reply) => {
+    const banner =
+      request.query.category !== undefined
+        ? bannerPicturePath(readLandingPage(landingFile).page)
+        : undefined;
+    const html = banner ? withListFrame(shell.html, storageUrl(root(request), banner)) : shell.html;
     return sendAppShell(reply, html, csp);
   });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULT_LANDING_PAGE } from '../landingPage';
 import { testShop, type TestShop } from '../testing/testApp';
 import { withProductFrame } from './productFrame';
 
@@ -28,7 +29,7 @@ const INDEX = `<!DOCTYPE html>
 const bodyFrame = (html: string) =>
   /<div id="first-frame"[\s\S]*?<!-- first frame: end -->/.exec(html)?.[0] ?? '';
 
-describe("a product's page", () => {
+describe('the first frames of the pages a shopper lands on', () => {
   let shop: TestShop;
   let webRoot: string;
 
@@ -84,6 +85,35 @@ describe("a product's page", () => {
     expect(frame).toContain(drawn);
     expect(frame.includes('<img')).toBe(picture);
     expect(frame).not.toContain('<Levain>');
+  });
+
+  describe("a category's product list", () => {
+    const landingFile = () => path.join(shop.dir, 'landingpage.json');
+    afterEach(() => fs.writeFileSync(landingFile(), JSON.stringify(DEFAULT_LANDING_PAGE)));
+
+    it('draws the banner in a first frame of the list’s shape', async () => {
+      const reply = await shop.app.inject({ method: 'GET', url: '/products?category=1' });
+      expect(reply.statusCode).toBe(200);
+      const frame = bodyFrame(reply.body);
+      expect(frame).toContain('class="list-frame"');
+      const url = `${ORIGIN}/storage/${DEFAULT_LANDING_PAGE.product_banner}`;
+      const img = /<img class="list-picture" ([^>]*)>/.exec(frame)?.[1] ?? '';
+      expect(img).toContain(`data-picture="${url}"`);
+      expect(img).toContain('sizes="calc(100vw - 34px)"');
+    });
+
+    it.each([
+      ['without a category', '/products', DEFAULT_LANDING_PAGE.product_banner],
+      ['with a banner out of the storage', '/products?category=1', '../shop.sqlite'],
+      ['without a banner', '/products?category=1', ''],
+    ])('leaves the page as it is %s', async (_case, url, banner) => {
+      fs.writeFileSync(
+        landingFile(),
+        JSON.stringify({ ...DEFAULT_LANDING_PAGE, product_banner: banner }),
+      );
+      const reply = await shop.app.inject({ method: 'GET', url });
+      expect([reply.statusCode, reply.body]).toEqual([200, INDEX]);
+    });
   });
 
   it('leaves a page without the template’s frame, and an unknown product’s page, as they are', async () => {
