@@ -12,7 +12,7 @@ const PAGE = [
   '<!-- preload-fonts: Outfit_400Regular  MaterialIcons -->',
   '<!-- preconnect-server-root -->',
   '</head>',
-  `<body><div id="root"></div><script src="${RUNTIME}" defer></script><script src="${ENTRY}" defer></script></body>`,
+  `<body><div id="first-frame"></div><div id="root"></div><script src="${RUNTIME}" defer></script><script src="${ENTRY}" defer></script></body>`,
 ].join('\n');
 
 /** The first frame's script element of a page: the scripts and fonts it starts. */
@@ -44,6 +44,19 @@ describe('completeIndexHtml', () => {
     expect(page).not.toContain('<!--');
   });
 
+  it('leaves the scripts of a page without a first frame, and preloads its fonts', () => {
+    const page = completeIndexHtml(
+      PAGE.replace('<div id="first-frame"></div>', ''),
+      FONTS,
+      undefined,
+    );
+    expect(page).toContain(`<script src="${ENTRY}" defer></script>`);
+    expect(page).not.toContain('first-frame.js');
+    expect(page).toContain(
+      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low" />',
+    );
+  });
+
   it.each([
     ['no server root: the page origin', undefined, ''],
     ['a server root', 'https://shop.example.com/base/', 'https://shop.example.com'],
@@ -69,7 +82,7 @@ describe('completeIndexHtml', () => {
     const common = '/_expo/static/js/web/__common-0c8898edea189bc62cc09caadfd70574.js';
     const entry =
       '<script src="/_expo/static/js/web/index-b3cd2745d012979edd3db82c1f81ed9f.js" defer></script>';
-    const html = `<head></head><body><script src="${common}" defer></script>${entry}</body>`;
+    const html = `<head></head><body><div id="first-frame"></div><script src="${common}" defer></script>${entry}</body>`;
     const page = completeIndexHtml(html, FONTS, undefined);
     expect(page).not.toContain(`src="${common}"`);
     expect(page).not.toContain(`href="${common}"`);
