@@ -1,30 +1,16 @@
 // Runs the app's scripts (downloaded meanwhile: the page preloads them) once the first frame's pictures are on
-// screen, so that running the app never holds back the page's first and largest paint, and only then asks for
-// the start fonts. A picture that takes longer than WAIT_MS is not waited for. The page's export names the
-// scripts and the fonts on this script's element (scripts/webIndexHtml.js).
+// screen, so that running the app never holds back the page's first and largest paint. A picture that takes
+// longer than WAIT_MS is not waited for. The page's export names the scripts on this script's element
+// (scripts/webIndexHtml.js).
 (function () {
   var WAIT_MS = 1000;
   var self = document.currentScript;
-  var names = function (key) {
-    return ((self && self.getAttribute(key)) || '').split(' ').filter(Boolean);
-  };
-  var scripts = names('data-scripts');
-  var fonts = names('data-fonts');
+  var scripts = ((self && self.getAttribute('data-scripts')) || '').split(' ').filter(Boolean);
   var started = false;
 
   function start() {
     if (started) return;
     started = true;
-    fonts.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'font';
-      link.type = 'font/woff2';
-      link.crossOrigin = 'anonymous';
-      link.setAttribute('fetchpriority', 'low');
-      link.href = href;
-      document.head.appendChild(link);
-    });
     scripts.forEach(function (src) {
       var script = document.createElement('script');
       script.src = src;

@@ -1,7 +1,7 @@
-// Completes the web export's page. The page's scripts are preloaded where they stood, and run by the first frame's
-// own script (public/first-frame.js) once the first frame is on screen; that script also asks for the start
-// fonts: the template's `<!-- preload-fonts: <face> ... -->` names them, each found as its hashed file in the
-// export (a page without a first frame keeps its scripts and gets a preload link for each face). `<!-- preconnect-server-root -->` becomes a preconnect to the build's server root when that is another
+// Completes the web export's page: the template's `<!-- preload-fonts: <face> ... -->` becomes one preload link
+// per face, to its hashed file in the export; the page's scripts become preload links where they stood, run by the
+// first frame's own script (public/first-frame.js) once the first frame is on screen (a page without a first
+// frame keeps its scripts). `<!-- preconnect-server-root -->` becomes a preconnect to the build's server root when that is another
 // origin than the page's (EXPO_PUBLIC_SERVER_ROOT; unset, the page's own). The bundle of the modules that the
 // lazily loaded screens share (Expo's `__common` chunk, which the first screen never runs) leaves the page's
 // scripts: a `crumbly-shared-bundle` meta names it, and the app loads it before the first of those screens
@@ -26,12 +26,8 @@ const FIRST_FRAME_SCRIPT = '/first-frame.js';
  * @returns {string}
  */
 function completeIndexHtml(html, fontFiles, serverRoot) {
-  // A page without the first frame (the bench's floor app) keeps its scripts and preloads the fonts itself.
-  const framed = html.includes('<div id="first-frame"');
-  /** @type {string[]} */
-  let fonts = [];
-  let page = html.replace(PRELOAD_FONTS, (_marker, faces) => {
-    fonts = faces
+  let page = html.replace(PRELOAD_FONTS, (_marker, faces) =>
+    faces
       .trim()
       .split(/\s+/)
       .map((face) => {
@@ -39,17 +35,10 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
           (name) => name.startsWith(`${face}.`) && name.endsWith('.woff2'),
         );
         if (!file) throw new Error(`The export has no font file of the face ${face}`);
-        return `/${FONTS_DIR.split(path.sep).join('/')}/${file}`;
-      });
-    return framed
-      ? ''
-      : fonts
-          .map(
-            (href) =>
-              `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`,
-          )
-          .join('\n    ');
-  });
+        return `<link rel="preload" href="/${FONTS_DIR.split(path.sep).join('/')}/${file}" as="font" type="font/woff2" crossorigin fetchpriority="low" />`;
+      })
+      .join('\n    '),
+  );
   let origin = '';
   if (serverRoot) {
     try {
@@ -68,7 +57,8 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
       .replace(common[0], '')
       .replace('</head>', `<meta name="crumbly-shared-bundle" content="${common[1]}" />\n</head>`);
   }
-  if (!framed) return page;
+  // A page without the first frame (the bench's floor app) keeps its scripts.
+  if (!html.includes('<div id="first-frame"')) return page;
   return page.replace(SCRIPTS, (tags) => {
     const scripts = [...tags.matchAll(SCRIPT_SRC)].map((match) => match[1]);
     const preloads = scripts.map(
@@ -76,7 +66,7 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
     );
     return [
       ...preloads,
-      `<script src="${FIRST_FRAME_SCRIPT}" data-scripts="${scripts.join(' ')}" data-fonts="${fonts.join(' ')}" defer></script>`,
+      `<script src="${FIRST_FRAME_SCRIPT}" data-scripts="${scripts.join(' ')}" defer></script>`,
     ].join('');
   });
 }

@@ -15,24 +15,25 @@ const PAGE = [
   `<body><div id="first-frame"></div><div id="root"></div><script src="${RUNTIME}" defer></script><script src="${ENTRY}" defer></script></body>`,
 ].join('\n');
 
-/** The first frame's script element of a page: the scripts and fonts it starts. */
-function firstFrameScript(page: string): { scripts: string[]; fonts: string[] } {
+/** The scripts that the first frame's script of a page runs. */
+function firstFrameScripts(page: string): string[] {
   const tag = /<script src="\/first-frame\.js"([^>]*)><\/script>/.exec(page)?.[1] ?? '';
-  const list = (key: string) =>
-    (new RegExp(`${key}="([^"]*)"`).exec(tag)?.[1] ?? '').split(' ').filter(Boolean);
-  return { scripts: list('data-scripts'), fonts: list('data-fonts') };
+  return (/data-scripts="([^"]*)"/.exec(tag)?.[1] ?? '').split(' ').filter(Boolean);
 }
 
 describe('completeIndexHtml', () => {
-  it("hands the page's scripts, preloaded, and the faces the template names to the first frame's script", () => {
+  it('preloads each face named by the template from its hashed file', () => {
     const page = completeIndexHtml(PAGE, FONTS, undefined);
-    expect(firstFrameScript(page)).toEqual({
-      scripts: [RUNTIME, ENTRY],
-      fonts: [
-        '/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2',
-        '/assets/assets/fonts/web/MaterialIcons.89ef.woff2',
-      ],
-    });
+    expect(page).toContain(
+      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low" />',
+    );
+    expect(page).toContain('href="/assets/assets/fonts/web/MaterialIcons.89ef.woff2"');
+    expect(page).not.toContain('<!--');
+  });
+
+  it("preloads the page's scripts and hands them to the first frame's script, in order", () => {
+    const page = completeIndexHtml(PAGE, FONTS, undefined);
+    expect(firstFrameScripts(page)).toEqual([RUNTIME, ENTRY]);
     // The downloads start with the page; nothing else runs them.
     for (const src of [RUNTIME, ENTRY]) {
       expect(page).toContain(
@@ -41,20 +42,14 @@ describe('completeIndexHtml', () => {
       expect(page).not.toContain(`<script src="${src}"`);
     }
     expect(page.indexOf('first-frame.js')).toBeGreaterThan(page.indexOf('<div id="root">'));
-    expect(page).not.toContain('<!--');
-  });
-
-  it('leaves the scripts of a page without a first frame, and preloads its fonts', () => {
-    const page = completeIndexHtml(
+    // A page without the first frame keeps its scripts.
+    const bare = completeIndexHtml(
       PAGE.replace('<div id="first-frame"></div>', ''),
       FONTS,
       undefined,
     );
-    expect(page).toContain(`<script src="${ENTRY}" defer></script>`);
-    expect(page).not.toContain('first-frame.js');
-    expect(page).toContain(
-      '<link rel="preload" href="/assets/assets/fonts/web/Outfit_400Regular.0123abcd.woff2" as="font" type="font/woff2" crossorigin fetchpriority="low" />',
-    );
+    expect(bare).toContain(`<script src="${ENTRY}" defer></script>`);
+    expect(bare).not.toContain('first-frame.js');
   });
 
   it.each([
@@ -86,7 +81,7 @@ describe('completeIndexHtml', () => {
     const page = completeIndexHtml(html, FONTS, undefined);
     expect(page).not.toContain(`src="${common}"`);
     expect(page).not.toContain(`href="${common}"`);
-    expect(firstFrameScript(page).scripts).toEqual([
+    expect(firstFrameScripts(page)).toEqual([
       '/_expo/static/js/web/index-b3cd2745d012979edd3db82c1f81ed9f.js',
     ]);
     expect(page).toContain(`<meta name="crumbly-shared-bundle" content="${common}" />\n</head>`);

@@ -11,7 +11,7 @@ const BANNER_WIDTHS = PICTURE_WIDTHS.filter((width) => width >= 384);
  */
 export function withListFrame(html: string, bannerUrl: string): string {
   const frame =
-    '<div id="first-frame" class="list-frame" aria-hidden="true">' +
+    '<div id="first-frame" class="list-frame" data-screen="list" aria-hidden="true">' +
     '<div class="round" style="top: 16px; left: 16px; background: #6d5748; border-color: #fff"></div>' +
     '<div class="round" style="top: 16px; right: 16px"></div><div class="list-banner">' +
     '<!-- first-frame-picture --><p class="list-brand">Crumbly</p></div></div>';

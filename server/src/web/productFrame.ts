@@ -34,7 +34,7 @@ export function withProductFrame(
   pictureUrl: (storagePath: string) => string,
 ): string {
   const frame =
-    '<div id="first-frame" class="product-frame" aria-hidden="true">' +
+    '<div id="first-frame" class="product-frame" data-screen="product" aria-hidden="true">' +
     '<div class="product-top"></div><div class="product-card">' +
     (product.picture ? '<!-- first-frame-picture -->' : '<div class="product-picture"></div>') +
     `<p class="product-name">${esc(product.name)}</p></div></div>`;

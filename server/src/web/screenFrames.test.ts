@@ -63,7 +63,7 @@ describe('the first frames of the pages a shopper lands on', () => {
     const first = `${ORIGIN}/storage/${details.data.product_image[0].image_path}`;
     const html = await page(1);
     const frame = bodyFrame(html);
-    expect(frame).toContain('class="product-frame"');
+    expect(frame).toContain('class="product-frame" data-screen="product"');
     expect(frame).not.toContain('Crumbly');
     const img = /<img class="product-picture" ([^>]*)>/.exec(frame)?.[1] ?? '';
     expect(img).toContain(`data-picture="${first}"`);
@@ -95,7 +95,7 @@ describe('the first frames of the pages a shopper lands on', () => {
       const reply = await shop.app.inject({ method: 'GET', url: '/products?category=1' });
       expect(reply.statusCode).toBe(200);
       const frame = bodyFrame(reply.body);
-      expect(frame).toContain('class="list-frame"');
+      expect(frame).toContain('class="list-frame" data-screen="list"');
       const url = `${ORIGIN}/storage/${DEFAULT_LANDING_PAGE.product_banner}`;
       const img = /<img class="list-picture" ([^>]*)>/.exec(frame)?.[1] ?? '';
       expect(img).toContain(`data-picture="${url}"`);
