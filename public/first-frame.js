@@ -3,16 +3,16 @@
 // longer than WAIT_MS is not waited for. The page's export names the scripts on this script's element
 // (scripts/webIndexHtml.js).
 (function () {
-  var WAIT_MS = 1000;
-  var self = document.currentScript;
-  var scripts = ((self && self.getAttribute('data-scripts')) || '').split(' ').filter(Boolean);
-  var started = false;
+  const WAIT_MS = 1000;
+  const self = document.currentScript;
+  const scripts = ((self && self.getAttribute('data-scripts')) || '').split(' ').filter(Boolean);
+  let started = false;
 
   function start() {
     if (started) return;
     started = true;
     scripts.forEach(function (src) {
-      var script = document.createElement('script');
+      const script = document.createElement('script');
       script.src = src;
       // In the order named, like the page's own deferred scripts.
       script.async = false;
@@ -27,8 +27,8 @@
     });
   }
 
-  var frame = document.getElementById('first-frame');
-  var pending = Array.prototype.filter.call(
+  const frame = document.getElementById('first-frame');
+  const pending = Array.prototype.filter.call(
     frame ? frame.getElementsByTagName('img') : [],
     function (img) {
       return !img.complete;
@@ -39,8 +39,8 @@
     afterPaint();
     return;
   }
-  var left = pending.length;
-  var settled = function () {
+  let left = pending.length;
+  const settled = function () {
     left -= 1;
     if (left === 0) afterPaint();
   };

@@ -49,13 +49,18 @@ describe('useAppFonts', () => {
   it.each([
     ['ios', ['PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold']],
     ['web', ['Mitr_400Regular', 'PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold']],
-  ] as const)('on %s leaves %j for later, which a screen may ask for at once', (os, later) => {
-    jest.isolateModules(() => {
-      const { Platform } = require('react-native') as typeof import('react-native');
-      jest.replaceProperty(Platform, 'OS', os);
-      (require('./useAppFonts') as typeof import('./useAppFonts')).loadLaterFaces();
-    });
-    const { loadAsync: isolatedLoad } = jest.requireMock<typeof import('expo-font')>('expo-font');
-    expect(Object.keys(jest.mocked(isolatedLoad).mock.calls.at(-1)?.[0] as object)).toEqual(later);
-  });
+  ] as const)(
+    'on %s leaves %j for later, which a screen may ask for at once',
+    async (os, later) => {
+      await jest.isolateModulesAsync(async () => {
+        const { Platform } = await import('react-native');
+        jest.replaceProperty(Platform, 'OS', os);
+        (await import('./useAppFonts')).loadLaterFaces();
+      });
+      const { loadAsync: isolatedLoad } = jest.requireMock<typeof import('expo-font')>('expo-font');
+      expect(Object.keys(jest.mocked(isolatedLoad).mock.calls.at(-1)?.[0] as object)).toEqual(
+        later,
+      );
+    },
+  );
 });
