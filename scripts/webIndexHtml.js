@@ -6,6 +6,7 @@
 // lazily loaded screens share (Expo's `__common` chunk, which the first screen never runs) leaves the page's
 // scripts: a `crumbly-shared-bundle` meta names it, and the app loads it before the first of those screens
 // (src/platform/sharedBundle.web.ts).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -16,16 +17,22 @@ const COMMON_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const SCRIPTS = /(?:<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>)+/;
 const SCRIPT_SRC = /<script src="([^"]+)"/g;
-/** The first frame's script, from public/. */
-const FIRST_FRAME_SCRIPT = '/first-frame.js';
+/** The first frame's script, from public/ (the export gives it a hashed name, so browsers keep it). */
+const FIRST_FRAME_SCRIPT = 'first-frame.js';
 
 /**
  * @param {string} html the exported page
  * @param {string[]} fontFiles the names of the export's font files (`<face>.<hash>.woff2`)
  * @param {string | undefined} serverRoot the build's server root
+ * @param {string} firstFrameScript the address of the first frame's script
  * @returns {string}
  */
-function completeIndexHtml(html, fontFiles, serverRoot) {
+function completeIndexHtml(
+  html,
+  fontFiles,
+  serverRoot,
+  firstFrameScript = `/${FIRST_FRAME_SCRIPT}`,
+) {
   let page = html.replace(PRELOAD_FONTS, (_marker, faces) =>
     faces
       .trim()
@@ -66,7 +73,7 @@ function completeIndexHtml(html, fontFiles, serverRoot) {
     );
     return [
       ...preloads,
-      `<script src="${FIRST_FRAME_SCRIPT}" data-scripts="${scripts.join(' ')}" defer></script>`,
+      `<script src="${firstFrameScript}" data-scripts="${scripts.join(' ')}" defer></script>`,
     ].join('');
   });
 }
@@ -80,7 +87,18 @@ function completeExportedIndexHtml(dir, serverRoot) {
   const file = path.join(dir, 'index.html');
   const fontsDir = path.join(dir, FONTS_DIR);
   const fontFiles = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
-  fs.writeFileSync(file, completeIndexHtml(fs.readFileSync(file, 'utf8'), fontFiles, serverRoot));
+  const script = path.join(dir, FIRST_FRAME_SCRIPT);
+  let scriptPath;
+  if (fs.existsSync(script)) {
+    const hash = crypto.createHash('md5').update(fs.readFileSync(script)).digest('hex');
+    const name = FIRST_FRAME_SCRIPT.replace(/\.js$/, `.${hash}.js`);
+    fs.renameSync(script, path.join(dir, name));
+    scriptPath = `/${name}`;
+  }
+  fs.writeFileSync(
+    file,
+    completeIndexHtml(fs.readFileSync(file, 'utf8'), fontFiles, serverRoot, scriptPath),
+  );
 }
 
 module.exports = { completeIndexHtml, completeExportedIndexHtml };

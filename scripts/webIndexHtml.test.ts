@@ -1,4 +1,8 @@
-import { completeIndexHtml } from './webIndexHtml';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { completeExportedIndexHtml, completeIndexHtml } from './webIndexHtml';
 
 const FONTS = [
   'Outfit_400Regular.0123abcd.woff2',
@@ -89,5 +93,22 @@ describe('completeIndexHtml', () => {
     expect(completeIndexHtml(`<head></head><body>${entry}</body>`, FONTS, undefined)).not.toContain(
       'crumbly-shared-bundle',
     );
+  });
+
+  it("gives the export's first frame script a hashed name, which the page names", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-export-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace(/<!-- preload-fonts[^>]*>/, ''));
+      fs.writeFileSync(path.join(dir, 'first-frame.js'), '// start');
+      completeExportedIndexHtml(dir, undefined);
+      const [name] = fs.readdirSync(dir).filter((file) => file.startsWith('first-frame'));
+      expect(name).toMatch(/^first-frame\.[0-9a-f]{32}\.js$/);
+      expect(fs.readFileSync(path.join(dir, name), 'utf8')).toBe('// start');
+      expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
+        `<script src="/${name}" data-scripts="${RUNTIME} ${ENTRY}" defer></script>`,
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
