@@ -1,16 +1,20 @@
-// Runs the app's scripts (downloaded meanwhile: the page preloads them) once the first frame's pictures are on
-// screen, so that running the app never holds back the page's first and largest paint. A picture that takes
-// longer than WAIT_MS is not waited for. The page's export names the scripts on this script's element
-// (scripts/webIndexHtml.js).
+// Runs the app's scripts (downloaded meanwhile: the page preloads them) once the browser has reported the first
+// frame's largest paint (its picture, when it has one), so that running the app never holds back the page's first
+// and largest paint. A picture that fails, or takes longer than WAIT_MS, is not waited for. The page's export
+// names the scripts on this script's element (scripts/webIndexHtml.js).
 (function () {
   const WAIT_MS = 1000;
   const self = document.currentScript;
   const scripts = ((self && self.getAttribute('data-scripts')) || '').split(' ').filter(Boolean);
+  const frame = document.getElementById('first-frame');
+  const pictures = Array.prototype.slice.call(frame ? frame.getElementsByTagName('img') : []);
   let started = false;
+  let observer = null;
 
   function start() {
     if (started) return;
     started = true;
+    if (observer) observer.disconnect();
     scripts.forEach(function (src) {
       const script = document.createElement('script');
       script.src = src;
@@ -20,32 +24,43 @@
     });
   }
 
-  // After the frame that paints them.
-  function afterPaint() {
+  setTimeout(start, WAIT_MS);
+  pictures.forEach(function (img) {
+    img.addEventListener('error', start, { once: true });
+  });
+  const reportsPaints =
+    typeof PerformanceObserver !== 'undefined' &&
+    (PerformanceObserver.supportedEntryTypes || []).indexOf('largest-contentful-paint') >= 0;
+  if (reportsPaints) {
+    // Reported once the paint is on screen: the frame's picture, or, without one, its largest text.
+    observer = new PerformanceObserver(function (list) {
+      const painted = list.getEntries().some(function (entry) {
+        return pictures.length === 0 || pictures.indexOf(entry.element) >= 0;
+      });
+      if (painted) start();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    return;
+  }
+  // Without paint reports: after the frame that draws the loaded pictures.
+  let left = pictures.filter(function (img) {
+    return !img.complete;
+  }).length;
+  const afterPaint = function () {
     requestAnimationFrame(function () {
       setTimeout(start, 0);
     });
-  }
-
-  const frame = document.getElementById('first-frame');
-  const pending = Array.prototype.filter.call(
-    frame ? frame.getElementsByTagName('img') : [],
-    function (img) {
-      return !img.complete;
-    },
-  );
-  setTimeout(start, WAIT_MS);
-  if (pending.length === 0) {
-    afterPaint();
-    return;
-  }
-  let left = pending.length;
-  const settled = function () {
-    left -= 1;
-    if (left === 0) afterPaint();
   };
-  pending.forEach(function (img) {
-    img.addEventListener('load', settled, { once: true });
-    img.addEventListener('error', settled, { once: true });
+  if (left === 0) afterPaint();
+  pictures.forEach(function (img) {
+    if (img.complete) return;
+    img.addEventListener(
+      'load',
+      function () {
+        left -= 1;
+        if (left === 0) afterPaint();
+      },
+      { once: true },
+    );
   });
 })();
