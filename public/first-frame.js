@@ -1,6 +1,6 @@
 // Runs the app's scripts (downloaded meanwhile: the page preloads them) once the browser has reported the first
 // frame's largest paint (its picture, when it has one), so that running the app never holds back the page's first
-// and largest paint. A picture that fails, or takes longer than WAIT_MS, is not waited for. The page's export
+// and largest paint; at once when the browser had kept them. A picture that fails, or takes longer than WAIT_MS, is not waited for. The page's export
 // names the scripts on this script's element (scripts/webIndexHtml.js).
 (function () {
   const WAIT_MS = 1000;
@@ -24,6 +24,17 @@
     });
   }
 
+  // Scripts the browser kept from an earlier visit are run at once: their run is short and the picture may still
+  // be on its way.
+  const kept = scripts.every(function (src) {
+    return performance.getEntriesByName(new URL(src, document.baseURI).href).some(function (entry) {
+      return entry.transferSize === 0 && entry.decodedBodySize > 0;
+    });
+  });
+  if (kept) {
+    start();
+    return;
+  }
   setTimeout(start, WAIT_MS);
   pictures.forEach(function (img) {
     img.addEventListener('error', start, { once: true });
