@@ -91,7 +91,8 @@ describe('the first screen on the web', () => {
       }, picture);
       const fetched = await framed.evaluate((img: HTMLImageElement) => img.currentSrc);
       const framedBox = await framed.boundingBox();
-      const name = await firstFrame(page).locator('.product-name').boundingBox();
+      const names = firstFrame(page).locator('.product-name');
+      const name = (await names.count()) > 0 ? await names.boundingBox() : null;
       await page.screenshot({ path: artifactPath(`first-frame-${picture}.png`) });
       release();
       const drawn = page.getByTestId(screen).locator(`img[src="${fetched}"]`).first();
