@@ -17,8 +17,9 @@ const COMMON_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const SCRIPTS = /(?:<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>)+/;
 const SCRIPT_SRC = /<script src="([^"]+)"/g;
-/** The first frame's script, from public/ (the export gives it a hashed name, so browsers keep it). */
+/** The first frame's script, from public/ (the export puts it beside the bundles, with a hashed name). */
 const FIRST_FRAME_SCRIPT = 'first-frame.js';
+const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
  * @param {string} html the exported page
@@ -90,9 +91,10 @@ function completeExportedIndexHtml(dir, serverRoot) {
   const script = path.join(dir, FIRST_FRAME_SCRIPT);
   let scriptPath;
   if (fs.existsSync(script)) {
+    // Beside the bundles, with a hashed name like theirs.
     const hash = crypto.createHash('md5').update(fs.readFileSync(script)).digest('hex');
-    const name = FIRST_FRAME_SCRIPT.replace(/\.js$/, `.${hash}.js`);
-    fs.renameSync(script, path.join(dir, name));
+    const name = `${SCRIPTS_DIR}/${FIRST_FRAME_SCRIPT.replace(/\.js$/, `-${hash}.js`)}`;
+    fs.renameSync(script, path.join(dir, ...name.split('/')));
     scriptPath = `/${name}`;
   }
   fs.writeFileSync(

@@ -95,17 +95,20 @@ describe('completeIndexHtml', () => {
     );
   });
 
-  it("gives the export's first frame script a hashed name, which the page names", () => {
+  it("puts the export's first frame script beside the bundles with a hashed name, which the page names", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-export-'));
     try {
       fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace(/<!-- preload-fonts[^>]*>/, ''));
       fs.writeFileSync(path.join(dir, 'first-frame.js'), '// start');
+      const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
+      fs.mkdirSync(bundles, { recursive: true });
       completeExportedIndexHtml(dir, undefined);
-      const [name] = fs.readdirSync(dir).filter((file) => file.startsWith('first-frame'));
-      expect(name).toMatch(/^first-frame\.[0-9a-f]{32}\.js$/);
-      expect(fs.readFileSync(path.join(dir, name), 'utf8')).toBe('// start');
+      expect(fs.existsSync(path.join(dir, 'first-frame.js'))).toBe(false);
+      const [name] = fs.readdirSync(bundles);
+      expect(name).toMatch(/^first-frame-[0-9a-f]{32}\.js$/);
+      expect(fs.readFileSync(path.join(bundles, name), 'utf8')).toBe('// start');
       expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
-        `<script src="/${name}" data-scripts="${RUNTIME} ${ENTRY}" defer></script>`,
+        `<script src="/_expo/static/js/web/${name}" data-scripts="${RUNTIME} ${ENTRY}" defer></script>`,
       );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
