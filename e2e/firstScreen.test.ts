@@ -69,6 +69,47 @@ describe('the first screen on the web', () => {
     expect(headerFetches).toEqual([fetched]);
   });
 
+  it.each([
+    ['a product', '/products/1', 'product-picture', 'product-details-screen'],
+    ["a category's list", '/products?category=1', 'list-picture', 'product-screen'],
+  ])(
+    "draws %s's picture in a first frame of its screen's shape, which the screen takes over in place",
+    async (_case, path, picture, screen) => {
+      const { page } = await suite.openPage();
+      const fetches: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/storage/')) fetches.push(request.url());
+      });
+      const release = await hold(page, (url) =>
+        /\/_expo\/static\/js\/web\/index-/.test(url.pathname),
+      );
+      await page.goto(`${suite.shop.url}${path}`, { waitUntil: 'commit' });
+      const framed = firstFrame(page).locator(`img.${picture}`);
+      await page.waitForFunction((place) => {
+        const img = document.querySelector<HTMLImageElement>(`#first-frame img.${place}`);
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }, picture);
+      const fetched = await framed.evaluate((img: HTMLImageElement) => img.currentSrc);
+      const framedBox = await framed.boundingBox();
+      const names = firstFrame(page).locator('.product-name');
+      const name = (await names.count()) > 0 ? await names.boundingBox() : null;
+      await page.screenshot({ path: artifactPath(`first-frame-${picture}.png`) });
+      release();
+      const drawn = page.getByTestId(screen).locator(`img[src="${fetched}"]`).first();
+      await drawn.waitFor();
+      expect(await drawn.boundingBox()).toEqual(framedBox);
+      if (name) {
+        const heading = page.getByTestId('details-card').getByRole('heading', { level: 1 });
+        expect((await heading.boundingBox())?.y).toBe(name.y);
+      }
+      // Gone once the screen has drawn the picture, which was fetched once.
+      await firstFrame(page).waitFor({ state: 'detached', timeout: 1500 });
+      expect(fetches.filter((url) => url.split('?')[0] === fetched.split('?')[0])).toEqual([
+        fetched,
+      ]);
+    },
+  );
+
   it('shows each section of Home in its place while it loads, and no loading dialog', async () => {
     const { page } = await suite.openPage();
     const releaseLanding = await hold(page, (url) => url.pathname === '/api/landingpage');

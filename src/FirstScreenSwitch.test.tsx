@@ -9,7 +9,7 @@ import { REQUEST_TIME_LIMIT_MS } from './core/network/NetworkHttps';
 import { resetTransport } from './core/network/transport';
 import { Prefs } from './core/prefs/Prefs';
 import { bootstrapLoop, FIRST_FRAME_HOLD_MS, FirstScreenSwitch } from './FirstScreenSwitch';
-import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
+import { firstFrameShown, handOverFirstFrame, removeFirstFrame } from './platform/firstFrame';
 import { KeyValueContainer } from './platform/KeyValueContainer';
 import { fakeTransport } from './testing/fakeTransport';
 
@@ -20,6 +20,7 @@ const screens = <Text testID="dashboard">tab 0</Text>;
 jest.mock('./platform/firstFrame', () => ({
   firstFrameShown: jest.fn(() => false),
   removeFirstFrame: jest.fn(),
+  handOverFirstFrame: jest.fn(),
 }));
 
 const MESSAGE = 'The shop cannot be reached.';
@@ -37,6 +38,7 @@ let error: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(removeFirstFrame).mockClear();
+  jest.mocked(handOverFirstFrame).mockClear();
   ApiSession.baseUrl = '';
   Prefs.open(KeyValueContainer.inMemory());
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -103,7 +105,11 @@ describe('FirstScreenSwitch', () => {
       expect(jest.mocked(removeFirstFrame).mock.calls.length > 0).toBe(welcome);
       answer(roots.base_url);
       expect(await screen.findByText('tab 0')).toBeTruthy();
-      expect(removeFirstFrame).toHaveBeenCalled();
+      // Handed over to the screens, unless the welcome screen took it away before.
+      expect([
+        jest.mocked(removeFirstFrame).mock.calls.length > 0,
+        jest.mocked(handOverFirstFrame).mock.calls.length > 0,
+      ]).toEqual([welcome, !welcome]);
     });
   });
 

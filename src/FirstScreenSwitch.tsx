@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WelcomeScreen } from './auth/screens/WelcomeScreen';
 import { RetryLoop } from './core/bootstrap/RetryLoop';
-import { firstFrameShown, removeFirstFrame } from './platform/firstFrame';
+import { firstFrameShown, handOverFirstFrame, removeFirstFrame } from './platform/firstFrame';
 
 /** A bootstrap that yields no base URL (null or "") counts as failed, like one that throws. */
 async function baseUrlOrFail(getBaseUrl: () => Promise<string | null>): Promise<string> {
@@ -50,11 +50,15 @@ export const FirstScreenSwitch = observer(function FirstScreenSwitch({
   const holdFirstFrame = !holdOver && !loop.value && loop.failures === 0 && firstFrameShown();
   useEffect(() => {
     if (!holdFirstFrame) {
-      removeFirstFrame();
+      // The screens take over from the first frame; the welcome screen covers it.
+      if (loop.value) handOverFirstFrame();
+      else removeFirstFrame();
       return;
     }
     const timer = setTimeout(() => setHoldOver(true), FIRST_FRAME_HOLD_MS);
     return () => clearTimeout(timer);
+    // Only when the hold ends: the value it ended with tells which screen takes over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holdFirstFrame]);
   if (holdFirstFrame) return <View style={styles.page} />;
   if (loop.value) return children;

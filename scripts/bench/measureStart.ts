@@ -37,7 +37,7 @@ export type StartFigures = {
   shown: number;
   /** The last byte of the entry bundle. */
   download: number;
-  /** Running the entry bundle: from its last byte (or the end of parsing) to DOMContentLoaded. */
+  /** Running the entry bundle: from its last byte (or the moment it was asked to run, if later) until it had run. */
   evaluation: number;
   /** Time with at least one API request open before usable, and how many were made. */
   roundTrips: number;
@@ -57,8 +57,6 @@ export type StartResource = {
 
 type PageTiming = {
   responseEnd: number;
-  domInteractive: number;
-  domContentLoaded: number;
   transfer: number;
   resources: StartResource[];
 };
@@ -68,8 +66,6 @@ function readTiming(): PageTiming {
   const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
   return {
     responseEnd: nav.responseEnd,
-    domInteractive: nav.domInteractive,
-    domContentLoaded: nav.domContentLoadedEventStart,
     transfer: nav.transferSize,
     resources: resources.map((entry) => ({
       path: new URL(entry.name).pathname,
@@ -97,7 +93,12 @@ function coveredTime(intervals: { start: number; end: number }[], until: number)
   return covered;
 }
 
-export function startFigures(timing: PageTiming, shownAt: number, tapAt: number): StartFigures {
+export function startFigures(
+  timing: PageTiming,
+  entry: { addedAt: number; ranAt: number },
+  shownAt: number,
+  tapAt: number,
+): StartFigures {
   const before = timing.resources.filter((r) => r.start < tapAt);
   const bundle = timing.resources.find((r) => ENTRY_BUNDLE.test(r.path));
   if (!bundle) throw new Error('The page loaded no entry bundle');
@@ -107,7 +108,7 @@ export function startFigures(timing: PageTiming, shownAt: number, tapAt: number)
     usable: tapAt,
     shown: shownAt,
     download: bundle.end,
-    evaluation: timing.domContentLoaded - Math.max(bundle.end, timing.domInteractive),
+    evaluation: entry.ranAt - Math.max(bundle.end, entry.addedAt),
     roundTrips: coveredTime(api, tapAt),
     apiRequests: api.length,
     fonts: Math.max(0, ...fonts.map((r) => r.end)),
@@ -182,7 +183,12 @@ async function oneStart(
   );
   const timing = await page.evaluate(readTiming);
   return {
-    figures: startFigures(timing, state.shownAt, usable),
+    figures: startFigures(
+      timing,
+      { addedAt: state.entryAddedAt, ranAt: state.entryRanAt },
+      state.shownAt,
+      usable,
+    ),
     resources: timing.resources.filter((r) => r.start < usable),
   };
 }

@@ -19,6 +19,9 @@ export type ProbeState = {
   shifts: { time: number; value: number }[];
   /** Event timings that belong to an interaction (durations are rounded to 8 ms by the browser). */
   events: { id: number; name: string; duration: number }[];
+  /** When the entry bundle's script element was put in the document, and when it had run (its load event); -1 before. */
+  entryAddedAt: number;
+  entryRanAt: number;
 };
 
 type ProbeWindow = Window & { benchProbe: ProbeState; benchProbeStop(): void };
@@ -38,14 +41,33 @@ function installProbe(selector: string): void {
     lcp: -1,
     shifts: [],
     events: [],
+    entryAddedAt: -1,
+    entryRanAt: -1,
   };
   probeWindow.benchProbe = state;
+  const isEntry = (node: Node): boolean =>
+    node instanceof HTMLScriptElement && /\/index-[0-9a-f]+\.js$/.test(node.src);
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof Node && isEntry(event.target) && state.entryRanAt < 0) {
+        state.entryRanAt = performance.now();
+      }
+    },
+    true,
+  );
   let watching = true;
   probeWindow.benchProbeStop = () => (watching = false);
   // Checked right after a frame has been drawn (its layout is then up to date, so the check forces none), and
   // only when the document has changed since the last check.
   let changed = true;
-  new MutationObserver(() => (changed = true)).observe(document, {
+  new MutationObserver((records) => {
+    changed = true;
+    if (state.entryAddedAt >= 0) return;
+    for (const record of records) {
+      if ([...record.addedNodes].some(isEntry)) state.entryAddedAt = performance.now();
+    }
+  }).observe(document, {
     childList: true,
     subtree: true,
     attributes: true,

@@ -102,7 +102,17 @@ export function readLandingPage(file: string): { page: LandingPage; problem?: st
 
 /** The storage path of Home's header picture (drawn first, across the screen), when the page names a plain one. */
 export function headerPicturePath(page: LandingPage): string | undefined {
-  const picture = page.them_json['homepage-header']?.['homepage-header-bg-img']?.trim();
+  return plainStoragePath(page.them_json['homepage-header']?.['homepage-header-bg-img']);
+}
+
+/** The storage path of the product list's banner, when the page names a plain one. */
+export function bannerPicturePath(page: LandingPage): string | undefined {
+  return plainStoragePath(page.product_banner);
+}
+
+/** `path` when it is a relative path inside the storage root, with no address, query or step out. */
+function plainStoragePath(path: string | undefined): string | undefined {
+  const picture = path?.trim();
   if (!picture || /[:?#\\]/.test(picture)) return undefined;
   const segments = picture.split('/');
   return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..')

@@ -6,6 +6,9 @@ export function firstFrameShown(): boolean {
 /** Takes the first frame away (the app has drawn its first screen). */
 export function removeFirstFrame(): void {}
 
+/** The app's screens are drawn: the first frame goes (there is none on a phone). */
+export function handOverFirstFrame(): void {}
+
 /** The address the first frame fetched the picture at `url` with (at the width it chose); never on a phone. */
 export function firstFramePicture(_url: string): string | undefined {
   return undefined;

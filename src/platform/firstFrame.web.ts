@@ -26,6 +26,23 @@ export function firstFrameShown(): boolean {
   return typeof document !== 'undefined' && document.getElementById(FIRST_FRAME_ID) !== null;
 }
 
+/** A first frame of a screen's own shape (a product's or a list's page) waits for that screen this long at most. */
+export const SCREEN_FRAME_WAIT_MS = 2000;
+
+/**
+ * The app's screens are drawn: Home's first frame goes at once; a frame of a screen's own shape (`data-screen`,
+ * the server's page for a product or a list) stays until that screen has drawn the frame's picture and takes it
+ * away (`removeFirstFrame`), at most `SCREEN_FRAME_WAIT_MS`.
+ */
+export function handOverFirstFrame(): void {
+  if (typeof document === 'undefined') return;
+  if (document.getElementById(FIRST_FRAME_ID)?.dataset.screen) {
+    setTimeout(removeFirstFrame, SCREEN_FRAME_WAIT_MS);
+  } else {
+    removeFirstFrame();
+  }
+}
+
 /** Takes the first frame away (the app has drawn its first screen). */
 export function removeFirstFrame(): void {
   if (typeof document === 'undefined') return;

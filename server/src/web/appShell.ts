@@ -91,6 +91,17 @@ export function withFramePicture(html: string, picture: FramePicture): string {
   return html.replace(FRAME_PICTURE_MARK, img);
 }
 
+/** The template's first frame in the page's body, up to its end mark. */
+const BODY_FRAME = /<div id="first-frame"[^>]*>[\s\S]*?(?=<!-- first frame: end -->)/;
+
+/**
+ * The page with `frame` (the whole `#first-frame` element: a screen other than Home drawn the same way) in place
+ * of the template's first frame; undefined for a page without one.
+ */
+export function withFirstFrame(html: string, frame: string): string | undefined {
+  return BODY_FRAME.test(html) ? html.replace(BODY_FRAME, () => `${frame}\n    `) : undefined;
+}
+
 /** What tells one version of a file from the next; "" when it is missing. */
 function stampOf(file: string): string {
   const stat = fs.statSync(file, { bigint: true, throwIfNoEntry: false });

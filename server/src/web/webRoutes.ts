@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopDb } from '../db/ShopDb';
-import { headerPicturePath, readLandingPage } from '../landingPage';
+import { bannerPicturePath, headerPicturePath, readLandingPage } from '../landingPage';
 import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
 import type { AppShell } from './appShell';
 import { plainSummary, withFramePicture } from './appShell';
+import { withListFrame } from './listFrame';
+import { frameProductOf, withProductFrame } from './productFrame';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
 import { SHOP_PAGE_PATHS, type ShopContentFile } from './shopContent';
 import { robotsTxt, sitemapEntries, sitemapXml } from './sitemap';
@@ -91,6 +93,16 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
     return sendAppShell(reply, html, csp);
   });
 
+  // A category's product list, with its banner in a first frame of that list's shape.
+  app.get<{ Querystring: { category?: string } }>('/products', async (request, reply) => {
+    const banner =
+      request.query.category !== undefined
+        ? bannerPicturePath(readLandingPage(landingFile).page)
+        : undefined;
+    const html = banner ? withListFrame(shell.html, storageUrl(root(request), banner)) : shell.html;
+    return sendAppShell(reply, html, csp);
+  });
+
   app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
     const { id } = request.params;
     const product = PRODUCT_ID.test(id)
@@ -102,17 +114,19 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
     if (!product) return sendAppShell(reply, shell.html, csp, 404);
     const origin = root(request);
     const { shop } = content.current();
+    const frame = await frameProductOf(db, product.id);
+    const page = shell.withPreview({
+      title: `${product.name} · ${shop.name}`,
+      description: plainSummary(product.description) || shop.description,
+      url: `${origin}/products/${product.id}`,
+      image: storageUrl(origin, product.cover_image_path),
+      imageAlt: product.name,
+      type: 'product',
+      siteName: shop.name,
+    });
     return sendAppShell(
       reply,
-      shell.withPreview({
-        title: `${product.name} · ${shop.name}`,
-        description: plainSummary(product.description) || shop.description,
-        url: `${origin}/products/${product.id}`,
-        image: storageUrl(origin, product.cover_image_path),
-        imageAlt: product.name,
-        type: 'product',
-        siteName: shop.name,
-      }),
+      frame ? withProductFrame(page, frame, (picture) => storageUrl(origin, picture)) : page,
       csp,
     );
   });

@@ -45,4 +45,22 @@ describe('useAppFonts', () => {
     ]);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    ['ios', ['PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold']],
+    ['web', ['Mitr_400Regular', 'PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold']],
+  ] as const)(
+    'on %s leaves %j for later, which a screen may ask for at once',
+    async (os, later) => {
+      await jest.isolateModulesAsync(async () => {
+        const { Platform } = await import('react-native');
+        jest.replaceProperty(Platform, 'OS', os);
+        (await import('./useAppFonts')).loadLaterFaces();
+      });
+      const { loadAsync: isolatedLoad } = jest.requireMock<typeof import('expo-font')>('expo-font');
+      expect(Object.keys(jest.mocked(isolatedLoad).mock.calls.at(-1)?.[0] as object)).toEqual(
+        later,
+      );
+    },
+  );
 });

@@ -1,13 +1,22 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { whenStartSettled } from '../timing/whenStartSettled';
 import { APP_FONT_FILES } from './appFontFiles';
 import { installDefaultTextFont } from './installDefaultTextFont';
 import { installFocusRing } from './installFocusRing';
 
-/** Faces that only screens away from the start draw with (the categories title): loaded after the start. */
-const LATER_FACES: readonly string[] = ['PlayfairDisplay_600SemiBold', 'PlayfairDisplay_700Bold'];
+/**
+ * Faces that only screens away from the start draw with (the categories title; in the browser also the sign-in
+ * screens' brand, which the pages a shopper lands on do not show): loaded after the start, or at once by a screen
+ * that draws one before (`loadLaterFaces`).
+ */
+const LATER_FACES: readonly string[] = [
+  ...(Platform.OS === 'web' ? ['Mitr_400Regular'] : []),
+  'PlayfairDisplay_600SemiBold',
+  'PlayfairDisplay_700Bold',
+];
 
 const facesWhere = (later: boolean) =>
   Object.fromEntries(
@@ -15,6 +24,15 @@ const facesWhere = (later: boolean) =>
   );
 const START_FONT_FILES = facesWhere(false);
 const LATER_FONT_FILES = facesWhere(true);
+
+function reportLoadFailure(error: unknown): void {
+  console.warn('Fonts could not be loaded:', error instanceof Error ? error.message : error);
+}
+
+/** Asks for the later faces now (a screen that draws one is on screen before the start is over). */
+export function loadLaterFaces(): void {
+  loadAsync(LATER_FONT_FILES).catch(reportLoadFailure);
+}
 
 /** The first screen waits for the fonts this long at most. */
 export const FONT_WAIT_LIMIT_MS = 3000;
@@ -46,14 +64,7 @@ export function useAppFonts(): boolean {
   const ready = loaded || error !== null || waitedLongEnough;
   useEffect(() => {
     if (!ready) return;
-    return whenStartSettled(() => {
-      loadAsync(LATER_FONT_FILES).catch((laterError: unknown) =>
-        console.warn(
-          'Fonts could not be loaded:',
-          laterError instanceof Error ? laterError.message : laterError,
-        ),
-      );
-    });
+    return whenStartSettled(loadLaterFaces);
   }, [ready]);
   return ready;
 }

@@ -2,7 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { firstFramePicture } from '../../platform/firstFrame';
+import { firstFramePicture, removeFirstFrame } from '../../platform/firstFrame';
+import { afterNextPaint } from '../timing/afterNextPaint';
 import { useFirstPicture, useTurnToLoad } from './pictureTurns';
 import { SmallSpinner } from './SmallSpinner';
 
@@ -40,6 +41,11 @@ export function sizedPictureUrl(url: string, width: number | undefined): string 
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A first frame still showing the picture at `url` goes once the app has drawn it in its place. */
+function takeOverFirstFrame(url: string): void {
+  if (firstFramePicture(url) !== undefined) afterNextPaint(removeFirstFrame);
+}
 
 /**
  * A picture from the network at the width it is drawn, kept in the on-disk cache; a picture that fails shows a
@@ -94,10 +100,12 @@ export function CachedNetworkImage({
           style={StyleSheet.absoluteFill}
           onLoad={() => {
             firstDone();
+            takeOverFirstFrame(url);
             setState({ url, load: 'loaded' });
           }}
           onError={() => {
             firstDone();
+            takeOverFirstFrame(url);
             setState({ url, load: 'failed' });
           }}
           testID="network-image"
