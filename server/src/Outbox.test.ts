@@ -1,17 +1,11 @@
 import type { Db } from './db/openDatabase';
-import { openShopDatabase } from './db/openShopDatabase';
-import { sharedTestDatabase } from './testing/testApp';
+import { newDatabaseForEachTest } from './testing/testApp';
 import { Outbox } from './Outbox';
 
-let database: { dbFile: string; drop(): Promise<void> };
+const database = newDatabaseForEachTest();
 let db: Db;
-beforeEach(async () => {
-  database = await sharedTestDatabase();
-  db = (await openShopDatabase(database.dbFile)).db;
-});
-afterEach(async () => {
-  await db.end();
-  await database.drop();
+beforeEach(() => {
+  db = database.db();
 });
 
 const HOUR = 60 * 60 * 1000;
@@ -48,7 +42,7 @@ describe('the outbox', () => {
       },
     ]);
     // Another connection to the file reads the same mails.
-    const other = (await openShopDatabase(database.dbFile)).db;
+    const other = await database.connect();
     try {
       expect(await new Outbox(other, true).list()).toEqual(await outbox.list());
     } finally {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SF_BILLING, signUp } from './testing/fixtures';
+import { cashOrderBody, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
 
 const ADMIN_TOKEN = 'owner-token-0123456789-abcdef';
@@ -208,15 +208,7 @@ describe('kept catalog replies and the bookkeeping writes', () => {
     const post = (url: string, body: object) => shop.post(url, body, shopper.token);
     const placeOrder = async () => {
       await post('/add-cart', { product_id: 4, variant_id: 0, qty: 1 });
-      await post('/order-save', {
-        customer_id: shopper.id,
-        payment_type: 'cod',
-        delivery_comment: '',
-        payment_comment: '',
-        delivery_id: '1',
-        billing_info: SF_BILLING,
-        coupon_info: null,
-      });
+      await post('/order-save', cashOrderBody(shopper.id));
       return (await post('/order-list', {})).json().data.data[0].id as number;
     };
     const orderId = await placeOrder();

@@ -1,5 +1,5 @@
 import { CODE_TRIES, WRONG_CODE } from './routes/authRoutes';
-import { SF_BILLING, signUp } from './testing/fixtures';
+import { cashOrderBody, SF_BILLING, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
 
 let shop: TestShop;
@@ -168,19 +168,7 @@ describe('sign-up, cart, coupon, order, detail, cancel', () => {
 
   it('refuses an empty cart, an unknown coupon and an expired one with a message', async () => {
     const { token, id } = await signUp(shop, 'empty@example.com');
-    const save = await shop.post(
-      '/order-save',
-      {
-        customer_id: id,
-        payment_type: 'cod',
-        delivery_comment: '',
-        payment_comment: '',
-        delivery_id: '1',
-        billing_info: SF_BILLING,
-        coupon_info: null,
-      },
-      token,
-    );
+    const save = await shop.post('/order-save', cashOrderBody(id), token);
     expect(save.statusCode).toBe(400);
     expect(save.json().message).toBe('Your cart is empty.');
     for (const [code, message] of [

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { openShopDatabase } from './db/openShopDatabase';
 import type { Db } from './db/openDatabase';
-import { SF_BILLING } from './testing/fixtures';
+import { cashOrderBody, signUpBody } from './testing/fixtures';
 import { startServer, stopped, type Server } from './testing/serverProcess';
 import { sharedTestDatabase } from './testing/testApp';
 import { drawTestPictures } from './testing/testPictures';
@@ -76,18 +76,11 @@ it('sell no piece twice and lose no order when one process dies while they order
   const shoppers: { token: string; id: string; via: Server }[] = [];
   for (let i = 0; i < SHOPPERS; i++) {
     const via = servers[i % 2];
-    const signedUp = await post(via, '/register', {
-      first_name: 'Load Shopper',
-      email: `load${i}@example.com`,
-      password: 'secret-pw',
-      mobile: '4155550188',
-      device_type: 'android',
-      register_type: 'email',
-      google_id: '',
-      facebook_id: '',
-      apple_id: '',
-      token: '',
-    });
+    const signedUp = await post(
+      via,
+      '/register',
+      signUpBody(`load${i}@example.com`, 'secret-pw', 'Load Shopper'),
+    );
     const { token, id } = signedUp.data as { token: string; id: number };
     const shopper = { token, id: String(id), via };
     const added = await post(
@@ -102,20 +95,7 @@ it('sell no piece twice and lose no order when one process dies while they order
 
   const [survivor, victim] = servers;
   const order = (s: (typeof shoppers)[number]) =>
-    post(
-      s.via,
-      '/order-save',
-      {
-        customer_id: s.id,
-        payment_type: 'cod',
-        delivery_comment: '',
-        payment_comment: '',
-        delivery_id: '1',
-        billing_info: SF_BILLING,
-        coupon_info: null,
-      },
-      s.token,
-    ).catch(() => null); // the killed process's connection: the shopper does not know
+    post(s.via, '/order-save', cashOrderBody(s.id), s.token).catch(() => null); // the killed process's connection: the shopper does not know
   const answered = new Map<(typeof shoppers)[number], Envelope | null>();
   // The survivor's shoppers order all at once; the victim's one after another, and the victim is killed while
   // its third order is on its way: what it committed stays whole, what it had not is not there at all.

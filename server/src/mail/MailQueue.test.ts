@@ -1,21 +1,15 @@
 import nodemailer from 'nodemailer';
 
 import type { Db } from '../db/openDatabase';
-import { openShopDatabase } from '../db/openShopDatabase';
-import { sharedTestDatabase } from '../testing/testApp';
+import { newDatabaseForEachTest } from '../testing/testApp';
 import { FIRST_RETRY_MS, MAIL_ATTEMPTS, MailQueue, retryDelay } from './MailQueue';
 import type { MailTransport, OutgoingMail } from './MailTransport';
 import { SmtpMailTransport } from './SmtpMailTransport';
 
-let database: { dbFile: string; drop(): Promise<void> };
+const database = newDatabaseForEachTest();
 let db: Db;
-beforeEach(async () => {
-  database = await sharedTestDatabase();
-  db = (await openShopDatabase(database.dbFile)).db;
-});
-afterEach(async () => {
-  await db.end();
-  await database.drop();
+beforeEach(() => {
+  db = database.db();
 });
 
 /** A transport that fails its first `failures` sends (with an SMTP address in the error), then takes mails. */
@@ -113,7 +107,7 @@ describe('the mail queue', () => {
   it('sends each due mail once when two processes share the queue', async () => {
     const transport = new FlakyTransport(0);
     const { log } = logged();
-    const other = (await openShopDatabase(database.dbFile)).db;
+    const other = await database.connect();
     try {
       const first = new MailQueue(db, transport, log);
       const second = new MailQueue(other, transport, log);

@@ -1,5 +1,5 @@
 import type { ShopDb } from '../db/ShopDb';
-import { SF_BILLING, signUp } from '../testing/fixtures';
+import { cashOrderBody, signUp } from '../testing/fixtures';
 import { testShop, type TestShop } from '../testing/testApp';
 
 // Seeded products without variants: 2 Rye & Caraway Loaf, 4 Olive Fougasse, 5 Brioche Buns, 36 Blueberry Muffin.
@@ -54,21 +54,7 @@ const increase = async (s: Shopper, productId: number) =>
     )
   ).json();
 const order = async (s: Shopper, via = shop) =>
-  (
-    await via.post(
-      '/order-save',
-      {
-        customer_id: s.id,
-        payment_type: 'cod',
-        delivery_comment: '',
-        payment_comment: '',
-        delivery_id: '1',
-        billing_info: SF_BILLING,
-        coupon_info: null,
-      },
-      s.token,
-    )
-  ).json();
+  (await via.post('/order-save', cashOrderBody(s.id), s.token)).json();
 const cartOf = async (s: Shopper) =>
   (await shop.post('/cart-list', { customer_id: s.id }, s.token)).json().data.product_list as {
     product_id: number;

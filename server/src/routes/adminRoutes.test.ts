@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildApp } from '../app';
-import { SF_BILLING, signUp } from '../testing/fixtures';
+import { cashOrderBody, signUp } from '../testing/fixtures';
 import { testShop, type TestShop } from '../testing/testApp';
 import { TEST_PICTURES } from '../testing/testPictures';
 
@@ -33,19 +33,7 @@ async function placedOrder(email: string) {
     { customer_id: shopper.id, product_id: '4', variant_id: '0', qty: '2' },
     shopper.token,
   );
-  await shop.post(
-    '/order-save',
-    {
-      customer_id: shopper.id,
-      payment_type: 'cod',
-      delivery_comment: '',
-      payment_comment: '',
-      delivery_id: '1',
-      billing_info: SF_BILLING,
-      coupon_info: null,
-    },
-    shopper.token,
-  );
+  await shop.post('/order-save', cashOrderBody(shopper.id), shopper.token);
   const post = (path: string, body: object = {}) => shop.post(path, body, shopper.token);
   const [order] = (await post('/order-list')).json().data.data;
   return {

@@ -1,21 +1,15 @@
 import type { Db } from '../db/openDatabase';
-import { openShopDatabase } from '../db/openShopDatabase';
-import { sharedTestDatabase } from '../testing/testApp';
+import { newDatabaseForEachTest } from '../testing/testApp';
 import { AttemptLimiter, type LimitKey } from './AttemptLimiter';
 import { DEFAULT_LIMITS, type AttemptLimits } from './securitySettings';
 
 const MINUTE = 60_000;
 const T0 = 1_700_000_000_000;
 
-let database: { dbFile: string; drop(): Promise<void> };
+const database = newDatabaseForEachTest();
 let db: Db;
-beforeEach(async () => {
-  database = await sharedTestDatabase();
-  db = (await openShopDatabase(database.dbFile)).db;
-});
-afterEach(async () => {
-  await db.end();
-  await database.drop();
+beforeEach(() => {
+  db = database.db();
 });
 
 const limits: AttemptLimits = {
@@ -87,7 +81,7 @@ describe('AttemptLimiter', () => {
   });
 
   it('shares its counts with every connection to the database, and purges forgiven keys', async () => {
-    const second = (await openShopDatabase(database.dbFile)).db;
+    const second = await database.connect();
     try {
       const here = new AttemptLimiter(db, limits);
       const there = new AttemptLimiter(second, limits);

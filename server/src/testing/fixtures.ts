@@ -19,24 +19,38 @@ export const SF_BILLING = {
   delivery_city: '1',
 };
 
+/** An order of the cart paid on delivery, billed and delivered in San Francisco. */
+export const cashOrderBody = (customerId: string | number) => ({
+  customer_id: customerId,
+  payment_type: 'cod',
+  delivery_comment: '',
+  payment_comment: '',
+  delivery_id: '1',
+  billing_info: SF_BILLING,
+  coupon_info: null,
+});
+
+/** The sign-up of an e-mail shopper. */
+export const signUpBody = (email: string, password = 'secret-pw', firstName = 'Ada Crumb') => ({
+  first_name: firstName,
+  email,
+  password,
+  mobile: '4155550188',
+  device_type: 'android',
+  register_type: 'email',
+  google_id: '',
+  facebook_id: '',
+  apple_id: '',
+  token: '',
+});
+
 /** Signs up a new e-mail shopper and gives back the token and the customer id text. */
 export async function signUp(
   shop: TestShop,
   email: string,
   password = 'secret-pw',
 ): Promise<{ token: string; id: string }> {
-  const reply = await shop.post('/register', {
-    first_name: 'Ada Crumb',
-    email,
-    password,
-    mobile: '4155550188',
-    device_type: 'android',
-    register_type: 'email',
-    google_id: '',
-    facebook_id: '',
-    apple_id: '',
-    token: '',
-  });
+  const reply = await shop.post('/register', signUpBody(email, password));
   const json = reply.json();
   if (json.status !== 1) throw new Error(`sign-up refused: ${json.message}`);
   return { token: json.data.token, id: String(json.data.id) };

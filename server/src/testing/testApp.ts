@@ -63,6 +63,35 @@ export async function sharedTestDatabase(): Promise<{ dbFile: string; drop(): Pr
 }
 
 /**
+ * Registers hooks that give each test of the file a new empty database (`sharedTestDatabase`), opened and migrated:
+ * `db()` is the test's connection; `connect()` opens another one to it, which the caller ends.
+ */
+export function newDatabaseForEachTest(): { db(): ShopDb; connect(): Promise<ShopDb> } {
+  let database: { dbFile: string; drop(): Promise<void> } | undefined;
+  let db: ShopDb | undefined;
+  const connect = async () => {
+    if (!database) throw new Error('No test is running.');
+    return (await openShopDatabase(database.dbFile)).db;
+  };
+  beforeEach(async () => {
+    database = await sharedTestDatabase();
+    db = await connect();
+  });
+  afterEach(async () => {
+    await db?.end();
+    await database?.drop();
+    db = database = undefined;
+  });
+  return {
+    db: () => {
+      if (!db) throw new Error('No test is running.');
+      return db;
+    },
+    connect,
+  };
+}
+
+/**
  * A seeded shop on a fresh database (a SQLite file in its own temporary folder, or with SHOP_TEST_DB a PostgreSQL
  * database of its own), or on `options.dbFile`, another shop's. The sign-ups and code requests per address have
  * room for a whole test file unless `options` set them.
