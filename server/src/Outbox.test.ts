@@ -1,9 +1,9 @@
-import type { Db } from './db/openDatabase';
+import type { ShopDb } from './db/ShopDb';
 import { newDatabaseForEachTest } from './testing/testApp';
 import { Outbox } from './Outbox';
 
 const database = newDatabaseForEachTest();
-let db: Db;
+let db: ShopDb;
 beforeEach(() => {
   db = database.db();
 });

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db/openDatabase';
 import type { ShopDb } from './db/ShopDb';
 import type { IdentityVerifier } from './identity/IdentityVerifier';
 import type { ShopNotices } from './mail/ShopNotices';
@@ -11,7 +10,7 @@ import type { ShopStorage } from './storage/ShopStorage';
 
 /** What every route module is given. */
 export interface ShopContext {
-  db: Db;
+  db: ShopDb;
   /** Pictures and uploads. */
   storage: ShopStorage;
   /** The JSON file of the landing page sections, edited by the shop owner. */

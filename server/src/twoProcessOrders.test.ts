@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { openShopDatabase } from './db/openShopDatabase';
-import type { Db } from './db/openDatabase';
+import type { ShopDb } from './db/ShopDb';
 import { cashOrderBody, signUpBody } from './testing/fixtures';
 import { startServer, stopped, type Server } from './testing/serverProcess';
 import { sharedTestDatabase } from './testing/testApp';
@@ -51,7 +51,7 @@ function post(server: Server, url: string, body: unknown, token?: string): Promi
 
 let database: { dbFile: string; drop(): Promise<void> };
 let servers: Server[] = [];
-let db: Db | null = null;
+let db: ShopDb | null = null;
 beforeAll(async () => {
   database = await sharedTestDatabase();
   const storage = await drawTestPictures();

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type Db } from './openDatabase';
+import { openDatabase, type SqliteDb } from './openDatabase';
 
 let dir: string;
-let db: Db;
+let db: SqliteDb;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-db-'));
   db = (await openDatabase(path.join(dir, 'shop.sqlite'))).db;

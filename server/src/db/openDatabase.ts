@@ -6,9 +6,6 @@ import { MIGRATIONS } from './schema';
 import type { ShopDb } from './ShopDb';
 import { SqliteShopDb } from './SqliteShopDb';
 
-/** The shop's database, SQLite or PostgreSQL: the shop's code speaks `ShopDb` alone. */
-export type Db = ShopDb;
-
 /**
  * A SQLite connection with `ShopDb` on it: better-sqlite3's own calls are for the tests and rewrites of old
  * SQLite files only.

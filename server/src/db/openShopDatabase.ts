@@ -1,7 +1,8 @@
-import { isNewDatabase, openDatabase, type Db } from './openDatabase';
+import { isNewDatabase, openDatabase } from './openDatabase';
 import { isNewPostgresDatabase, openPostgresDatabase } from './openPostgresDatabase';
 import { isPostgresAddress } from './postgresAddress';
 import { DEFAULT_POOL_SIZE } from './PostgresShopDb';
+import type { ShopDb } from './ShopDb';
 
 export interface ShopDatabaseOptions {
   /** PostgreSQL connections kept at most (SHOP_DB_POOL). */
@@ -31,9 +32,9 @@ export const isNewShopDatabase = (address: string): Promise<boolean> =>
  */
 export async function openShopDatabase(
   address: string,
-  seed?: (db: Db) => void | Promise<void>,
+  seed?: (db: ShopDb) => void | Promise<void>,
   options: ShopDatabaseOptions = {},
-): Promise<{ db: Db; fresh: boolean }> {
+): Promise<{ db: ShopDb; fresh: boolean }> {
   return isPostgresAddress(address)
     ? openPostgresDatabase(address, seed, options.poolSize)
     : openDatabase(address, seed);

@@ -1,13 +1,13 @@
 import nodemailer from 'nodemailer';
 
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { newDatabaseForEachTest } from '../testing/testApp';
 import { FIRST_RETRY_MS, MAIL_ATTEMPTS, MailQueue, retryDelay } from './MailQueue';
 import type { MailTransport, OutgoingMail } from './MailTransport';
 import { SmtpMailTransport } from './SmtpMailTransport';
 
 const database = newDatabaseForEachTest();
-let db: Db;
+let db: ShopDb;
 beforeEach(() => {
   db = database.db();
 });

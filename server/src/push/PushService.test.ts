@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { openShopDatabase } from '../db/openShopDatabase';
 import { sharedTestDatabase } from '../testing/testApp';
 import { FakePushTransport } from '../testing/FakePushTransport';
@@ -6,7 +6,7 @@ import { purgeDevices, registerDevice } from './devices';
 import { PushService, RECEIPT_DELAY_MS } from './PushService';
 
 let database: { dbFile: string; drop(): Promise<void> };
-let db: Db;
+let db: ShopDb;
 let customer: number;
 beforeEach(async () => {
   database = await sharedTestDatabase();

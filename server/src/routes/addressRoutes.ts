@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 
 import { placesBelongTogether, POST_CODE } from '../account/contactRules';
 import { requireCustomer, signInCheck } from '../auth';
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { ok, refused } from '../http/envelope';
 import { Id, idOf, OptionalId, optionalIdOf, OptionalText } from '../http/fields';
 import { notFound } from '../http/HttpError';
@@ -48,7 +48,7 @@ function defaultChoice(value: string | null): boolean | null {
 
 /** Reads and checks an address form; a refusal message when it does not hold together. */
 async function addressInput(
-  db: Db,
+  db: ShopDb,
   body: Static<typeof AddressBody>,
 ): Promise<AddressInput | string> {
   const title = plainText(body.title ?? '');

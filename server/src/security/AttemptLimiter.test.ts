@@ -1,4 +1,4 @@
-import type { Db } from '../db/openDatabase';
+import type { ShopDb } from '../db/ShopDb';
 import { newDatabaseForEachTest } from '../testing/testApp';
 import { AttemptLimiter, type LimitKey } from './AttemptLimiter';
 import { DEFAULT_LIMITS, type AttemptLimits } from './securitySettings';
@@ -7,7 +7,7 @@ const MINUTE = 60_000;
 const T0 = 1_700_000_000_000;
 
 const database = newDatabaseForEachTest();
-let db: Db;
+let db: ShopDb;
 beforeEach(() => {
   db = database.db();
 });
