@@ -21,6 +21,7 @@ import { TagListModel } from '../../src/catalog/models/TagListModel';
 import type { RecordDescription } from '../../src/core/records';
 import { DEMO_EMAIL, demoPassword } from './db/seedDatabase';
 import { readReply } from './testing/contract';
+import { cashOrderBody } from './testing/fixtures';
 import { BannerReply, CancelReply } from './testing/replyRecords';
 import { testShop, type TestShop } from './testing/testApp';
 
@@ -258,19 +259,7 @@ describe("every reply of the seeded shop reads strictly with the app's records",
     };
     const saved = readReply(
       MessageModel,
-      await shop.post(
-        '/order-save',
-        {
-          customer_id: id,
-          payment_type: 'cod',
-          delivery_comment: '',
-          payment_comment: '',
-          delivery_id: '1',
-          billing_info: billing,
-          coupon_info: null,
-        },
-        token,
-      ),
+      await shop.post('/order-save', cashOrderBody(id, billing), token),
     );
     expect(saved.status).toBe(1);
 

@@ -2,7 +2,7 @@ import type { SqlValue } from './db/ShopDb';
 import type { OutboxMail } from './Outbox';
 import { PushService } from './push/PushService';
 import { FakePushTransport } from './testing/FakePushTransport';
-import { SF_BILLING, signUp } from './testing/fixtures';
+import { cashOrderBody, SF_BILLING, signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
 
 const ADMIN_TOKEN = 'owner-token-0123456789-abcdef';
@@ -65,15 +65,7 @@ async function shopperWithOrder(email: string, devices: string[]) {
   );
   const saved = await shop.post(
     '/order-save',
-    {
-      customer_id: shopper.id,
-      payment_type: 'cod',
-      delivery_comment: '',
-      payment_comment: '',
-      delivery_id: '1',
-      billing_info: { ...SF_BILLING, email },
-      coupon_info: null,
-    },
+    cashOrderBody(shopper.id, { ...SF_BILLING, email }),
     shopper.token,
   );
   const orderId = saved.json().data.order_id as number;
@@ -120,15 +112,11 @@ describe('mails and pushes to the shopper', () => {
     );
     await shop.post(
       '/order-save',
-      {
-        customer_id: shopper.id,
-        payment_type: 'cod',
-        delivery_comment: '',
-        payment_comment: '',
-        delivery_id: '1',
-        billing_info: { ...SF_BILLING, email, billing_address: '<b>1 Mission</b> & "Co"' },
-        coupon_info: null,
-      },
+      cashOrderBody(shopper.id, {
+        ...SF_BILLING,
+        email,
+        billing_address: '<b>1 Mission</b> & "Co"',
+      }),
       shopper.token,
     );
     const [mail] = await outbox(email);
@@ -278,15 +266,7 @@ describe('while developing', () => {
     );
     const saved = await dev.post(
       '/order-save',
-      {
-        customer_id: shopper.id,
-        payment_type: 'cod',
-        delivery_comment: '',
-        payment_comment: '',
-        delivery_id: '1',
-        billing_info: { ...SF_BILLING, email },
-        coupon_info: null,
-      },
+      cashOrderBody(shopper.id, { ...SF_BILLING, email }),
       shopper.token,
     );
     const { order_id: orderId, order_number: number } = saved.json().data;

@@ -19,14 +19,14 @@ export const SF_BILLING = {
   delivery_city: '1',
 };
 
-/** An order of the cart paid on delivery, billed and delivered in San Francisco. */
-export const cashOrderBody = (customerId: string | number) => ({
+/** An order of the cart paid on delivery, by default billed and delivered in San Francisco. */
+export const cashOrderBody = (customerId: string | number, billing: object = SF_BILLING) => ({
   customer_id: customerId,
   payment_type: 'cod',
   delivery_comment: '',
   payment_comment: '',
   delivery_id: '1',
-  billing_info: SF_BILLING,
+  billing_info: billing,
   coupon_info: null,
 });
 
