@@ -63,8 +63,16 @@ export function bundleFigures(
 
   const scripts = of(KINDS.js);
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  // The page's own scripts, and those its first frame's script runs for it (named in its data-scripts).
+  const named = [...html.matchAll(/<script\b[^>]*\bdata-scripts="([^"]*)"/g)].flatMap((match) =>
+    match[1].split(/\s+/),
+  );
   const startFiles = new Set(
-    [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((match) => match[1]),
+    [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)]
+      .map((match) => match[1])
+      .concat(named)
+      .filter(Boolean)
+      .map((src) => src.replace(/^\//, '')),
   );
   if (!scripts.some((file) => startFiles.has(file) && /(^|\/)index-[0-9a-f]+\.js$/.test(file))) {
     throw new Error(`No entry bundle in ${exportDir}`);
