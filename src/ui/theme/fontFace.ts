@@ -1,3 +1,5 @@
+import { FACE_FALLBACK } from './faceFallback';
+
 /** The font families of the app and the weights bundled for each (the weights its texts use). */
 export const FONT_WEIGHTS = {
   Outfit: [400, 500, 600, 700],
@@ -18,9 +20,18 @@ export const WEIGHT_WORDS = {
 
 /**
  * The loaded face of a family at a weight. React Native picks fonts by face name, one per weight, so a style
- * names the face instead of setting fontWeight (which would make Android and browsers embolden it again).
+ * names the face instead of setting fontWeight (which would make Android and browsers embolden it again). In the
+ * browser the name is followed by the system face, drawn until the face has arrived.
  */
 export function fontFace<F extends FontFamilyName>(
+  family: F,
+  weight: (typeof FONT_WEIGHTS)[F][number],
+): string {
+  return `${faceName(family, weight)}${FACE_FALLBACK}`;
+}
+
+/** The name a face is loaded under. */
+export function faceName<F extends FontFamilyName>(
   family: F,
   weight: (typeof FONT_WEIGHTS)[F][number],
 ): string {

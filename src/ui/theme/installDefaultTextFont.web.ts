@@ -17,6 +17,5 @@ let installed = false;
 export function installDefaultTextFont(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
-  const family = `${fontFace('Outfit', 400)},-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif`;
-  createSheet().insert(`[dir="auto"]{font-family:${family};}`, DEFAULT_GROUP);
+  createSheet().insert(`[dir="auto"]{font-family:${fontFace('Outfit', 400)};}`, DEFAULT_GROUP);
 }

@@ -63,4 +63,35 @@ describe('useAppFonts', () => {
       );
     },
   );
+
+  it.each([
+    [
+      'android',
+      [
+        'Outfit_400Regular',
+        'Outfit_500Medium',
+        'Outfit_600SemiBold',
+        'Outfit_700Bold',
+        'Mitr_400Regular',
+        'material',
+      ],
+      [],
+    ],
+    [
+      'web',
+      ['material'],
+      ['Outfit_400Regular', 'Outfit_500Medium', 'Outfit_600SemiBold', 'Outfit_700Bold'],
+    ],
+  ] as const)('on %s waits for %j and swaps in %j', async (os, waited, swapped) => {
+    await jest.isolateModulesAsync(async () => {
+      const { Platform } = await import('react-native');
+      jest.replaceProperty(Platform, 'OS', os);
+      const faces = await import('./useAppFonts');
+      expect(Object.keys(faces.WAITED_FONT_FILES)).toEqual(waited);
+      expect(Object.keys(faces.SWAPPED_FONT_FILES)).toEqual(swapped);
+      for (const face of Object.values(faces.SWAPPED_FONT_FILES)) {
+        expect(face).toEqual({ uri: expect.anything(), display: 'swap' });
+      }
+    });
+  });
 });

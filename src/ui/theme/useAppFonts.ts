@@ -1,8 +1,9 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { whenStartSettled } from '../timing/whenStartSettled';
+import { ICON_FONT_FAMILY } from './AppIcons';
 import { APP_FONT_FILES } from './appFontFiles';
 import { installDefaultTextFont } from './installDefaultTextFont';
 import { installFocusRing } from './installFocusRing';
@@ -18,12 +19,24 @@ const LATER_FACES: readonly string[] = [
   'PlayfairDisplay_700Bold',
 ];
 
-const facesWhere = (later: boolean) =>
-  Object.fromEntries(
-    Object.entries(APP_FONT_FILES).filter(([face]) => LATER_FACES.includes(face) === later),
-  );
-const START_FONT_FILES = facesWhere(false);
-const LATER_FONT_FILES = facesWhere(true);
+const facesWhere = (keep: (face: string) => boolean) =>
+  Object.fromEntries(Object.entries(APP_FONT_FILES).filter(([face]) => keep(face)));
+const LATER_FONT_FILES = facesWhere((face) => LATER_FACES.includes(face));
+const START_FONT_FILES = facesWhere((face) => !LATER_FACES.includes(face));
+
+/**
+ * The start faces the first screen waits for. In the browser only the icon font (a kilobyte; an icon has no
+ * fallback): the text faces arrive after the app's code and are swapped in (a text draws with the system face
+ * meanwhile, `FACE_FALLBACK`), so that on a slow network they neither share its bandwidth with the app's code
+ * nor hold back the first screen.
+ */
+export const WAITED_FONT_FILES =
+  Platform.OS === 'web' ? facesWhere((face) => face === ICON_FONT_FAMILY) : START_FONT_FILES;
+export const SWAPPED_FONT_FILES = Object.fromEntries(
+  Object.entries(START_FONT_FILES)
+    .filter(([face]) => !(face in WAITED_FONT_FILES))
+    .map(([face, file]) => [face, { uri: file, display: FontDisplay.SWAP }]),
+);
 
 function reportLoadFailure(error: unknown): void {
   console.warn('Fonts could not be loaded:', error instanceof Error ? error.message : error);
@@ -38,7 +51,7 @@ export function loadLaterFaces(): void {
 export const FONT_WAIT_LIMIT_MS = 3000;
 
 /**
- * Loads the app's fonts; true once the faces of the first screens are ready (the others are asked for
+ * Loads the app's fonts; true once the faces the first screens wait for are ready (the others are asked for
  * once the start is over, `whenStartSettled`, leaving the network to the first screen). A failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives
  * true (text then falls back to the system font until they arrive), so the first screen is never held back for
  * long.
@@ -46,7 +59,12 @@ export const FONT_WAIT_LIMIT_MS = 3000;
 export function useAppFonts(): boolean {
   installDefaultTextFont();
   installFocusRing();
-  const [loaded, error] = useFonts(START_FONT_FILES);
+  const [loaded, error] = useFonts(WAITED_FONT_FILES);
+  useEffect(() => {
+    if (Object.keys(SWAPPED_FONT_FILES).length > 0) {
+      loadAsync(SWAPPED_FONT_FILES).catch(reportLoadFailure);
+    }
+  }, []);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   useEffect(() => {
     if (error) console.warn('Fonts could not be loaded:', error.message);
