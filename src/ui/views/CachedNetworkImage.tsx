@@ -1,9 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { firstFramePicture, removeFirstFrame } from '../../platform/firstFrame';
 import { afterNextPaint } from '../timing/afterNextPaint';
+import { PictureElement, type PictureFit } from './PictureElement';
 import { useFirstPicture, useTurnToLoad } from './pictureTurns';
 import { SmallSpinner } from './SmallSpinner';
 
@@ -14,7 +14,7 @@ export type CachedNetworkImageProps = {
   /** Colour of the small indicator shown while the picture loads. */
   cIndicator: string;
   /** Defaults to filling the box, ignoring the aspect ratio. */
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   height?: number;
   width?: number;
   imageColor?: string;
@@ -79,7 +79,7 @@ export function CachedNetworkImage({
       >
         <Image
           source={SILHOUETTE}
-          contentFit="contain"
+          resizeMode="contain"
           style={styles.silhouette}
           {...described.image}
         />
@@ -89,15 +89,12 @@ export function CachedNetworkImage({
   return (
     <View style={{ height, width }} {...described.frame}>
       {mayLoad ? (
-        <Image
-          {...described.image}
-          source={{ uri: sizedPictureUrl(url, width) }}
-          cachePolicy="disk"
-          priority={priority ? 'high' : 'normal'}
-          loading={priority ? 'eager' : 'lazy'}
-          contentFit={fit}
-          tintColor={imageColor ?? null}
-          style={StyleSheet.absoluteFill}
+        <PictureElement
+          alt={alt}
+          uri={sizedPictureUrl(url, width)}
+          priority={priority}
+          fit={fit}
+          tint={imageColor ?? null}
           onLoad={() => {
             firstDone();
             takeOverFirstFrame(url);
