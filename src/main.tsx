@@ -36,11 +36,27 @@ export async function startUp(): Promise<void> {
   await Promise.all([lockPortrait().catch(reportOnly('Portrait lock')), firstFramePainted()]);
 }
 
+let startUpRun: Promise<void> | undefined;
+let startUpDone = false;
+
+/**
+ * The start-up, begun once, as soon as the code has run (before the first render), so that by the root's first
+ * render the settings are open and a bootstrap that needs no request has answered.
+ */
+function startUpOnce(): Promise<void> {
+  startUpRun ??= startUp().then(() => {
+    startUpDone = true;
+  });
+  return startUpRun;
+}
+
 function Root() {
   const fontsReady = useAppFonts();
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(startUpDone);
   useEffect(() => {
-    startUp().then(() => setReady(true), reportOnly('Start-up'));
+    if (!ready) startUpOnce().then(() => setReady(true), reportOnly('Start-up'));
+    // Only at mount: a start-up that settles later sets the state itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const shown = ready && fontsReady;
   useEffect(() => {
@@ -58,7 +74,10 @@ function SignInReturnPage() {
 
 /** The entry point: the root component to register with the platform. */
 export function main(): ComponentType {
-  return completeAuthRedirect() ? SignInReturnPage : Root;
+  if (completeAuthRedirect()) return SignInReturnPage;
+  // A failure is reported by the root, which waits for the same run.
+  startUpOnce().catch(() => undefined);
+  return Root;
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: AppColor.cBackGround } });

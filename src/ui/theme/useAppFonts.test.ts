@@ -12,6 +12,14 @@ jest.mock('expo-font', () => ({
 }));
 
 const fontState = jest.mocked(useFonts);
+const START_FACES = [
+  'Outfit_400Regular',
+  'Outfit_500Medium',
+  'Outfit_600SemiBold',
+  'Outfit_700Bold',
+  'Mitr_400Regular',
+  'material',
+] as const;
 const laterLoad = jest.mocked(loadAsync);
 
 beforeEach(() => jest.useFakeTimers());
@@ -65,33 +73,22 @@ describe('useAppFonts', () => {
   );
 
   it.each([
-    [
-      'android',
-      [
-        'Outfit_400Regular',
-        'Outfit_500Medium',
-        'Outfit_600SemiBold',
-        'Outfit_700Bold',
-        'Mitr_400Regular',
-        'material',
-      ],
-      [],
-    ],
-    [
-      'web',
-      ['material'],
-      ['Outfit_400Regular', 'Outfit_500Medium', 'Outfit_600SemiBold', 'Outfit_700Bold'],
-    ],
-  ] as const)('on %s waits for %j and swaps in %j', async (os, waited, swapped) => {
-    await jest.isolateModulesAsync(async () => {
-      const { Platform } = await import('react-native');
-      jest.replaceProperty(Platform, 'OS', os);
-      const faces = await import('./useAppFonts');
-      expect(Object.keys(faces.WAITED_FONT_FILES)).toEqual(waited);
-      expect(Object.keys(faces.SWAPPED_FONT_FILES)).toEqual(swapped);
-      for (const face of Object.values(faces.SWAPPED_FONT_FILES)) {
-        expect(face).toEqual({ uri: expect.anything(), display: 'swap' });
-      }
-    });
-  });
+    ['android', START_FACES, [], []],
+    ['web', [], START_FACES.slice(0, 4), ['material']],
+  ] as const)(
+    'on %s waits for %j, swaps in %j and blanks %j until loaded',
+    async (os, waited, swapped, blanked) => {
+      await jest.isolateModulesAsync(async () => {
+        const { Platform } = await import('react-native');
+        jest.replaceProperty(Platform, 'OS', os);
+        const faces = await import('./useAppFonts');
+        expect(Object.keys(faces.WAITED_FONT_FILES)).toEqual(waited);
+        const display = (kind: string) =>
+          Object.entries(faces.UNWAITED_FONT_FILES)
+            .filter(([, face]) => face.display === kind)
+            .map(([name]) => name);
+        expect([display('swap'), display('block')]).toEqual([swapped, blanked]);
+      });
+    },
+  );
 });

@@ -25,17 +25,20 @@ const LATER_FONT_FILES = facesWhere((face) => LATER_FACES.includes(face));
 const START_FONT_FILES = facesWhere((face) => !LATER_FACES.includes(face));
 
 /**
- * The start faces the first screen waits for. In the browser only the icon font (a kilobyte; an icon has no
- * fallback): the text faces arrive after the app's code and are swapped in (a text draws with the system face
- * meanwhile, `FACE_FALLBACK`), so that on a slow network they neither share its bandwidth with the app's code
- * nor hold back the first screen.
+ * The start faces the first screen waits for: on a device all of them (they are on the device). In the browser
+ * none: the text faces arrive after the app's code and are swapped in (a text draws with the system face meanwhile,
+ * `FACE_FALLBACK`), and the icon font (a kilobyte the page preloads) keeps its symbols blank until it is in
+ * rather than showing a fallback's; so on a slow network the fonts neither share their bandwidth with the app's
+ * code nor hold back the first screen.
  */
-export const WAITED_FONT_FILES =
-  Platform.OS === 'web' ? facesWhere((face) => face === ICON_FONT_FAMILY) : START_FONT_FILES;
-export const SWAPPED_FONT_FILES = Object.fromEntries(
+export const WAITED_FONT_FILES = Platform.OS === 'web' ? {} : START_FONT_FILES;
+export const UNWAITED_FONT_FILES = Object.fromEntries(
   Object.entries(START_FONT_FILES)
     .filter(([face]) => !(face in WAITED_FONT_FILES))
-    .map(([face, file]) => [face, { uri: file, display: FontDisplay.SWAP }]),
+    .map(([face, file]) => [
+      face,
+      { uri: file, display: face === ICON_FONT_FAMILY ? FontDisplay.BLOCK : FontDisplay.SWAP },
+    ]),
 );
 
 function reportLoadFailure(error: unknown): void {
@@ -61,8 +64,8 @@ export function useAppFonts(): boolean {
   installFocusRing();
   const [loaded, error] = useFonts(WAITED_FONT_FILES);
   useEffect(() => {
-    if (Object.keys(SWAPPED_FONT_FILES).length > 0) {
-      loadAsync(SWAPPED_FONT_FILES).catch(reportLoadFailure);
+    if (Object.keys(UNWAITED_FONT_FILES).length > 0) {
+      loadAsync(UNWAITED_FONT_FILES).catch(reportLoadFailure);
     }
   }, []);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
