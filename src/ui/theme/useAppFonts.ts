@@ -2,6 +2,7 @@ import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '../timing/afterNextPaint';
 import { whenStartSettled } from '../timing/whenStartSettled';
 import { ICON_FONT_FAMILY } from './AppIcons';
 import { APP_FONT_FILES } from './appFontFiles';
@@ -55,18 +56,18 @@ export const FONT_WAIT_LIMIT_MS = 3000;
 
 /**
  * Loads the app's fonts; true once the faces the first screens wait for are ready (the others are asked for
- * once the start is over, `whenStartSettled`, leaving the network to the first screen). A failed load, or one still pending after `FONT_WAIT_LIMIT_MS`, also gives
- * true (text then falls back to the system font until they arrive), so the first screen is never held back for
- * long.
+ * once the start is over, `whenStartSettled`, leaving the network to the first screen). A failed load, or one
+ * still pending after `FONT_WAIT_LIMIT_MS`, also gives true (text then falls back to the system font until they
+ * arrive), so the first screen is never held back for long.
  */
 export function useAppFonts(): boolean {
   installDefaultTextFont();
   installFocusRing();
   const [loaded, error] = useFonts(WAITED_FONT_FILES);
   useEffect(() => {
-    if (Object.keys(UNWAITED_FONT_FILES).length > 0) {
-      loadAsync(UNWAITED_FONT_FILES).catch(reportLoadFailure);
-    }
+    // Once the first screen is on screen: the faces' rules take a while to set up on a slow phone.
+    if (Object.keys(UNWAITED_FONT_FILES).length === 0) return;
+    afterNextPaint(() => void loadAsync(UNWAITED_FONT_FILES).catch(reportLoadFailure));
   }, []);
   const [waitedLongEnough, setWaitedLongEnough] = useState(false);
   useEffect(() => {
