@@ -12,6 +12,7 @@ import {
   screenshot,
   textIn,
   toast,
+  withoutPageReplies,
 } from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
@@ -549,6 +550,7 @@ describe('accessibility when the shop cannot be reached', () => {
   it('the welcome screen with its message, "Try again" and the toast has no violation', async () => {
     const opened = await suite.openPage();
     const { page } = opened;
+    await withoutPageReplies(page);
     await page.route('**/api/crumbly', (route) =>
       route.fulfill({
         status: 500,

@@ -1,15 +1,59 @@
 import { setTimeout as pause } from 'node:timers/promises';
 import type { Page, Route } from 'playwright-core';
 
+import { openShopDatabase } from '../server/src/db/openShopDatabase';
 import { REQUEST_TIME_LIMIT_MS } from '../src/core/network/NetworkHttps';
 import { artifactPath } from './harness/browser';
+import { requestsTo, stored, withoutPageReplies } from './harness/shopPage';
 import { shopSuite, takeFailedLoads } from './harness/shopSuite';
 
 const suite = shopSuite();
 
+/** Opens a fresh page whose app asks the shop for the bootstrap, as a page the shop did not serve. */
+async function openAsking() {
+  const opened = await suite.openPage();
+  await withoutPageReplies(opened.page);
+  return opened;
+}
+
+async function setCurrency(currency: string): Promise<void> {
+  const { db } = await openShopDatabase(suite.shop.dbFile);
+  try {
+    await db.run('UPDATE settings SET value = ? WHERE key = ?', [currency, 'currency']);
+  } finally {
+    await db.end();
+  }
+}
+
+describe("a cold start on the shop's own page", () => {
+  it('asks nothing of the bootstrap and shows Home with prices in the shop currency', async () => {
+    await setCurrency('£');
+    try {
+      const { page, apiRequests } = await suite.openPage();
+      await page.goto(suite.shop.url);
+      await page.getByTestId('dashboard-screen').waitFor();
+      const price = page
+        .getByTestId('home-products-row')
+        .getByTestId('charged-price')
+        .filter({ hasText: /^£\d/ });
+      await price.first().waitFor();
+      await page.screenshot({ path: artifactPath('boot-page-replies.png') });
+      expect(await page.getByTestId('home-products-row').getByText(/^\$\d/).count()).toBe(0);
+      expect(requestsTo(apiRequests, '/crumbly')).toEqual([]);
+      expect(requestsTo(apiRequests, '/currency')).toEqual([]);
+      expect(await stored(page, 'base_url')).toBe(`${suite.shop.url}/api`);
+      expect(await stored(page, 'currency')).toBe('£');
+      // The replies are read once and leave the page.
+      expect(await page.locator('#start-replies').count()).toBe(0);
+    } finally {
+      await setCurrency('$');
+    }
+  });
+});
+
 describe('start-up against the reference server', () => {
   it('shows the welcome screen while the bootstrap runs, then the tab shell', async () => {
-    const { page } = await suite.openPage();
+    const { page } = await openAsking();
     let releaseBootstrap: () => void = () => {};
     const held = new Promise<void>((resolve) => (releaseBootstrap = resolve));
     await page.route('**/api/crumbly', async (route) => {
@@ -32,7 +76,7 @@ describe('start-up against the reference server', () => {
   });
 
   it('keeps the welcome screen and shows the message when the bootstrap answers 500', async () => {
-    const opened = await suite.openPage();
+    const opened = await openAsking();
     const { page } = opened;
     await page.route('**/api/crumbly', (route) =>
       route.fulfill({
@@ -89,7 +133,7 @@ const json = (status: number, body: unknown) => (route: Route) =>
 
 describe('no dead end at start', () => {
   it('retries a failed bootstrap with a growing pause and opens the shell without a reload', async () => {
-    const opened = await suite.openPage();
+    const opened = await openAsking();
     const { page } = opened;
     const loads = countLoads(page);
     const attemptTimes: number[] = [];
@@ -114,7 +158,7 @@ describe('no dead end at start', () => {
   });
 
   it('treats every kind of bad bootstrap as a failure and tries again at once on "Try again"', async () => {
-    const opened = await suite.openPage();
+    const opened = await openAsking();
     const { page } = opened;
     // The hang runs into the time limit on a fast-forwarded clock instead of 30 real seconds.
     await page.clock.install();
@@ -167,7 +211,7 @@ describe('no dead end at start', () => {
   });
 
   it('"Try again" while an attempt hangs starts a new one at once, and the shell comes with its answer', async () => {
-    const opened = await suite.openPage();
+    const opened = await openAsking();
     const { page } = opened;
     let attempts = 0;
     await page.route('**/api/crumbly', async (route) => {

@@ -1,6 +1,7 @@
 import type { Page, Response, Route } from 'playwright-core';
 
 import { artifactPath } from './harness/browser';
+import { withoutPageReplies } from './harness/shopPage';
 import { shopSuite } from './harness/shopSuite';
 
 const suite = shopSuite();
@@ -165,6 +166,8 @@ describe('the first screen on the web', () => {
 
   it('starts again from the roots it stored, without waiting for the bootstrap', async () => {
     const { page, apiRequests } = await suite.openPage();
+    // The bootstrap is asked of the shop, as on a page the shop did not serve.
+    await withoutPageReplies(page);
     await page.goto(suite.shop.url);
     await page.getByTestId('dashboard-screen').waitFor();
     // The shop is slow to answer the bootstrap now; the next start does not wait for it.

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 
+import { withoutStartReplies } from '../../server/src/testing/startReplies';
 import { artifactPath, openPhonePage } from './browser';
 import type { Shop } from './startShop';
 
@@ -45,6 +46,22 @@ export async function openShopPage(
     popup.on('pageerror', (error) => consoleErrors.push(`popup: ${error.message}`));
   });
   return { page, consoleErrors, blocked, apiRequests };
+}
+
+/**
+ * Serves the shop's app page to `page` without the bootstrap replies it carries, so that the app asks the shop
+ * for them, as a page the shop did not serve does: for tests of the bootstrap requests.
+ */
+export async function withoutPageReplies(page: Page): Promise<void> {
+  await page.route('**/*', async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    // The body is sent as changed text: the server's encoding and length no longer hold.
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ response, headers, body: withoutStartReplies(await response.text()) });
+  });
 }
 
 /** Opens the app and waits for the tab shell. */

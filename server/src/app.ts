@@ -50,7 +50,7 @@ import { accountRoutes } from './routes/accountRoutes';
 import { addressRoutes } from './routes/addressRoutes';
 import { adminRoutes, checkAdminToken } from './routes/adminRoutes';
 import { authRoutes, purgeRecoveryCodes } from './routes/authRoutes';
-import { bootstrapRoutes } from './routes/bootstrapRoutes';
+import { bootstrapRoutes, startReplies } from './routes/bootstrapRoutes';
 import { cartRoutes } from './routes/cartRoutes';
 import { catalogRoutes } from './routes/catalogRoutes';
 import { demoIdentityRoutes } from './routes/demoIdentityRoutes';
@@ -72,7 +72,7 @@ import { storageRoutes } from './storage/storageRoutes';
 import { AppShell } from './web/appShell';
 import { DEFAULT_ANDROID_PACKAGE, type AndroidAppLinks } from './web/assetLinks';
 import { DEFAULT_PAGES_FILE, ShopContentFile } from './web/shopContent';
-import { sendAppShell, webRoutes } from './web/webRoutes';
+import { appPageSender, webRoutes } from './web/webRoutes';
 
 export interface AppOptions {
   /** The shop database (SHOP_DB): a SQLite file, or a `postgres://` address of a PostgreSQL database. */
@@ -361,13 +361,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const shellCsp = appShellCsp(options.identity?.service ? options.identity.scriptSources : []);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const shell = webRoot ? AppShell.read(webRoot) : undefined;
+  const sendPage = appPageSender(shellCsp, (request) => startReplies(ctx, request));
   webRoutes(app, {
     db,
     content,
     landingFile: ctx.landingFile,
     root: ctx.root,
     shell,
-    csp: shellCsp,
+    sendPage,
     androidAppLinks: options.androidAppLinks ?? {
       packageName: DEFAULT_ANDROID_PACKAGE,
       fingerprints: [],
@@ -405,13 +406,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
     const appPath = !/^\/(api|storage|dev)(\/|$)/.test(url);
     if (shell && appPath && (request.method === 'GET' || request.method === 'HEAD')) {
-      return sendAppShell(reply, shell.html, shellCsp);
+      return sendPage(request, reply, shell.html);
     }
-    reply.code(404).send(refused('The requested address was not found.'));
+    return reply.code(404).send(refused('The requested address was not found.'));
   });
 
   return app;

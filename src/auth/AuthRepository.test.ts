@@ -1,7 +1,22 @@
 import { ApiSession } from '../core/network/ApiSession';
+import type { JsonValue } from '../core/network/json';
+import { resetTransport } from '../core/network/transport';
 import { toastQueue } from '../core/toast/toasts';
+import { pageOrigin } from '../platform/pageOrigin';
+import { fakeTransport } from '../testing/fakeTransport';
 import { recordRequest, TEST_BASE_URL, withTestSession } from '../testing/recordRequest';
 import { AuthRepository } from './AuthRepository';
+
+// The page's replies, each handed out once as the web page's are.
+const mockPageReplies = new Map<string, JsonValue>();
+jest.mock('../platform/pageStartReplies', () => ({
+  takePageReply: (name: string) => {
+    const reply = mockPageReplies.get(name);
+    mockPageReplies.delete(name);
+    return reply;
+  },
+}));
+jest.mock('../platform/pageOrigin', () => ({ pageOrigin: jest.fn(() => null) }));
 
 withTestSession();
 beforeEach(() => toastQueue.clear());
@@ -154,6 +169,85 @@ describe('bootstrap requests', () => {
     const sent = await recordRequest(() => auth.getBaseUrlData(), { message: 'Shop closed' }, 503);
     expect(sent.result).toBeNull();
     expect(toastQueue.current?.text).toBe('Shop closed');
+  });
+});
+
+describe("the bootstrap replies of the shop's own web page", () => {
+  const saved = process.env.EXPO_PUBLIC_SERVER_ROOT;
+  const ROOT = 'https://shop.crumbly.test';
+  const PAGE_CRUMBLY = {
+    status: 1,
+    data: { base_url: `${ROOT}/api`, image_url: `${ROOT}/storage/` },
+  };
+  const PAGE_CURRENCY = { status: 1, data: { currency: '£' } };
+  const origin = jest.mocked(pageOrigin);
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_SERVER_ROOT = ROOT;
+    origin.mockReturnValue(ROOT);
+    mockPageReplies.set('crumbly', PAGE_CRUMBLY);
+    mockPageReplies.set('currency', PAGE_CURRENCY);
+  });
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVER_ROOT;
+    else process.env.EXPO_PUBLIC_SERVER_ROOT = saved;
+    origin.mockReturnValue(null);
+    mockPageReplies.clear();
+    resetTransport();
+  });
+
+  it('are the first answers, without a request; every later bootstrap asks the shop', async () => {
+    const auth = new AuthRepository();
+    const transport = fakeTransport();
+    expect(await auth.getBaseUrlData()).toEqual(PAGE_CRUMBLY);
+    ApiSession.baseUrl = `${ROOT}/api`;
+    expect(await auth.getCurrencyData()).toEqual(PAGE_CURRENCY);
+    expect(transport.requests).toHaveLength(0);
+    resetTransport();
+    const again = await recordRequest(() => auth.getBaseUrlData(), { status: 1 });
+    expect(again.url).toBe(`${ROOT}/api/crumbly`);
+    const currency = await recordRequest(() => auth.getCurrencyData(), { status: 1 });
+    expect(currency.url).toBe(`${ROOT}/api/currency`);
+  });
+
+  it.each<[string, () => void]>([
+    ['the app is set to another shop', () => origin.mockReturnValue('https://mirror.crumbly.test')],
+    ['the app runs in no page', () => origin.mockReturnValue(null)],
+  ])('are not taken when %s', async (_, arrange) => {
+    arrange();
+    const auth = new AuthRepository();
+    const sent = await recordRequest(() => auth.getBaseUrlData(), { status: 1 });
+    expect(sent.url).toBe(`${ROOT}/api/crumbly`);
+    expect([...mockPageReplies.keys()]).toEqual(['crumbly', 'currency']);
+  });
+
+  it.each<[string, (auth: AuthRepository) => Promise<unknown>]>([
+    [
+      "the API is another one than the page's bootstrap named",
+      async (auth) => {
+        await auth.getBaseUrlData();
+        ApiSession.baseUrl = 'https://elsewhere.test/api';
+      },
+    ],
+    [
+      "the page's bootstrap reply was not taken",
+      async () => {
+        ApiSession.baseUrl = `${ROOT}/api`;
+      },
+    ],
+    [
+      "the page's bootstrap reply names no API",
+      async (auth) => {
+        mockPageReplies.set('crumbly', { status: 1, data: { image_url: `${ROOT}/storage/` } });
+        await auth.getBaseUrlData();
+        ApiSession.baseUrl = `${ROOT}/api`;
+      },
+    ],
+  ])('leave the currency to the shop when %s', async (_, arrange) => {
+    const auth = new AuthRepository();
+    await arrange(auth);
+    const sent = await recordRequest(() => auth.getCurrencyData(), { status: 1 });
+    expect(sent.url).toBe(`${ApiSession.baseUrl}/currency`);
   });
 });
 

@@ -1,8 +1,10 @@
 import type { BootstrapRepository } from '../core/bootstrap/BootstrapRepository';
 import { AppConfig } from '../core/config/AppConfig';
 import { ApiSession } from '../core/network/ApiSession';
-import type { JsonObject, JsonValue } from '../core/network/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/network/json';
 import { NetworkHttps } from '../core/network/NetworkHttps';
+import { pageOrigin } from '../platform/pageOrigin';
+import { takePageReply } from '../platform/pageStartReplies';
 
 export type LoginOptions = {
   email?: string;
@@ -33,13 +35,37 @@ function postSignIn(path: string, body: JsonObject): Promise<JsonValue | null> {
   return NetworkHttps.postDirect(ApiSession.baseUrl + path, body, { ...NetworkHttps.headers });
 }
 
-/** The bootstrap, sign-in, sign-up, recovery and sign-out requests. */
+/** The text under data.base_url of a bootstrap reply. */
+function baseUrlOf(reply: JsonValue): string | undefined {
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  const baseUrl = isJsonObject(data) ? data.base_url : undefined;
+  return typeof baseUrl === 'string' ? baseUrl : undefined;
+}
+
+/**
+ * The bootstrap, sign-in, sign-up, recovery and sign-out requests. The first bootstrap of a web page served by
+ * the shop itself takes the replies the page carries instead of asking.
+ */
 export class AuthRepository implements BootstrapRepository {
+  /** The API root of the page's bootstrap reply once it was taken: the page's currency reply is that API's. */
+  private pageBaseUrl: string | undefined;
+
   getBaseUrlData(): Promise<JsonValue | null> {
-    return NetworkHttps.postDirect(`${AppConfig.defaultServerRoot()}/api/crumbly`, null);
+    const root = AppConfig.defaultServerRoot();
+    const reply = root === pageOrigin() ? takePageReply('crumbly') : undefined;
+    if (reply !== undefined) {
+      this.pageBaseUrl = baseUrlOf(reply);
+      return Promise.resolve(reply);
+    }
+    return NetworkHttps.postDirect(`${root}/api/crumbly`, null);
   }
 
   getCurrencyData(): Promise<JsonValue | null> {
+    const reply =
+      this.pageBaseUrl !== undefined && ApiSession.baseUrl === this.pageBaseUrl
+        ? takePageReply('currency')
+        : undefined;
+    if (reply !== undefined) return Promise.resolve(reply);
     return NetworkHttps.postDirect(`${ApiSession.baseUrl}/currency`, null);
   }
 

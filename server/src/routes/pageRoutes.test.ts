@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { withoutStartReplies } from '../testing/startReplies';
 import { testShop, type TestShop } from '../testing/testApp';
 import {
   DEFAULT_PAGES_FILE,
@@ -109,7 +110,8 @@ describe("the shop's pages", () => {
       const reply = await get(href);
       expect([href, reply.statusCode]).toEqual([href, 200]);
       expect(reply.headers['content-type']).toMatch(/^text\/html/);
-      if (href !== '/' && href !== '/account/delete') expect(reply.body).not.toBe(INDEX);
+      if (href !== '/' && href !== '/account/delete')
+        expect(withoutStartReplies(reply.body)).not.toBe(INDEX);
     }
     expect(seen).toEqual(
       new Set([
@@ -143,7 +145,7 @@ describe("the shop's pages", () => {
     async (url) => {
       const reply = await get(url);
       expect(reply.statusCode).toBe(200);
-      expect(reply.body).toBe(INDEX);
+      expect(withoutStartReplies(reply.body)).toBe(INDEX);
     },
   );
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { escapeMarkup as esc } from '../http/escapeMarkup';
+import { scriptJson } from '../http/scriptJson';
 
 /** What a shared link of one page previews as (Open Graph and Twitter's card). */
 export interface PagePreview {
@@ -100,6 +101,18 @@ const BODY_FRAME = /<div id="first-frame"[^>]*>[\s\S]*?(?=<!-- first frame: end 
  */
 export function withFirstFrame(html: string, frame: string): string | undefined {
   return BODY_FRAME.test(html) ? html.replace(BODY_FRAME, () => `${frame}\n    `) : undefined;
+}
+
+/** The page's body tag. */
+const BODY_TAG = /<body\b[^>]*>/i;
+
+/**
+ * The page with `replies` as a JSON data block first in its body, before any of its scripts (the app reads the
+ * bootstrap's replies from it instead of asking); a page without a body is left as it is.
+ */
+export function withStartReplies(html: string, replies: unknown): string {
+  const block = `<script type="application/json" id="start-replies">${scriptJson(replies)}</script>`;
+  return html.replace(BODY_TAG, (tag) => `${tag}\n    ${block}`);
 }
 
 /** What tells one version of a file from the next; "" when it is missing. */

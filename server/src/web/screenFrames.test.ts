@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_LANDING_PAGE } from '../landingPage';
+import { withoutStartReplies } from '../testing/startReplies';
 import { testShop, type TestShop } from '../testing/testApp';
 import { withProductFrame } from './productFrame';
 
@@ -112,7 +113,7 @@ describe('the first frames of the pages a shopper lands on', () => {
         JSON.stringify({ ...DEFAULT_LANDING_PAGE, product_banner: banner }),
       );
       const reply = await shop.app.inject({ method: 'GET', url });
-      expect([reply.statusCode, reply.body]).toEqual([200, INDEX]);
+      expect([reply.statusCode, withoutStartReplies(reply.body)]).toEqual([200, INDEX]);
     });
   });
 
@@ -120,6 +121,6 @@ describe('the first frames of the pages a shopper lands on', () => {
     const bare = '<html><body><div id="root"></div></body></html>';
     expect(withProductFrame(bare, { name: 'Rye', picture: 'a.jpg' }, (p) => p)).toBe(bare);
     const unknown = await shop.app.inject({ method: 'GET', url: '/products/999999' });
-    expect([unknown.statusCode, unknown.body]).toEqual([404, INDEX]);
+    expect([unknown.statusCode, withoutStartReplies(unknown.body)]).toEqual([404, INDEX]);
   });
 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { APP_SHELL_CSP } from '../http/securityHeaders';
+import { startRepliesTexts, withoutStartReplies } from '../testing/startReplies';
 import { testShop, type TestShop } from '../testing/testApp';
 import { DEFAULT_LANDING_PAGE } from '../landingPage';
 import { androidAppLinksFromEnv, assetLinksStatements } from './assetLinks';
@@ -17,7 +18,7 @@ const INDEX = `<!DOCTYPE html>
 <meta name="description" content="The Crumbly bakery's shop.">
 <link rel="manifest" href="/manifest.webmanifest">
 </head>
-<body><div id="first-frame"><!-- first-frame-picture --></div><div id="root"></div></body>
+<body><div id="first-frame"><!-- first-frame-picture --></div><div id="root"></div><script src="/app.js" defer></script></body>
 </html>
 `;
 
@@ -80,7 +81,7 @@ describe('the web app page at app addresses', () => {
     expect(html).toContain(`<link rel="canonical" href="${ORIGIN}/products/1">`);
     // The rest of the page is the app's own.
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
-    expect(html).toContain('<div id="root"></div></body>');
+    expect(html).toContain('<div id="root"></div><script src="/app.js" defer></script></body>');
     // The picture it names is served.
     const picture = await get(`/storage/${cover_image_path}`);
     expect(picture.statusCode).toBe(200);
@@ -102,7 +103,7 @@ describe('the web app page at app addresses', () => {
       expect(reply.statusCode).toBe(404);
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(reply.headers['content-security-policy']).toBe(APP_SHELL_CSP);
-      expect(reply.body).toBe(INDEX);
+      expect(withoutStartReplies(reply.body)).toBe(INDEX);
     },
   );
 
@@ -112,7 +113,7 @@ describe('the web app page at app addresses', () => {
       const reply = await get(url);
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-security-policy']).toBe(APP_SHELL_CSP);
-      expect(reply.body).toBe(INDEX);
+      expect(withoutStartReplies(reply.body)).toBe(INDEX);
     },
   );
 
@@ -147,9 +148,66 @@ describe('the web app page at app addresses', () => {
         withHeaderPicture(picture);
         const reply = await get('/');
         expect(reply.statusCode).toBe(200);
-        expect(reply.body).toBe(INDEX);
+        expect(withoutStartReplies(reply.body)).toBe(INDEX);
       },
     );
+  });
+
+  describe("the bootstrap's replies", () => {
+    const answers = async (shopOf: TestShop) => ({
+      crumbly: JSON.parse((await shopOf.post('/crumbly')).body) as unknown,
+      currency: JSON.parse((await shopOf.post('/currency')).body) as unknown,
+    });
+    const setCurrency = async (currency: string) => {
+      const db = await shop.openDb();
+      await db.run('UPDATE settings SET value = ? WHERE key = ?', [currency, 'currency']);
+      await db.end();
+    };
+
+    it.each(['/', '/products', '/products?category=1', '/products/1', '/products/999999', '/cart'])(
+      'are in the page of %s, first in its body and as the API answers them',
+      async (url) => {
+        const html = (await get(url)).body;
+        const texts = startRepliesTexts(html);
+        expect(texts).toHaveLength(1);
+        expect(JSON.parse(texts[0])).toEqual(await answers(shop));
+        const block = html.indexOf('<script type="application/json" id="start-replies">');
+        expect(html.lastIndexOf('<body>', block)).toBeGreaterThan(-1);
+        expect(block).toBeLessThan(html.indexOf('<script src="/app.js"'));
+        expect(html.slice(html.indexOf('<body>') + '<body>'.length, block).trim()).toBe('');
+      },
+    );
+
+    it('cannot end their element or the script, whatever the currency says', async () => {
+      const hostile = '</script><script>alert(1)</script> & <!-- \u2028\u2029';
+      await setCurrency(hostile);
+      try {
+        const html = (await get('/')).body;
+        const [text] = startRepliesTexts(html);
+        expect(text).not.toMatch(/[<>&\u2028\u2029]/);
+        expect(html).not.toContain('alert(1)</script>');
+        expect(JSON.parse(text)).toMatchObject({ currency: { data: { currency: hostile } } });
+        expect(JSON.parse(text)).toEqual(await answers(shop));
+      } finally {
+        await setCurrency('$');
+      }
+    });
+
+    it('name the origin the page was asked on when no public origin is set', async () => {
+      const bare = await testShop({ webRoot });
+      try {
+        const reply = await bare.app.inject({
+          url: '/cart',
+          headers: { host: 'bakery.test:8080' },
+        });
+        const [text] = startRepliesTexts(reply.body);
+        expect(JSON.parse(text)).toMatchObject({
+          crumbly: { data: { base_url: 'http://bakery.test:8080/api' } },
+        });
+      } finally {
+        await bare.close();
+      }
+    });
   });
 
   it('answers HEAD like GET, without a body', async () => {
@@ -170,7 +228,7 @@ describe('the web app page at app addresses', () => {
       expect(read.mock.calls.filter(([file]) => file === index)).toHaveLength(0);
       // A new export is swapped in whole: the old page goes, the new one comes.
       fs.rmSync(index);
-      expect((await get('/cart')).body).toBe(INDEX);
+      expect(withoutStartReplies((await get('/cart')).body)).toBe(INDEX);
       fs.writeFileSync(index, '<html><head></head>a later export</html>');
       expect((await get('/cart')).body).toBe('<html><head></head>a later export</html>');
       expect((await get('/products/1')).body).toContain('a later export');

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ShopDb } from '../db/ShopDb';
 import { bannerPicturePath, headerPicturePath, readLandingPage } from '../landingPage';
 import { PICTURE_WIDTHS } from '../pictures/sizedPictures';
+import type { StartReplies } from '../routes/bootstrapRoutes';
 import type { AppShell } from './appShell';
-import { plainSummary, withFramePicture } from './appShell';
+import { plainSummary, withFramePicture, withStartReplies } from './appShell';
 import { withListFrame } from './listFrame';
 import { frameProductOf, withProductFrame } from './productFrame';
 import { assetLinksStatements, type AndroidAppLinks } from './assetLinks';
@@ -21,23 +22,33 @@ export interface WebOptions {
   root(request: FastifyRequest): string;
   /** The exported web app's page, when there is one. */
   shell?: AppShell;
-  /** The content security policy of that page. */
-  csp: string;
+  /** Sends that page, with its policy and the bootstrap's replies. */
+  sendPage: AppPageSender;
 }
 
-/** The exported web app's page, with the shell's policy; asked for again each time like the export's own page. */
-export function sendAppShell(
+/** Sends the exported web app's page `html` in answer to `request`. */
+export type AppPageSender = (
+  request: FastifyRequest,
   reply: FastifyReply,
   html: string,
+  status?: number,
+) => Promise<FastifyReply>;
+
+/**
+ * The exported web app's page, with the shell's policy and the bootstrap's replies to that request; asked for
+ * again each time like the export's own page.
+ */
+export function appPageSender(
   csp: string,
-  status = 200,
-): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', csp)
-    .header('cache-control', 'no-cache')
-    .send(html);
+  startReplies: (request: FastifyRequest) => Promise<StartReplies>,
+): AppPageSender {
+  return async (request, reply, html, status = 200) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', csp)
+      .header('cache-control', 'no-cache')
+      .send(withStartReplies(html, await startReplies(request)));
 }
 
 const PRODUCT_ID = /^[1-9]\d{0,14}$/;
@@ -54,7 +65,7 @@ const storageUrl = (origin: string, storagePath: string) =>
  * product's address answered with the app's page carrying that product's preview (404 for an unknown product).
  */
 export function webRoutes(app: FastifyInstance, options: WebOptions): void {
-  const { db, content, root, shell, csp, landingFile } = options;
+  const { db, content, root, shell, sendPage, landingFile } = options;
   const statements = JSON.stringify(assetLinksStatements(options.androidAppLinks));
   const pagePaths = (Object.keys(SHOP_PAGE_PATHS) as (keyof typeof SHOP_PAGE_PATHS)[])
     .filter((key) => key !== 'payment')
@@ -90,7 +101,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
           sizes: '100vw',
         })
       : shell.html;
-    return sendAppShell(reply, html, csp);
+    return sendPage(request, reply, html);
   });
 
   // A category's product list, with its banner in a first frame of that list's shape.
@@ -100,7 +111,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
         ? bannerPicturePath(readLandingPage(landingFile).page)
         : undefined;
     const html = banner ? withListFrame(shell.html, storageUrl(root(request), banner)) : shell.html;
-    return sendAppShell(reply, html, csp);
+    return sendPage(request, reply, html);
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
@@ -111,7 +122,7 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
           [Number(id)],
         )
       : undefined;
-    if (!product) return sendAppShell(reply, shell.html, csp, 404);
+    if (!product) return sendPage(request, reply, shell.html, 404);
     const origin = root(request);
     const { shop } = content.current();
     const frame = await frameProductOf(db, product.id);
@@ -124,10 +135,10 @@ export function webRoutes(app: FastifyInstance, options: WebOptions): void {
       type: 'product',
       siteName: shop.name,
     });
-    return sendAppShell(
+    return sendPage(
+      request,
       reply,
       frame ? withProductFrame(page, frame, (picture) => storageUrl(origin, picture)) : page,
-      csp,
     );
   });
 }
