@@ -1,17 +1,26 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp } from 'react-native';
 
 import { ConvexPainter } from '../convexBar/ConvexPainter';
 import { SvgAsset } from '../views/SvgAsset';
-import { Circle, Line, Path, placementCss, Polygon, Svg, SvgXml } from './VectorShapes.web';
+import {
+  Circle,
+  Line,
+  Path,
+  placementCss,
+  Polygon,
+  Svg,
+  SvgXml,
+  type ShapePlacement,
+} from './VectorShapes.web';
 
 // The views that draw shapes, drawn with the browser's module as the web build draws them.
 jest.mock('./VectorShapes', () => jest.requireActual('./VectorShapes.web'));
 
-const html = (element: React.ReactElement) => renderToStaticMarkup(element);
+const html = renderToStaticMarkup;
 
 describe('placementCss', () => {
-  it.each([
+  it.each<[string, StyleProp<ShapePlacement>, object | undefined]>([
     [
       'the absolute fill',
       StyleSheet.absoluteFill,
@@ -27,9 +36,9 @@ describe('placementCss', () => {
       { position: 'absolute', left: '50%' },
       { position: 'absolute', left: '50%' },
     ],
-    ['no style', undefined, undefined],
+    ['nothing', undefined, undefined],
     ['an empty list', [], undefined],
-  ] as const)('places by %s', (_what, style, css) => {
+  ])('places by %s', (_what, style, css) => {
     expect(placementCss(style)).toEqual(css);
   });
 });
