@@ -121,7 +121,7 @@ module.exports = defineConfig([
       message: 'Draw icons with AppIcon (src/ui/views/AppIcon.tsx).',
     },
     {
-      files: ['src/ui/svg/VectorShapes.ts'],
+      files: ['src/ui/svg/VectorShapes.tsx'],
       group: ['react-native-svg', 'react-native-svg/*'],
       message: 'Draw shapes with src/ui/svg/VectorShapes.',
     },
