@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { StyleSheet, type StyleProp } from 'react-native';
 
@@ -100,6 +101,19 @@ describe('SvgXml in the page', () => {
         '<svg width="100%" height="100%" style="display:block" xmlns="http://www.w3.org/2000/svg"' +
         ' fill="currentColor" viewBox="0 0 16 16"><path d="M0 0h16v16z"/></svg></div>',
     );
+  });
+
+  it('keeps its nodes when drawn again with the same markup, and only then', () => {
+    // react-dom replaces the nodes whenever it is handed another markup object.
+    const markupOf = () =>
+      screen.UNSAFE_root.findByType('div').props.dangerouslySetInnerHTML as { __html: string };
+    const screen = render(<SvgXml xml={xml} color="#000" width={22} height={22} />);
+    const first = markupOf();
+    screen.rerender(<SvgXml xml={xml} color="#fff" width={24} height={24} />);
+    expect(markupOf()).toBe(first);
+    screen.rerender(<SvgXml xml={xml.replace('16z', '8z')} color="#fff" width={24} height={24} />);
+    expect(markupOf()).not.toBe(first);
+    expect(markupOf().__html).toContain('M0 0h16v8z');
   });
 
   it('draws nothing without markup', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 // The browser draws the app's vector shapes with its own svg elements (react-dom renders them inside the
@@ -108,12 +108,15 @@ export function boxedMarkup(xml: string): string {
 
 /** Markup drawn in a box of the size; `color` tints whatever the markup paints with `currentColor`. */
 export function SvgXml({ xml, color, width, height, testID }: XmlProps) {
-  if (!xml) return null;
+  // react-dom writes the markup again whenever this object is another one: the drawing's nodes would be replaced
+  // on every render of the view above, and a press begun on them would end on no node (no click).
+  const markup = useMemo(() => (xml ? { __html: boxedMarkup(xml) } : null), [xml]);
+  if (!markup) return null;
   return (
     <div
       style={{ width, height, color, flexShrink: 0 }}
       data-testid={testID}
-      dangerouslySetInnerHTML={{ __html: boxedMarkup(xml) }}
+      dangerouslySetInnerHTML={markup}
     />
   );
 }
