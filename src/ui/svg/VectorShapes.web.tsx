@@ -68,8 +68,9 @@ export function placementCss(style: StyleProp<ShapePlacement>): CSSProperties | 
   return Object.keys(css).length > 0 ? css : undefined;
 }
 
-function paintAttributes({ testID, ...paint }: PaintProps) {
-  return { ...paint, 'data-testid': testID };
+/** A shape's props as its element's attributes. */
+function attributes<P extends PaintProps>({ testID, ...shape }: P) {
+  return { ...shape, 'data-testid': testID };
 }
 
 export function Svg({ style, testID, children, ...size }: SvgProps) {
@@ -81,19 +82,19 @@ export function Svg({ style, testID, children, ...size }: SvgProps) {
 }
 
 export function Path(props: PathProps) {
-  return <path {...paintAttributes(props)} />;
+  return <path {...attributes(props)} />;
 }
 
 export function Circle(props: CircleProps) {
-  return <circle {...paintAttributes(props)} />;
+  return <circle {...attributes(props)} />;
 }
 
 export function Line(props: LineProps) {
-  return <line {...paintAttributes(props)} />;
+  return <line {...attributes(props)} />;
 }
 
 export function Polygon(props: PolygonProps) {
-  return <polygon {...paintAttributes(props)} />;
+  return <polygon {...attributes(props)} />;
 }
 
 const ROOT = /<svg\b/;
