@@ -75,6 +75,30 @@ const layerRule = {
   },
 };
 
+/**
+ * One no-restricted-imports setting per set of files (a later setting of a rule replaces an earlier one, so the
+ * restrictions cannot be listed one by one): every package is forbidden in src/ but in its own files.
+ * @param {{ files: string[], group: string[], message: string }[]} restrictions
+ */
+function restrictedImports(restrictions) {
+  const allowedIn = [...new Set(restrictions.flatMap((r) => r.files))];
+  const rule = (kept) => [
+    'error',
+    { patterns: kept.map(({ group, message }) => ({ group, message })) },
+  ];
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: allowedIn,
+      rules: { 'no-restricted-imports': rule(restrictions) },
+    },
+    ...allowedIn.map((file) => ({
+      files: [file],
+      rules: { 'no-restricted-imports': rule(restrictions.filter((r) => !r.files.includes(file))) },
+    })),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -88,24 +112,20 @@ module.exports = defineConfig([
     },
   },
   layerRule,
-  // Icons are drawn with AppIcon, which knows the symbols the web build's icon font holds.
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/views/AppIcon.tsx', 'src/ui/theme/appFontFiles.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons with AppIcon (src/ui/views/AppIcon.tsx).',
-            },
-          ],
-        },
-      ],
+  // Icons are drawn with AppIcon, which knows the symbols the web build's icon font holds; shapes with
+  // ui/svg/VectorShapes, whose web twin keeps react-native-svg out of the browser build.
+  ...restrictedImports([
+    {
+      files: ['src/ui/views/AppIcon.tsx', 'src/ui/theme/appFontFiles.ts'],
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: 'Draw icons with AppIcon (src/ui/views/AppIcon.tsx).',
     },
-  },
+    {
+      files: ['src/ui/svg/VectorShapes.tsx'],
+      group: ['react-native-svg', 'react-native-svg/*'],
+      message: 'Draw shapes with src/ui/svg/VectorShapes.',
+    },
+  ]),
   prettier,
   {
     ignores: [

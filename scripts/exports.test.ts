@@ -13,6 +13,10 @@ const sharedTmp = path.join(os.tmpdir(), 'crumbly-build-tests');
 const ROOT = 'http://127.0.0.1:39399';
 // What the minifier leaves of kitGalleryRequested() in a build without the gallery.
 const GALLERY_SHUT = /kitGalleryRequested=function\(\)\{return!1\}/;
+// A message of react-native-svg's web shapes and the name of one of its native views, both kept by the minifier:
+// the browser draws shapes without the package, Android with it.
+const SVG_PACKAGE_WEB = 'When extending `WebShape`';
+const SVG_PACKAGE_NATIVE = 'RNSVGPath';
 
 let outRoot: string;
 beforeAll(() => {
@@ -58,11 +62,19 @@ async function exportWeb(name: string, settings: Record<string, string>) {
   const { code, output } = await node('build-web.mjs', ['--output-dir', dir], settings);
   if (code !== 0) throw new Error(`The web build failed:\n${output.slice(-3000)}`);
   const bundle = bundleOf(dir, 'web');
-  return { serverRoot: bundle.includes(ROOT), kitGallery: !GALLERY_SHUT.test(bundle) };
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scripts = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+  return {
+    serverRoot: bundle.includes(ROOT),
+    kitGallery: !GALLERY_SHUT.test(bundle),
+    svgPackage: scripts.some((name) =>
+      fs.readFileSync(path.join(folder, name), 'latin1').includes(SVG_PACKAGE_WEB),
+    ),
+  };
 }
 
 describe('exports made one after the other on one machine', () => {
-  it('give each web build the settings it was made with', async () => {
+  it('give each web build the settings it was made with, and no react-native-svg', async () => {
     // A build with a server root, then one like `npm start`'s, then one like the browser tests': each differs
     // from the one before it in one setting.
     const seen = [
@@ -71,13 +83,13 @@ describe('exports made one after the other on one machine', () => {
       await exportWeb('gallery', { EXPO_PUBLIC_KIT_GALLERY: '1' }),
     ];
     expect(seen).toEqual([
-      { serverRoot: true, kitGallery: false },
-      { serverRoot: false, kitGallery: false },
-      { serverRoot: false, kitGallery: true },
+      { serverRoot: true, kitGallery: false, svgPackage: false },
+      { serverRoot: false, kitGallery: false, svgPackage: false },
+      { serverRoot: false, kitGallery: true, svgPackage: false },
     ]);
   });
 
-  it('give each Android bundle the server root it was made with', async () => {
+  it('give each Android bundle the server root it was made with, and react-native-svg', async () => {
     // Plain JavaScript instead of Hermes bytecode keeps this quick; `npm run build:android` compiles it.
     const roots = ['https://a.crumbly.test', 'https://b.crumbly.test'];
     const seen = [];
@@ -90,9 +102,15 @@ describe('exports made one after the other on one machine', () => {
       );
       if (code !== 0) throw new Error(`The Android bundle failed:\n${output.slice(-3000)}`);
       const bundle = bundleOf(dir, 'android');
-      seen.push(roots.filter((other) => bundle.includes(other)));
+      seen.push([
+        ...roots.filter((other) => bundle.includes(other)),
+        bundle.includes(SVG_PACKAGE_NATIVE),
+      ]);
     }
-    expect(seen).toEqual([[roots[0]], [roots[1]]]);
+    expect(seen).toEqual([
+      [roots[0], true],
+      [roots[1], true],
+    ]);
   });
 
   it.each([

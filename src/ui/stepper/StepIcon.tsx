@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../svg/VectorShapes';
 
 import { AppColor } from '../theme/AppColor';
 import { textStyle } from '../theme/textStyle';

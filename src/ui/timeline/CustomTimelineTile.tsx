@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import { Circle, Line, Svg } from '../svg/VectorShapes';
 
 import { calculateAxisPositioning } from './calculateAxisPositioning';
 import { timelinePaint, type TimelinePainterSetup } from './timelinePaint';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../svg/VectorShapes';
 
 import { AppColor } from '../theme/AppColor';
 import { touchSlop } from './touchTarget';

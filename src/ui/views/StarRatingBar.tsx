@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Polygon, Svg } from '../svg/VectorShapes';
 import { touchSlop } from './touchTarget';
 
 export const STAR_COUNT = 5;

@@ -1,4 +1,4 @@
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from '../svg/VectorShapes';
 
 import { svgAssets } from '../theme/svgAssets';
 
