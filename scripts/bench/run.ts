@@ -313,6 +313,7 @@ function vitalsRows(results: VitalsResults, targets: Target[]): Row[] {
 
 function bundleRows(app: BundleFigures, floor: BundleFigures, targets: Target[]): Row[] {
   const GZIP_LIMIT = 1.2 * 1024 * 1024;
+  const START_JS_LIMIT = 250 * 1024;
   return [
     row('JS, all files: raw', app.js.raw, floor.js.raw, kb),
     row(
@@ -331,7 +332,14 @@ function bundleRows(app: BundleFigures, floor: BundleFigures, targets: Target[])
       kb,
     ),
     row('  start bundles gzip', app.entry.gzip, floor.entry.gzip, kb),
-    row('  start bundles brotli', app.entry.brotli, floor.entry.brotli, kb),
+    row(
+      '  start bundles brotli',
+      app.entry.brotli,
+      floor.entry.brotli,
+      kb,
+      { value: START_JS_LIMIT, text: '<= 250 KB' },
+      targets,
+    ),
     row(
       `fonts (${app.fonts.files} and ${floor.fonts.files} files)`,
       app.fonts.bytes,
