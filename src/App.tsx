@@ -1,7 +1,11 @@
 import { when } from 'mobx';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AuthRepository } from './auth/AuthRepository';
 import { GuestBasketRepository } from './cart/GuestBasketRepository';
@@ -51,10 +55,23 @@ export function startBootstrap(): RetryLoop<string> {
 }
 
 /**
+ * The safe area the first render is drawn with, so that the screens are drawn in it (without, the provider draws
+ * nothing until it has measured): the device's, as the app starts with it; a browser page has none of its own
+ * (the page does not ask to be drawn under a notch), so there it is the window with no insets. A later
+ * measurement that differs is drawn again.
+ */
+function startSafeArea(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The root view: the welcome screen while the bootstrap runs, then the navigation stack, which opens the screen
  * the address names (the tab shell at "/"); dialogs and toasts over both.
  */
 export function CrumblyApp() {
+  const [safeArea] = useState(startSafeArea);
   const [content] = useState(() =>
     kitGalleryRequested() && ROUTE_SCREENS.KitGallery ? (
       <NavigatorHost screens={ROUTE_SCREENS} initial={{ name: 'KitGallery', params: {} }} />
@@ -75,7 +92,7 @@ export function CrumblyApp() {
   );
   return (
     <GestureRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         {/* The screens are the page's main content; the loading dialog and the toasts are announced by themselves. */}
         <View role="main" style={styles.fill}>
           {content}

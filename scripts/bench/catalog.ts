@@ -29,15 +29,26 @@ import { expoExport } from '../expoExport.mjs';
 
 const repo = path.resolve(__dirname, '..', '..');
 const GRID_RATIO_TARGET = 1.2;
-/** The home screen's requests, in the order of its reload. */
-const HOME_ORDER = [
-  '/landingpage',
-  '/home-category',
-  '/discount-products',
-  '/home-category',
-  '/categorys-product',
-  '/categorys-product',
+/**
+ * The home screen's requests, in the waves of its reload: the landing page and the rows on screen at once, then
+ * the lists loaded but not shown (within a wave, in any order).
+ */
+const HOME_WAVES = [
+  ['/landingpage', '/home-category', '/categorys-product', '/categorys-product'],
+  ['/discount-products', '/home-category'],
 ];
+
+/** Whether `requests` are the waves' requests, wave by wave. */
+function inWaves(requests: readonly string[]): boolean {
+  let at = 0;
+  return (
+    HOME_WAVES.every((wave) => {
+      const sent = requests.slice(at, at + wave.length);
+      at += wave.length;
+      return JSON.stringify([...sent].sort()) === JSON.stringify([...wave].sort());
+    }) && at === requests.length
+  );
+}
 /** A card's picture box (CommonProductWidget). */
 const PICTURE = { width: 145, height: 110 };
 /** The first card may wait for its data and a frame or two of drawing, not for anything else. */
@@ -170,7 +181,7 @@ async function homeRun(browser: Browser, shop: Shop): Promise<HomeRun> {
     const dataAt = Math.max(landing?.responseEnd ?? NaN, products?.responseEnd ?? NaN);
     return {
       requests,
-      inOrder: JSON.stringify(requests) === JSON.stringify(HOME_ORDER),
+      inOrder: inWaves(requests),
       firstCardAtMs: firstCardAt,
       firstCardAfterDataMs: firstCardAt - dataAt,
       pictures: await pictureFigures(page),
@@ -256,9 +267,9 @@ function homeRows(run: HomeRun): Row[] {
     {
       figure: 'home: requests',
       first: '',
-      last: run.inOrder ? 'in order' : run.requests.join(' '),
+      last: run.inOrder ? 'in waves' : run.requests.join(' '),
       ratio: '',
-      target: `${HOME_ORDER[0]}, then ${HOME_ORDER.length - 1} in turn`,
+      target: HOME_WAVES.map((wave) => `${wave.length} at once`).join(', then '),
       ok: run.inOrder,
     },
     {

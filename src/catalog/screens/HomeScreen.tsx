@@ -10,6 +10,7 @@ import { Navigator } from '../../core/navigation/Navigator';
 import { useController } from '../../core/registry/useController';
 import { AppColor } from '../../ui/theme/AppColor';
 import { AppTextStyle } from '../../ui/theme/AppTextStyle';
+import { afterNextPaint } from '../../ui/timing/afterNextPaint';
 import { CachedNetworkImage } from '../../ui/views/CachedNetworkImage';
 import { CartWidget } from '../../ui/views/CartWidget';
 import { CommonMenuWidget } from '../../ui/views/CommonMenuWidget';
@@ -45,7 +46,7 @@ export const HomeScreen = observer(function HomeScreen() {
     if (!shown || opened.current) return;
     opened.current = true;
     controller.openScreen();
-    void controller.getHomeData();
+    afterNextPaint(() => void controller.getHomeData());
   }, [controller, shown]);
 
   const { sections, imageBaseUrl } = controller;
