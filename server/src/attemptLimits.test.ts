@@ -3,7 +3,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from './app';
 import type { AttemptLimit, AttemptLimits, LimitName } from './security/securitySettings';
 import { WRONG_CODE } from './routes/authRoutes';
-import { signUp } from './testing/fixtures';
+import { signUp, signUpBody } from './testing/fixtures';
 import { SHARED_STORAGE, testShop, type TestShop } from './testing/testApp';
 
 // Full-cost password hashes take a third of a second each.
@@ -272,18 +272,7 @@ describe('limits on requests that count whether they succeed or not', () => {
     maxLockMs: MINUTE,
   };
   const register = (shop: TestShop, address: string, email: string, password = 'secret-pw') =>
-    from(shop, address, '/register', {
-      first_name: 'Ada Crumb',
-      email,
-      password,
-      mobile: '',
-      device_type: 'android',
-      register_type: 'email',
-      google_id: '',
-      facebook_id: '',
-      apple_id: '',
-      token: '',
-    });
+    from(shop, address, '/register', { ...signUpBody(email, password), mobile: '' });
   const askCode = (shop: TestShop, address: string, email: string) =>
     from(shop, address, '/forgot-password-send-otp', { email });
 

@@ -1,11 +1,9 @@
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 
 import { identityOptionsFromEnv } from './identity/identitySettings';
 import { signUp } from './testing/fixtures';
 import { testShop, type TestShop } from './testing/testApp';
+import { testWebExport, type TestWebExport } from './testing/webExport';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -179,12 +177,11 @@ describe('names and reviews', () => {
 });
 
 describe("the web app page's script sources", () => {
-  let webRoot: string;
+  let webExport: TestWebExport;
   beforeAll(() => {
-    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><body>Crumbly</body></html>');
+    webExport = testWebExport({ 'index.html': '<html><body>Crumbly</body></html>' });
   });
-  afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
+  afterAll(() => webExport.remove());
 
   const service = {
     IDENTITY_JWKS_URL: 'https://keys.example.com/jwks',
@@ -201,7 +198,10 @@ describe("the web app page's script sources", () => {
       "script-src 'self' https://id.example.com https://cdn.example.com;",
     ],
   ])('%s', async (_case, env, scripts) => {
-    const shop = await testShop({ webRoot, identity: identityOptionsFromEnv(env) });
+    const shop = await testShop({
+      webRoot: webExport.root,
+      identity: identityOptionsFromEnv(env),
+    });
     try {
       for (const url of ['/', '/orders/12']) {
         const policy = (await shop.app.inject({ method: 'GET', url })).headers[

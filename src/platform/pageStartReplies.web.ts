@@ -1,4 +1,4 @@
-import type { JsonValue } from './json';
+import { isJsonObject, type JsonValue } from './json';
 import type { PageReplyName } from './pageStartReplies';
 
 export type { PageReplyName } from './pageStartReplies';
@@ -25,7 +25,7 @@ function readReplies(): Map<PageReplyName, JsonValue> {
     console.warn('The start replies in the page are not valid JSON; the app asks the shop.');
     return replies;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  if (!isJsonObject(parsed)) {
     console.warn('The start replies in the page are not an object; the app asks the shop.');
     return replies;
   }

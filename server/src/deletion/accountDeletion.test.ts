@@ -1,6 +1,6 @@
 import type { OutboxMail } from '../Outbox';
 import { demoIdToken } from '../testing/demoIdToken';
-import { SF_BILLING } from '../testing/fixtures';
+import { cashOrderBody, SF_BILLING } from '../testing/fixtures';
 import { testShop, type TestShop } from '../testing/testApp';
 
 // Every sign-in hashes a password at full cost; a loaded machine takes its time.
@@ -90,19 +90,7 @@ async function busyShopper(person: { first: string; last: string; email: string;
     billing_address: `${person.last} Lane 7`,
     delivery_address: `${person.last} Lane 7`,
   };
-  const saved = await shop.post(
-    '/order-save',
-    {
-      customer_id,
-      payment_type: 'cod',
-      delivery_comment: '',
-      payment_comment: '',
-      delivery_id: '1',
-      billing_info: billing,
-      coupon_info: null,
-    },
-    token,
-  );
+  const saved = await shop.post('/order-save', cashOrderBody(customer_id, billing), token);
   expect(saved.json().status).toBe(1);
   await shop.post('/add-cart', { customer_id, product_id: '4', variant_id: '0', qty: '1' }, token);
   await shop.post('/forgot-password-send-otp', { email: person.email });

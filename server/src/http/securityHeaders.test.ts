@@ -1,9 +1,9 @@
 import type { InjectOptions } from 'fastify';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { SHARED_STORAGE, testShop, type TestShop } from '../testing/testApp';
+import { testWebExport, type TestWebExport } from '../testing/webExport';
 import { APP_SHELL_CSP } from './securityHeaders';
 
 const API_CSP = "default-src 'none';frame-ancestors 'none'";
@@ -28,19 +28,20 @@ const fromThisMachine: InjectOptions = {
 
 describe('the security headers', () => {
   let shop: TestShop;
-  let webRoot: string;
+  let webExport: TestWebExport;
   let picture: string;
 
   beforeAll(async () => {
-    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><body>Crumbly</body></html>');
-    fs.writeFileSync(path.join(webRoot, 'app-0123456789abcdef0123456789abcdef.js'), '1');
-    shop = await testShop({ webRoot });
+    webExport = testWebExport({
+      'index.html': '<html><body>Crumbly</body></html>',
+      'app-0123456789abcdef0123456789abcdef.js': '1',
+    });
+    shop = await testShop({ webRoot: webExport.root });
     picture = `products/${fs.readdirSync(path.join(SHARED_STORAGE, 'products'))[0]}`;
   });
   afterAll(async () => {
     await shop.close();
-    fs.rmSync(webRoot, { recursive: true, force: true });
+    webExport.remove();
   });
 
   it.each<[string, () => InjectOptions, number, string | undefined, string]>([

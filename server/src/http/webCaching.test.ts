@@ -1,9 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { testShop, type TestShop } from '../testing/testApp';
+import { testWebExport, type TestWebExport } from '../testing/webExport';
 import { IMMUTABLE } from './webCaching';
 
 // An export as scripts/expoExport.mjs leaves it: a hashed bundle with its brotli and gzip copies.
@@ -12,22 +10,21 @@ const SOURCE = `console.log(${JSON.stringify('crumbly '.repeat(400))});`;
 
 describe('serving the exported web app', () => {
   let shop: TestShop;
-  let webRoot: string;
+  let webExport: TestWebExport;
 
   beforeAll(async () => {
-    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-web-'));
-    const bundle = path.join(webRoot, BUNDLE);
-    fs.mkdirSync(path.dirname(bundle), { recursive: true });
-    fs.writeFileSync(bundle, SOURCE);
-    fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(SOURCE));
-    fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(SOURCE));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><body>Crumbly</body></html>');
-    fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
-    shop = await testShop({ webRoot });
+    webExport = testWebExport({
+      [BUNDLE]: SOURCE,
+      [`${BUNDLE}.br`]: zlib.brotliCompressSync(SOURCE),
+      [`${BUNDLE}.gz`]: zlib.gzipSync(SOURCE),
+      'index.html': '<html><body>Crumbly</body></html>',
+      'metadata.json': '{}',
+    });
+    shop = await testShop({ webRoot: webExport.root });
   });
   afterAll(async () => {
     await shop.close();
-    fs.rmSync(webRoot, { recursive: true, force: true });
+    webExport.remove();
   });
 
   const get = (url: string, encodings?: string) =>

@@ -23,6 +23,11 @@ interface AddressInput {
   isDefault: boolean | null;
 }
 
+/** The columns title, address, country_id, state_id, city_id and postcode, in that order. */
+function placeValues(input: AddressInput): (string | number)[] {
+  return [input.title, input.address, input.countryId, input.stateId, input.cityId, input.postcode];
+}
+
 /** The address form; its checks that need the database come after the schema's. */
 const ADDRESS_FIELDS = {
   customer_id: OptionalId,
@@ -168,17 +173,7 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
       const added = await db.one<{ id: number }>(
         `INSERT INTO addresses (customer_id, title, address, country_id, state_id, city_id, postcode,
            default_address, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) RETURNING id`,
-        [
-          customerId,
-          input.title,
-          input.address,
-          input.countryId,
-          input.stateId,
-          input.cityId,
-          input.postcode,
-          stamp,
-          stamp,
-        ],
+        [customerId, ...placeValues(input), stamp, stamp],
       );
       await settleDefault(customerId, input.isDefault && added ? added.id : null);
     });
@@ -200,12 +195,7 @@ export function addressRoutes(server: FastifyInstance, ctx: ShopContext): void {
         `UPDATE addresses SET title = ?, address = ?, country_id = ?, state_id = ?, city_id = ?, postcode = ?,
            default_address = ?, updated_at = ? WHERE id = ?`,
         [
-          input.title,
-          input.address,
-          input.countryId,
-          input.stateId,
-          input.cityId,
-          input.postcode,
+          ...placeValues(input),
           input.isDefault === null ? existing.default_address : Number(input.isDefault),
           new Date().toISOString(),
           existing.id,

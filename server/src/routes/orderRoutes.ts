@@ -70,32 +70,21 @@ export function orderRoutes(server: FastifyInstance, ctx: ShopContext): void {
 
   const customerList = { preValidation: signedIn, schema: { body: CustomerBody } };
 
-  api.post('/order-list', customerList, async (request) => {
-    const customerId = await requireCustomer(db, request, request.body.customer_id);
-    const { page, total, rows, path } = await orderPage(
-      request,
-      '/order-list',
-      customerId,
-      '1 = 1',
-    );
-    return ok('Your orders', pageEnvelope(rows.map(historyItem), total, page, path), {
-      max_price: 0,
+  // The order history, and the returns list: the orders with a return requested (a delivered order's return
+  // starts from its detail).
+  const ORDER_LISTS = [
+    { route: '/order-list', filter: '1 = 1', message: 'Your orders' },
+    { route: '/return-order-list', filter: 'o.return_status = 1', message: 'Your returns' },
+  ] as const;
+  for (const { route, filter, message } of ORDER_LISTS) {
+    api.post(route, customerList, async (request) => {
+      const customerId = await requireCustomer(db, request, request.body.customer_id);
+      const { page, total, rows, path } = await orderPage(request, route, customerId, filter);
+      return ok(message, pageEnvelope(rows.map(historyItem), total, page, path), {
+        max_price: 0,
+      });
     });
-  });
-
-  // The returns list: the orders with a return requested (a delivered order's return starts from its detail).
-  api.post('/return-order-list', customerList, async (request) => {
-    const customerId = await requireCustomer(db, request, request.body.customer_id);
-    const { page, total, rows, path } = await orderPage(
-      request,
-      '/return-order-list',
-      customerId,
-      'o.return_status = 1',
-    );
-    return ok('Your returns', pageEnvelope(rows.map(historyItem), total, page, path), {
-      max_price: 0,
-    });
-  });
+  }
 
   const orderRoute = { preValidation: signedIn, schema: { body: OrderBody } };
 

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_LANDING_PAGE } from '../landingPage';
 import { withoutStartReplies } from '../testing/startReplies';
 import { testShop, type TestShop } from '../testing/testApp';
+import { testWebExport, type TestWebExport } from '../testing/webExport';
 import { withProductFrame } from './productFrame';
 
 const ORIGIN = 'https://shop.example.com';
@@ -32,11 +32,12 @@ const bodyFrame = (html: string) =>
 
 describe('the first frames of the pages a shopper lands on', () => {
   let shop: TestShop;
+  let webExport: TestWebExport;
   let webRoot: string;
 
   beforeAll(async () => {
-    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+    webExport = testWebExport({ 'index.html': INDEX });
+    webRoot = webExport.root;
     shop = await testShop({ webRoot, publicOrigin: ORIGIN });
     const db = await shop.openDb();
     try {
@@ -48,7 +49,7 @@ describe('the first frames of the pages a shopper lands on', () => {
   });
   afterAll(async () => {
     await shop.close();
-    fs.rmSync(webRoot, { recursive: true, force: true });
+    webExport.remove();
   });
 
   const page = async (id: number) => {

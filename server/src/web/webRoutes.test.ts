@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { APP_SHELL_CSP } from '../http/securityHeaders';
 import { startRepliesTexts, withoutStartReplies } from '../testing/startReplies';
 import { testShop, type TestShop } from '../testing/testApp';
+import { testWebExport, type TestWebExport } from '../testing/webExport';
 import { DEFAULT_LANDING_PAGE } from '../landingPage';
 import { androidAppLinksFromEnv, assetLinksStatements } from './assetLinks';
 import { AppShell, plainSummary } from './appShell';
@@ -30,11 +30,12 @@ function metaOf(html: string, attribute: string, key: string): string[] {
 
 describe('the web app page at app addresses', () => {
   let shop: TestShop;
+  let webExport: TestWebExport;
   let webRoot: string;
 
   beforeAll(async () => {
-    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'crumbly-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+    webExport = testWebExport({ 'index.html': INDEX });
+    webRoot = webExport.root;
     shop = await testShop({ webRoot, publicOrigin: ORIGIN });
     // A name and description that need escaping in a page's head.
     const db = await shop.openDb();
@@ -46,7 +47,7 @@ describe('the web app page at app addresses', () => {
   });
   afterAll(async () => {
     await shop.close();
-    fs.rmSync(webRoot, { recursive: true, force: true });
+    webExport.remove();
   });
 
   const get = (url: string, method: 'GET' | 'HEAD' = 'GET') => shop.app.inject({ method, url });
