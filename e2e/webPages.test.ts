@@ -116,8 +116,10 @@ describe("the shop's web pages", () => {
     const missing = await page.goto(`${suite.shop.url}/products/999999`);
     expect(missing?.status()).toBe(404);
     expect(await page.locator('meta[property="og:title"]').count()).toBe(0);
-    await page.locator('#root > *').first().waitFor();
+    // The app asks for the product too, and the shop answers that with 404 as well: the page says so.
+    await page.getByTestId('not-found').waitFor();
     expect(takeFailedLoads(opened)).toEqual([
+      'Failed to load resource: the server responded with a status of 404 (Not Found)',
       'Failed to load resource: the server responded with a status of 404 (Not Found)',
     ]);
   });
